@@ -1,0 +1,108 @@
+// Builds every page into dist/ as the host ships it. Usage: node scripts/build.mjs [--settings FILE.json]
+import { cp, mkdir, readdir, readFile, rm, stat, writeFile } from "node:fs/promises";
+import path from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
+import { parseArgs } from "node:util";
+import * as esbuild from "esbuild";
+import Mustache from "mustache";
+import { PAGES } from "./pages.mjs";
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+const src = path.join(root, "src");
+const dist = path.join(root, "dist");
+
+/** Loads a TypeScript module of ours into Node by bundling it in memory. */
+export async function importTs(file) {
+  const result = await esbuild.build({
+    entryPoints: [path.join(root, file)],
+    bundle: true,
+    format: "esm",
+    platform: "node",
+    write: false,
+    loader: { ".mustache": "text", ".html": "text" },
+    define: { SETTINGS_OVERRIDES: "{}" },
+    logLevel: "silent",
+  });
+  const code = result.outputFiles[0].text;
+  return import(`data:text/javascript;base64,${Buffer.from(code).toString("base64")}`);
+}
+
+async function readSettingsOverrides(file) {
+  if (!file) return {};
+  let overrides;
+  try {
+    overrides = JSON.parse(await readFile(file, "utf8"));
+  } catch (error) {
+    throw new Error(`settings file ${file} is not readable JSON: ${error.message}`);
+  }
+  if (overrides === null || typeof overrides !== "object" || Array.isArray(overrides)) {
+    throw new Error(`settings file ${file} must hold a JSON object`);
+  }
+  const { DEFAULT_SETTINGS } = await importTs("src/settings.ts");
+  for (const [key, value] of Object.entries(overrides)) {
+    if (!(key in DEFAULT_SETTINGS)) throw new Error(`settings file ${file}: unknown setting "${key}"`);
+    const expected = Array.isArray(DEFAULT_SETTINGS[key]) ? "array" : typeof DEFAULT_SETTINGS[key];
+    const actual = Array.isArray(value) ? "array" : typeof value;
+    if (expected !== actual) throw new Error(`settings file ${file}: "${key}" must be a ${expected}`);
+  }
+  return overrides;
+}
+
+async function listFiles(target) {
+  if (!(await stat(target)).isDirectory()) return [target];
+  const entries = await readdir(target, { withFileTypes: true, recursive: true });
+  return entries.filter((entry) => entry.isFile()).map((entry) => path.join(entry.parentPath, entry.name));
+}
+
+/** What the page templates may name. */
+function pageView(settings) {
+  return {
+    drawableBase: `https://${settings.resourceAuthority}/drawable/`,
+    alphatarLetters: [..."abcdefghijklmnopqrstuvwxyz"],
+  };
+}
+
+export async function build({ settingsFile } = {}) {
+  const overrides = await readSettingsOverrides(settingsFile);
+  const { DEFAULT_SETTINGS } = await importTs("src/settings.ts");
+  const settings = { ...DEFAULT_SETTINGS, ...overrides };
+  await rm(dist, { recursive: true, force: true });
+  await Promise.all(
+    PAGES.map(async (page) => {
+      await esbuild.build({
+        entryPoints: [path.join(src, page.entry)],
+        outfile: path.join(dist, page.out),
+        bundle: true,
+        format: "iife",
+        target: "chrome80",
+        minify: true,
+        sourcemap: false,
+        legalComments: "none",
+        loader: { ".mustache": "text", ".html": "text" },
+        define: { SETTINGS_OVERRIDES: JSON.stringify(overrides) },
+        logLevel: "warning",
+      });
+      for (const item of page.copy ?? []) {
+        const target = path.join(dist, item);
+        await mkdir(path.dirname(target), { recursive: true });
+        await cp(path.join(src, item), target, { recursive: true });
+        // Pages and style sheets name host drawables, whose authority is a setting.
+        for (const file of await listFiles(target)) {
+          if (/\.(html|css)$/.test(file)) {
+            await writeFile(file, Mustache.render(await readFile(file, "utf8"), pageView(settings)));
+          }
+        }
+      }
+    }),
+  );
+  const { hostContract } = await importTs("src/host_contract.ts");
+  await writeFile(path.join(dist, "host_contract.json"), `${JSON.stringify(hostContract(), null, 2)}\n`);
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
+  const { values } = parseArgs({ options: { settings: { type: "string" } } });
+  build({ settingsFile: values.settings }).catch((error) => {
+    console.error(`build failed: ${error.message}`);
+    process.exit(1);
+  });
+}

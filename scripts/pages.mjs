@@ -1,0 +1,10 @@
+// What `npm run build` writes: one bundle per page entry, plus the files copied beside it.
+// Paths are relative to src/ (entries, copies) and dist/ (outputs).
+export const PAGES = [
+  {
+    name: "compose",
+    entry: "message_composer/main.ts",
+    out: "message_composer/compose.js",
+    copy: ["message_composer/compose.html", "message_composer/styles", "message_composer/images"],
+  },
+];

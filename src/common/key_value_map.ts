@@ -1,0 +1,30 @@
+/** A map with insertion and iteration over its entries in insertion order. */
+export class KeyValueMap<K, V> {
+  private readonly entries = new Map<K, V>();
+
+  set(key: K, value: V): void {
+    this.entries.set(key, value);
+  }
+
+  get(key: K): V | undefined {
+    return this.entries.get(key);
+  }
+
+  has(key: K): boolean {
+    return this.entries.has(key);
+  }
+
+  delete(key: K): boolean {
+    return this.entries.delete(key);
+  }
+
+  get size(): number {
+    return this.entries.size;
+  }
+
+  forEach(operation: (value: V, key: K) => void): void {
+    for (const [key, value] of this.entries) {
+      operation(value, key);
+    }
+  }
+}

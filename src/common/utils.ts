@@ -1,0 +1,112 @@
+// The shared utility layer: exactly the operations the pages rely on, nothing more.
+
+/** Runs the operation once the document's content has loaded: at once if that has happened. */
+export function onDomContentLoaded(operation: () => void): void {
+  if (document.readyState === "loading") {
+    document.addEventListener("DOMContentLoaded", () => operation(), { once: true });
+  } else {
+    operation();
+  }
+}
+
+export function forEach<T>(
+  items: ArrayLike<T> | Iterable<T>,
+  operation: (item: T, index: number) => void,
+): void {
+  Array.from(items).forEach(operation);
+}
+
+export function findFirst<T>(
+  items: ArrayLike<T> | Iterable<T>,
+  predicate: (item: T) => boolean,
+): T | undefined {
+  return Array.from(items).find(predicate);
+}
+
+let lastUniqueNumber = 0;
+
+/** The prefix followed by a number no earlier call on the page returned. */
+export function uniqueId(prefix: string): string {
+  lastUniqueNumber += 1;
+  return `${prefix}${lastUniqueNumber}`;
+}
+
+export function isInteger(value: unknown): value is number {
+  return typeof value === "number" && Number.isInteger(value);
+}
+
+export function noop(): void {}
+
+// A detached textarea decodes character references as text: it never parses tags, runs handlers
+// or fetches anything, whatever the input holds.
+const referenceDecoder = document.createElement("textarea");
+
+/** The text with its HTML character references decoded; nothing else in it changes. */
+export function unescapeHtml(text: string): string {
+  referenceDecoder.innerHTML = text;
+  return referenceDecoder.value;
+}
+
+const MARKUP_REFERENCES: Record<string, string> = {
+  "&": "&amp;",
+  "<": "&lt;",
+  ">": "&gt;",
+  '"': "&quot;",
+  "'": "&#39;",
+};
+
+/** The text with markup's special characters replaced, so that it shows the same inserted as markup. */
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => MARKUP_REFERENCES[c] ?? c);
+}
+
+export function isDescendantOfTag(tagName: string, el: Node | null): boolean {
+  for (let node = el?.parentElement ?? null; node; node = node.parentElement) {
+    if (node.tagName === tagName) return true;
+  }
+  return false;
+}
+
+export function isDescendant(ancestor: Node | null, el: Node | null): boolean {
+  return !!ancestor && !!el && ancestor !== el && ancestor.contains(el);
+}
+
+export function removeElement(el: Element | null | undefined): void {
+  el?.remove();
+}
+
+/** Collapses a burst of calls into one, `waitMs` after the last call of the burst. */
+export function debounce<A extends unknown[]>(
+  operation: (...args: A) => void,
+  waitMs: number,
+  isLeading = false,
+): (...args: A) => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  return (...args: A) => {
+    const shouldRunNow = isLeading && timer === undefined;
+    if (timer !== undefined) clearTimeout(timer);
+    timer = setTimeout(() => {
+      timer = undefined;
+      if (!isLeading) operation(...args);
+    }, waitMs);
+    if (shouldRunNow) operation(...args);
+  };
+}
+
+type FormParam<K extends string, V extends string> = { [P in K | V]: string };
+
+/** The form's named, enabled fields as records whose two members carry the given names. */
+export function getFormParams<K extends string, V extends string>(
+  form: HTMLFormElement,
+  keyName: K,
+  valueName: V,
+): FormParam<K, V>[] {
+  const params: FormParam<K, V>[] = [];
+  new FormData(form).forEach((value, key) => {
+    params.push({ [keyName]: key, [valueName]: typeof value === "string" ? value : value.name } as FormParam<
+      K,
+      V
+    >);
+  });
+  return params;
+}

@@ -1,0 +1,74 @@
+import type { BridgeSpec } from "./bridge_spec";
+import type { ScriptDocumentEventHandler } from "./compose_bridges";
+
+/** The message view's bridge; every call is one-way, the host answers with page commands. */
+export interface ConversationInterface {
+  onSizeChanged(width: number, height: number, hasUserAlteredSize: boolean): void;
+  scaleToFit(width: number): void;
+  notifyTransformed(isTransformed: boolean): void;
+  bodyClick(): void;
+  handleImageClick(imageAddress: string): void;
+  animateShowMore(width: number, targetHeight: number): void;
+  setShowImagesVisible(): void;
+  shareEnhancedLink(linkAddress: string): void;
+  handleAnchorLinkTap(href: string, linkText: string, width: number, distance: number): void;
+  handleLinkClick(href: string, linkText: string): void;
+  showSubmitContentConfirmation(address: string, method: string, fieldsJson: string): void;
+  getAmpXhrRequest(requestJson: string, callId: string): void;
+}
+
+export interface DocumentPreviewScriptInterface {
+  onSizeChanged(width: number, height: number, hasUserAlteredSize: boolean): void;
+}
+
+export interface AndroidZintraBridge {
+  onEntityIdChanged(entityId: string): void;
+}
+
+export interface MessageViewBridges {
+  ConversationInterface: ConversationInterface;
+  ScriptDocumentEventHandler: ScriptDocumentEventHandler;
+}
+
+export interface DocumentPreviewBridges {
+  DocumentPreviewScriptInterface: DocumentPreviewScriptInterface;
+}
+
+export interface ArticleProbeBridges {
+  AndroidZintraBridge: AndroidZintraBridge;
+}
+
+const pageReady = {
+  handleDOMContentLoaded: { args: [], returns: "void" },
+} as const satisfies BridgeSpec<ScriptDocumentEventHandler>;
+
+/** Every bridge object the message view and AMP pages call, with its methods. */
+export const MESSAGE_VIEW_BRIDGE_SPECS = {
+  ConversationInterface: {
+    onSizeChanged: { args: ["width px", "height px", "user-altered flag"], returns: "void" },
+    scaleToFit: { args: ["width px, or -1 for the default width"], returns: "void" },
+    notifyTransformed: { args: ["transformed flag"], returns: "void" },
+    bodyClick: { args: [], returns: "void" },
+    handleImageClick: { args: ["image address"], returns: "void" },
+    animateShowMore: { args: ["width px", "target height px"], returns: "void" },
+    setShowImagesVisible: { args: [], returns: "void" },
+    shareEnhancedLink: { args: ["link address"], returns: "void" },
+    handleAnchorLinkTap: { args: ["href", "link text", "width px", "distance px"], returns: "void" },
+    handleLinkClick: { args: ["href", "link text"], returns: "void" },
+    showSubmitContentConfirmation: { args: ["address", "method", "fields as JSON text"], returns: "void" },
+    getAmpXhrRequest: { args: ["request as JSON text", "call id"], returns: "void" },
+  } satisfies BridgeSpec<ConversationInterface>,
+  ScriptDocumentEventHandler: pageReady,
+} as const satisfies { [B in keyof MessageViewBridges]: BridgeSpec<MessageViewBridges[B]> };
+
+export const DOCUMENT_PREVIEW_BRIDGE_SPECS = {
+  DocumentPreviewScriptInterface: {
+    onSizeChanged: { args: ["content width px", "content height px", "false"], returns: "void" },
+  } satisfies BridgeSpec<DocumentPreviewScriptInterface>,
+} as const satisfies { [B in keyof DocumentPreviewBridges]: BridgeSpec<DocumentPreviewBridges[B]> };
+
+export const ARTICLE_PROBE_BRIDGE_SPECS = {
+  AndroidZintraBridge: {
+    onEntityIdChanged: { args: ["entity id"], returns: "void" },
+  } satisfies BridgeSpec<AndroidZintraBridge>,
+} as const satisfies { [B in keyof ArticleProbeBridges]: BridgeSpec<ArticleProbeBridges[B]> };

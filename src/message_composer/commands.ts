@@ -1,0 +1,46 @@
+import type { CommandImplementations } from "../common/command_spec";
+import { notBuiltYet } from "../common/guard_commands";
+import type { COMPOSE_COMMAND_SPECS } from "./command_specs";
+import { init, initConstants, syncComposeBody, toggleComposeHeader } from "./composer";
+
+/** The compose page's commands, one per entry of the command table, in its order. */
+export const COMPOSE_COMMANDS: CommandImplementations<typeof COMPOSE_COMMAND_SPECS> = {
+  initConstants,
+  init,
+  loadMessageBody: notBuiltYet("loadMessageBody"),
+  syncComposeBody,
+  asyncSaveContent: notBuiltYet("asyncSaveContent"),
+  toggleComposeHeader,
+  updateSignature: notBuiltYet("updateSignature"),
+  showSecurityBoxUser: notBuiltYet("showSecurityBoxUser"),
+  hideSecurityNotificationUser: notBuiltYet("hideSecurityNotificationUser"),
+  applyStationery: notBuiltYet("applyStationery"),
+  setFromAddress: notBuiltYet("setFromAddress"),
+  setSubject: notBuiltYet("setSubject"),
+  setFocus: notBuiltYet("setFocus"),
+  setBodyFocusAtPosition: notBuiltYet("setBodyFocusAtPosition"),
+  setFocusOnToRecipientField: notBuiltYet("setFocusOnToRecipientField"),
+  setFocusOnBody: notBuiltYet("setFocusOnBody"),
+  expandSummaryField: notBuiltYet("expandSummaryField"),
+  addContactLozenge: notBuiltYet("addContactLozenge"),
+  setToAddressColorWithAlertIcon: notBuiltYet("setToAddressColorWithAlertIcon"),
+  addInvalidLozenge: notBuiltYet("addInvalidLozenge"),
+  removeContactLozenge: notBuiltYet("removeContactLozenge"),
+  clearLozengeFocusState: notBuiltYet("clearLozengeFocusState"),
+  setLozengeFocusState: notBuiltYet("setLozengeFocusState"),
+  setTypedText: notBuiltYet("setTypedText"),
+  showContactSearchResults: notBuiltYet("showContactSearchResults"),
+  showContactRelatedResults: notBuiltYet("showContactRelatedResults"),
+  clearRecipientField: notBuiltYet("clearRecipientField"),
+  destroySearchMode: notBuiltYet("destroySearchMode"),
+  addAttachment: notBuiltYet("addAttachment"),
+  addInlineAttachment: notBuiltYet("addInlineAttachment"),
+  deleteAttachment: notBuiltYet("deleteAttachment"),
+  addCloudAttachment: notBuiltYet("addCloudAttachment"),
+  addGifCard: notBuiltYet("addGifCard"),
+  confirmImageDelete: notBuiltYet("confirmImageDelete"),
+  moveLinkPreviewToInline: notBuiltYet("moveLinkPreviewToInline"),
+  moveLinkPreviewToBottom: notBuiltYet("moveLinkPreviewToBottom"),
+  removeLinkPreview: notBuiltYet("removeLinkPreview"),
+  handleLinkLumrResponse: notBuiltYet("handleLinkLumrResponse"),
+};

@@ -1,0 +1,151 @@
+import { log } from "../common/log";
+import { isInteger } from "../common/utils";
+import { callBridge } from "../host_bridges/bridge";
+import { autoSaveController } from "./auto_save";
+import { composeContentFocusController } from "./compose_content_focus";
+import { type ComposeElements, findComposeContent, findComposeElements } from "./compose_elements";
+import { globalFocusTracker } from "./focus_tracker";
+import { bindHeaderNavigation } from "./header_navigation";
+import { composeConstants } from "./page_constants";
+import { subjectTextController } from "./subject";
+import { syncComposeContent } from "./sync_content";
+
+type NumberConstant = "INVALID_CURSOR_OFFSET" | "TAG_TO_RECIPIENT" | "TAG_CC_RECIPIENT" | "TAG_BCC_RECIPIENT";
+type TextConstant =
+  "NO_CACHE_QUERY_PARAM" | "SIGNATURE_ELEMENT_ID" | "NONE_STATIONERY_ID" | "SUBJECT_HINT_COLOR_CODE";
+
+// Values are used as the host gives them; one of the wrong type keeps the default, so that a later
+// controller never meets a tag that is not a number or an id that is not a text.
+function setNumberConstant(name: NumberConstant, value: unknown): void {
+  if (isInteger(value)) {
+    composeConstants[name] = value;
+  } else {
+    log.w(`[initConstants] ${name} is not a whole number; keeping ${composeConstants[name]}`);
+  }
+}
+
+function setTextConstant(name: TextConstant, value: unknown): void {
+  if (typeof value === "string") {
+    composeConstants[name] = value;
+  } else {
+    log.w(`[initConstants] ${name} is not a text; keeping "${composeConstants[name]}"`);
+  }
+}
+
+function setText(el: HTMLElement | null, value: unknown, what: string): void {
+  if (typeof value !== "string") {
+    log.w(`[initConstants] ${what} is not a text; left as it is`);
+  } else if (el) {
+    el.textContent = value;
+  }
+}
+
+function setAttribute(el: HTMLElement | null, name: string, value: unknown, what: string): void {
+  if (typeof value !== "string") {
+    log.w(`[initConstants] ${what} is not a text; left as it is`);
+  } else if (el) {
+    el.setAttribute(name, value);
+  }
+}
+
+export function initConstants(
+  invalidCursorOffset: unknown,
+  toTag: unknown,
+  ccTag: unknown,
+  bccTag: unknown,
+  noCacheQueryParam: unknown,
+  signatureElementId: unknown,
+  logLevel: unknown,
+  toText: unknown,
+  ccText: unknown,
+  bccText: unknown,
+  subjectHint: unknown,
+  fromText: unknown,
+  accessibilityComposeContent: unknown,
+  noneStationeryId: unknown,
+  subjectHintColorCode: unknown,
+): void {
+  setNumberConstant("INVALID_CURSOR_OFFSET", invalidCursorOffset);
+  setTextConstant("SUBJECT_HINT_COLOR_CODE", subjectHintColorCode);
+  setNumberConstant("TAG_TO_RECIPIENT", toTag);
+  setNumberConstant("TAG_CC_RECIPIENT", ccTag);
+  setNumberConstant("TAG_BCC_RECIPIENT", bccTag);
+  setTextConstant("NO_CACHE_QUERY_PARAM", noCacheQueryParam);
+  setTextConstant("NONE_STATIONERY_ID", noneStationeryId);
+  setTextConstant("SIGNATURE_ELEMENT_ID", signatureElementId);
+  if (!log.setLevel(logLevel)) {
+    log.w(`[initConstants] log level ${String(logLevel)} is not a whole number; keeping ${log.level()}`);
+  }
+  setText(document.getElementById("tolvex_toLabel"), toText, "the To label");
+  setText(document.getElementById("tolvex_ccLabel"), ccText, "the CC label");
+  setText(document.getElementById("tolvex_bccLabel"), bccText, "the BCC label");
+  setText(document.getElementById("tolvex_fromLabel"), fromText, "the From label");
+  setAttribute(findComposeContent(), "aria-label", accessibilityComposeContent, "the body's label");
+  setAttribute(
+    document.getElementById("tolvex_subjectField"),
+    "placeholder",
+    subjectHint,
+    "the subject hint",
+  );
+}
+
+let isInitialised = false;
+
+/** Wires the page's controllers. The order is the order in which listeners on shared elements run. */
+export function init(): void {
+  if (isInitialised) {
+    log.w("[init] called again; the page is already wired");
+    return;
+  }
+  const els = findComposeElements();
+  if (!els) return;
+  isInitialised = true;
+  wireControllers(els);
+}
+
+function wireControllers(els: ComposeElements): void {
+  // 1–4: recipient lozenges, contact search, related contacts and the summary row are wired here,
+  // in that order, by the recipient fields.
+  subjectTextController.init(els.subjectRow, els.subjectInput); // 5
+  // 6: the attachments controller is wired here by the attachments band.
+  document.body.addEventListener("focus", globalFocusTracker, true); // 7
+  autoSaveController.init(els.composeContent); // 8
+  composeContentFocusController.init(els.composeContent); // 9
+  // 10–11: image tap-to-delete and the link extractor are wired here by their controllers.
+  els.composeContent.addEventListener("click", (event) => {
+    // 12: runs after the tap-to-delete listener of step 10.
+    event.preventDefault();
+    callBridge("tolvexBridge", "bodyClick");
+  });
+  // 13: the hint colour goes through a custom property, so no CSS text is built from the host's value.
+  document.documentElement.style.setProperty(
+    "--subject-hint-color",
+    composeConstants.SUBJECT_HINT_COLOR_CODE,
+  );
+  bindHeaderNavigation(els); // 14
+  els.fromRow.addEventListener("click", () => callBridge("tolvexBridge", "showFromAddressPicker"));
+}
+
+/** Sends the body to the host without asking it to save. */
+export function syncComposeBody(): void {
+  const body = findComposeContent();
+  if (!body) {
+    log.e("[syncComposeBody] the compose body is missing");
+    return;
+  }
+  syncComposeContent(body, false);
+}
+
+/** Hides (false) or shows (true) the header, leaving its rows as they are. */
+export function toggleComposeHeader(composeMode: unknown): void {
+  const header = document.getElementById("tolvex_composeHeader");
+  if (!header) {
+    log.e("[toggleComposeHeader] the header is missing");
+    return;
+  }
+  if (typeof composeMode !== "boolean") {
+    log.w("[toggleComposeHeader] composeMode is not a flag:", composeMode);
+    return;
+  }
+  header.classList.toggle("hidden", !composeMode);
+}

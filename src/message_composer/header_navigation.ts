@@ -1,0 +1,36 @@
+import { composeContentFocusController } from "./compose_content_focus";
+import type { ComposeElements } from "./compose_elements";
+import { isEnterKey } from "./keys";
+import { lozengeController } from "./recipients/lozenge_controller";
+import { composeConstants } from "./page_constants";
+
+/** Enter moves the focus To, CC, BCC, subject, body; a recipient input that took the text stops the key first. */
+export function bindHeaderNavigation(els: ComposeElements): void {
+  els.header.addEventListener("keydown", (event) => {
+    if (!isEnterKey(event)) return;
+    switch (event.target) {
+      case els.toInput:
+        if (els.ccRow.classList.contains("hidden")) {
+          els.subjectInput.focus();
+        } else {
+          lozengeController.expandLozenges(composeConstants.TAG_CC_RECIPIENT);
+          els.ccInput.focus();
+        }
+        break;
+      case els.ccInput:
+        lozengeController.expandLozenges(composeConstants.TAG_BCC_RECIPIENT);
+        els.bccInput.focus();
+        break;
+      case els.bccInput:
+        els.subjectInput.focus();
+        break;
+      case els.subjectInput:
+        // The key's default action would follow the focus into the body and add an empty line there.
+        event.preventDefault();
+        composeContentFocusController.focusContentNode();
+        break;
+      default:
+        break;
+    }
+  });
+}

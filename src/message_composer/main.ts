@@ -1,0 +1,23 @@
+// The compose page's entry. Imports run in the page's start order: the localized strings are fetched
+// while they load, and the page-ready notice is armed last, after every module is set up.
+import "../common/class_names";
+import "../common/utils";
+import "../common/log";
+import "../common/key_value_map";
+import { strings } from "./strings";
+import { documentEventBridge } from "../common/page_ready";
+import { guardCommands } from "../common/guard_commands";
+import { COMPOSE_COMMANDS } from "./commands";
+import type { LocalizedStrings } from "./strings";
+
+declare global {
+  interface Window {
+    strings?: LocalizedStrings;
+  }
+}
+
+if (strings !== undefined) {
+  window.strings = strings;
+}
+Object.assign(window, guardCommands(COMPOSE_COMMANDS));
+documentEventBridge.bindEventListeners();
