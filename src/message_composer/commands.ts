@@ -2,9 +2,12 @@ import type { CommandImplementations } from "../common/command_spec";
 import { notBuiltYet } from "../common/guard_commands";
 import type { COMPOSE_COMMAND_SPECS } from "./command_specs";
 import { init, initConstants, syncComposeBody, toggleComposeHeader } from "./composer";
+import { RECIPIENT_COMMANDS } from "./recipients/recipient_commands";
 
-/** The compose page's commands, one per entry of the command table, in its order. */
-export const COMPOSE_COMMANDS: CommandImplementations<typeof COMPOSE_COMMAND_SPECS> = {
+export type ComposeCommands = CommandImplementations<typeof COMPOSE_COMMAND_SPECS>;
+
+/** The compose page's commands, one per entry of the command table; each group lives with its controllers. */
+export const COMPOSE_COMMANDS: ComposeCommands = {
   initConstants,
   init,
   loadMessageBody: notBuiltYet("loadMessageBody"),
@@ -22,17 +25,7 @@ export const COMPOSE_COMMANDS: CommandImplementations<typeof COMPOSE_COMMAND_SPE
   setFocusOnToRecipientField: notBuiltYet("setFocusOnToRecipientField"),
   setFocusOnBody: notBuiltYet("setFocusOnBody"),
   expandSummaryField: notBuiltYet("expandSummaryField"),
-  addContactLozenge: notBuiltYet("addContactLozenge"),
-  setToAddressColorWithAlertIcon: notBuiltYet("setToAddressColorWithAlertIcon"),
-  addInvalidLozenge: notBuiltYet("addInvalidLozenge"),
-  removeContactLozenge: notBuiltYet("removeContactLozenge"),
-  clearLozengeFocusState: notBuiltYet("clearLozengeFocusState"),
-  setLozengeFocusState: notBuiltYet("setLozengeFocusState"),
-  setTypedText: notBuiltYet("setTypedText"),
-  showContactSearchResults: notBuiltYet("showContactSearchResults"),
-  showContactRelatedResults: notBuiltYet("showContactRelatedResults"),
-  clearRecipientField: notBuiltYet("clearRecipientField"),
-  destroySearchMode: notBuiltYet("destroySearchMode"),
+  ...RECIPIENT_COMMANDS,
   addAttachment: notBuiltYet("addAttachment"),
   addInlineAttachment: notBuiltYet("addInlineAttachment"),
   deleteAttachment: notBuiltYet("deleteAttachment"),
