@@ -95,12 +95,12 @@ export async function build({ settingsFile, outDir = path.join(root, "dist") } =
         await cp(path.join(src, item), target, { recursive: true });
         // Pages and style sheets name host drawables, whose authority is a setting.
         for (const file of await listFiles(target)) {
-          const escape = file.endsWith(".html")
+          const escapeValue = file.endsWith(".html")
             ? escapeMarkup
             : file.endsWith(".css")
               ? escapeCssString
               : undefined;
-          if (escape) {
+          if (escapeValue) {
             await writeFile(
               file,
               Mustache.render(await readFile(file, "utf8"), pageView(settings), {}, { escape }),

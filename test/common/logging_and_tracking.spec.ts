@@ -110,7 +110,8 @@ test.describe("tracking", () => {
     await openModulePage(host, FOUNDATION);
     const isSame = await page.evaluate(() => {
       const { Tracking } = window as unknown as Foundation;
-      return Tracking.getInstance() === Tracking.getInstance();
+      const first = Tracking.getInstance();
+      return first === Tracking.getInstance();
     });
     expect(isSame).toBe(true);
   });
