@@ -103,7 +103,7 @@ export async function build({ settingsFile, outDir = path.join(root, "dist") } =
           if (escapeValue) {
             await writeFile(
               file,
-              Mustache.render(await readFile(file, "utf8"), pageView(settings), {}, { escape }),
+              Mustache.render(await readFile(file, "utf8"), pageView(settings), {}, { escape: escapeValue }),
             );
           }
         }
