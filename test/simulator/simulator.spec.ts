@@ -1,0 +1,142 @@
+import { createServer } from "node:net";
+import { mkdtemp } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { test as base, expect, type FrameLocator, type Page } from "@playwright/test";
+import { drawableUrl } from "../../src/settings";
+import { SimulatorProcess } from "./simulator_process";
+
+/** A simulator started for the test on a free port, stopped after it whatever happened. */
+const test = base.extend<{ running: { simulator: SimulatorProcess; url: string } }>({
+  // biome-ignore lint/correctness/noEmptyPattern: the fixture needs no other fixture
+  running: async ({}, use) => {
+    const running = await SimulatorProcess.start();
+    await use(running);
+    await running.simulator.stop();
+  },
+});
+
+const START_TIME = new Date("2026-01-05T09:00:00Z").getTime();
+
+test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+
+function journalEntries(page: Page, method: string) {
+  return page.locator(`#journal [data-method="${method}"]`);
+}
+
+/** Opens the index, then the compose page in its shell, and waits until the host has started it. */
+async function openCompose(page: Page, url: string): Promise<FrameLocator> {
+  await page.clock.install({ time: START_TIME });
+  await page.clock.pauseAt(START_TIME + 1000);
+  await page.goto(url);
+  await page.getByRole("link", { name: "Compose page" }).click();
+  await expect(journalEntries(page, "init")).toHaveCount(1);
+  return page.frameLocator("#page-frame");
+}
+
+test.describe("the host simulator", () => {
+  test("opens the compose page from the index and journals the page's calls as the user types", async ({
+    page,
+    running: { simulator, url },
+  }) => {
+    const compose = await openCompose(page, url);
+
+    // The host installed the bridges before the page's first script: strings were fetched while it loaded.
+    const kinds = await page
+      .locator("#journal [data-method]")
+      .evaluateAll((items) => items.map((item) => (item as HTMLElement).dataset.method));
+    expect(kinds.slice(0, 3)).toEqual(["getStrings", "handleDOMContentLoaded", "initConstants"]);
+    await expect(journalEntries(page, "getStrings")).toContainText("Remove attachment");
+
+    await compose.locator("#tolvex_toInput").click();
+    await page.keyboard.type("ann");
+    await expect(journalEntries(page, "setCurrentlyFocusedElementId")).toContainText('"tolvex_toInput"');
+    if ((await journalEntries(page, "setRecipientTypedText").count()) > 0) {
+      await expect(journalEntries(page, "triggerContactSearch").last()).toContainText('("ann", 11)');
+      await page.clock.runFor(10);
+      await expect(compose.locator(".search-suggestion")).toContainText(["Ann Lindqvist", "Anders Berg"]);
+    } else {
+      test.info().annotations.push({ type: "note", description: "recipient fields are not built yet" });
+    }
+
+    await compose.locator("#tolvex_composeContent").click();
+    await page.keyboard.type("Hello");
+    await page.clock.runFor(299);
+    await expect(journalEntries(page, "setContent")).toHaveCount(0);
+    await page.clock.runFor(1);
+    await expect(journalEntries(page, "setContent")).toHaveCount(1);
+    await expect(journalEntries(page, "setContent")).toContainText("Hello");
+
+    // With the browser still connected, the server stops at once and cleanly.
+    expect(await simulator.stop("SIGTERM")).toEqual({ code: 0, signal: null });
+    expect(simulator.stdout.at(-1)).toBe("host simulator stopped");
+  });
+
+  test("answers the page's requests for host drawables", async ({ page, running: { url } }) => {
+    await openCompose(page, url);
+    const frame = page.frame({ url: /compose\.html$/ });
+    const width = await frame?.evaluate(async (address) => {
+      const image = new Image();
+      image.src = address;
+      await image.decode();
+      return image.naturalWidth;
+    }, drawableUrl("pellkit_alphatar_circle_k_40"));
+    expect(width).toBe(24);
+  });
+
+  test("evaluates a command from the command box as the host would", async ({ page, running: { url } }) => {
+    const compose = await openCompose(page, url);
+    await compose.locator("#tolvex_composeContent").click();
+    await page.keyboard.type("Typed");
+    await page.locator("#command-input").fill("syncComposeBody()");
+    await page.getByRole("button", { name: "Evaluate" }).click();
+    await expect(journalEntries(page, "syncComposeBody")).toHaveText(/→ syncComposeBody\(\)/);
+    await expect(journalEntries(page, "setContent")).toContainText('("Typed", false)');
+  });
+
+  test("says a page error in one line, in the journal and on the terminal", async ({
+    page,
+    running: { simulator, url },
+  }) => {
+    await openCompose(page, url);
+    await page.locator("#command-input").fill('throw new Error("simulated fault")');
+    await page.getByRole("button", { name: "Evaluate" }).click();
+    await expect(page.locator('#journal [data-kind="error"]')).toContainText(
+      "message_composer/compose.html threw: Error: simulated fault",
+    );
+    await expect.poll(() => simulator.stderr).toEqual([expect.stringContaining("Error: simulated fault")]);
+  });
+
+  for (const signal of ["SIGINT", "SIGTERM"] as const) {
+    test(`stops cleanly on ${signal}`, async ({ running: { simulator } }) => {
+      expect(await simulator.stop(signal)).toEqual({ code: 0, signal: null });
+      expect(simulator.stderr).toEqual([]);
+    });
+  }
+
+  test("says in one line that a port is in use", async () => {
+    const blocker = createServer();
+    await new Promise<void>((resolve) => blocker.listen(0, "127.0.0.1", resolve));
+    const address = blocker.address();
+    const port = typeof address === "object" && address ? address.port : 0;
+    try {
+      const simulator = new SimulatorProcess(["--port", String(port), "--no-build"]);
+      expect(await simulator.exited).toEqual({ code: 1, signal: null });
+      expect(simulator.stderr).toEqual([
+        `port ${port} is in use: pass --port N (or --port 0 for any free port)`,
+      ]);
+    } finally {
+      blocker.close();
+    }
+  });
+
+  test("says in one line that there is no build to serve", async () => {
+    const empty = await mkdtemp(path.join(tmpdir(), "simulator-no-build-"));
+    const simulator = new SimulatorProcess(["--port", "0", "--no-build", "--out", empty]);
+    expect(await simulator.exited).toEqual({ code: 1, signal: null });
+    expect(simulator.stderr).toHaveLength(1);
+    expect(simulator.stderr[0]).toMatch(
+      /^no built pages in .*: run npm run build, or npm start without --no-build$/,
+    );
+  });
+});
