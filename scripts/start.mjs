@@ -58,7 +58,6 @@ try {
   if (error.code === "EACCES") fail(`port ${port} needs privileges: pass --port N above 1023`);
   fail(`simulator failed to start: ${String(error.message).split("\n")[0]}`);
 }
-console.log(`host simulator at ${simulator.url} (Ctrl+C to stop)`);
 
 let isStopping = false;
 for (const signal of ["SIGINT", "SIGTERM"]) {
@@ -71,3 +70,5 @@ for (const signal of ["SIGINT", "SIGTERM"]) {
     });
   });
 }
+// Only once the signals are handled, so that whoever waits for this line may stop it at once.
+console.log(`host simulator at ${simulator.url} (Ctrl+C to stop)`);
