@@ -96,6 +96,7 @@ export class ComposeHost {
   ]);
   private body: string;
   private from: string;
+  private subject: string;
   private focusedElementId = "";
   private typedAddressCount = 0;
   private attachmentCount = 0;
@@ -107,6 +108,7 @@ export class ComposeHost {
   constructor(private readonly options: ComposeHostOptions) {
     this.body = options.draft.body;
     this.from = options.draft.from;
+    this.subject = options.draft.subject;
     for (const [tag, ids] of [
       [TAG_TO, options.draft.to],
       [TAG_CC, options.draft.cc],
@@ -131,7 +133,10 @@ export class ComposeHost {
         this.focusedElementId = id;
       },
       getCurrentlyFocusedElementId: () => this.focusedElementId,
-      updateTitle: (subject) => this.options.showTitle(subject),
+      updateTitle: (subject) => {
+        this.subject = subject;
+        this.options.showTitle(subject);
+      },
       showFromAddressPicker: () =>
         this.options.menu.offer(
           "Send from",
@@ -289,11 +294,13 @@ export class ComposeHost {
 
   /** After the ready notice, as the app does for every new web view: the host's own copy of the draft. */
   private startPage(): void {
+    this.options.showTitle(this.subject);
     this.host.commandLater("initConstants", ...START_CONSTANTS);
     this.host.commandLater("init");
     this.host.commandLater("loadMessageBody");
     this.host.commandLater("setFromAddress", this.from);
-    this.host.commandLater("setSubject", this.options.draft.subject);
+    // The page takes the subject HTML-escaped.
+    this.host.commandLater("setSubject", escapeMarkup(this.subject));
     for (const [tag, field] of this.fields) {
       field.forEach((recipient, index) => {
         this.sendLozenge(recipient, tag, field.length > 1 && index === field.length - 1);

@@ -28,7 +28,7 @@ export const DRAFTS: readonly Draft[] = [
     id: "reply",
     title: "Reply with a quoted message",
     from: "sam.rivera@northwind.example",
-    subject: "Re: Launch checklist &amp; dates",
+    subject: "Re: Launch checklist & dates",
     body: `<p>Thanks Ann, the dates work for me.</p><p><br></p>${SIGNATURE}<div class="quoted"><p>On Monday, Ann Lindqvist wrote:</p><blockquote><p>Here is the launch checklist. Can you confirm the dates by Friday?</p><ul><li>Design review: 12 March</li><li>Store listing: 19 March</li></ul></blockquote></div>`,
     to: ["101"],
     cc: ["104", "105"],
