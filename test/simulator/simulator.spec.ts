@@ -101,6 +101,15 @@ test.describe("the host simulator", () => {
     await expect(journalEntries(page, "setContent")).toContainText('("Typed", false)');
   });
 
+  test("marks a bridge call that a real bridge would refuse", async ({ page, running: { url } }) => {
+    await openCompose(page, url);
+    await page.locator("#command-input").fill('tolvexBridge.setContent("<p>x</p>")');
+    await page.getByRole("button", { name: "Evaluate" }).click();
+    await expect(page.locator('#journal [data-kind="misuse"]')).toHaveText(
+      /tolvexBridge\.setContent called with 1 arguments, expects 2/,
+    );
+  });
+
   test("says a page error in one line, in the journal and on the terminal", async ({
     page,
     running: { simulator, url },

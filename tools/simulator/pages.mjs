@@ -1,5 +1,6 @@
 // The pages the simulator offers. An entry shows on the index only once its built file exists in dist/.
-// `family` names the bridge objects the simulated host installs for it (tools/simulator/bridge_families.ts).
+// `family` names the simulated host the shell makes for it (SHELL_PAGES in shell.ts); a page
+// `isBuiltAroundMessage` is served around the message the shell asks for, as the host builds it.
 export const SIMULATOR_PAGES = [
   {
     id: "compose",
@@ -7,5 +8,13 @@ export const SIMULATOR_PAGES = [
     description: "To, CC and BCC with type-ahead from a contacts book, subject, body, attachments and cards",
     dist: "message_composer/compose.html",
     family: "compose",
+  },
+  {
+    id: "message",
+    title: "Message view",
+    description: "our sample messages and the email corpus, fitted to the width, with the host's commands",
+    dist: "conversations/message_view.html",
+    family: "messageView",
+    isBuiltAroundMessage: true,
   },
 ];

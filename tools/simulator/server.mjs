@@ -7,6 +7,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import * as esbuild from "esbuild";
 import { drawableSvg } from "./drawables.mjs";
+import { listMessages, pageAroundMessage, readMessage } from "./messages.mjs";
 import { SIMULATOR_PAGES } from "./pages.mjs";
 
 const toolDir = path.dirname(fileURLToPath(import.meta.url));
@@ -116,7 +117,23 @@ export async function startSimulator({ dist, port, onPageError }) {
       return;
     }
     const type = CONTENT_TYPES[path.extname(file)] ?? "application/octet-stream";
-    send(response, 200, type, transform ? transform(body.toString("utf8")) : body);
+    send(response, 200, type, transform ? await transform(body.toString("utf8")) : body);
+  }
+
+  /** A built page with the host's script first; a message page is built around the chosen message. */
+  async function servePage(response, relative, messageId) {
+    const entry = SIMULATOR_PAGES.find((page) => page.dist === relative);
+    const message = entry?.isBuiltAroundMessage && messageId ? await readMessage(messageId) : undefined;
+    if (messageId && entry?.isBuiltAroundMessage && message === undefined) {
+      send(response, 404, "text/plain; charset=utf-8", `no message ${messageId}`);
+      return;
+    }
+    await serveFile(response, distRoot, relative, (markup) => {
+      const page = message === undefined ? markup : (pageAroundMessage(markup, message) ?? markup);
+      return /<head[^>]*>/i.test(page)
+        ? page.replace(/<head[^>]*>/i, (head) => `${head}${HOST_BOOTSTRAP}`)
+        : `${HOST_BOOTSTRAP}${page}`;
+    });
   }
 
   async function handle(request, response) {
@@ -144,12 +161,10 @@ export async function startSimulator({ dist, port, onPageError }) {
       await serveFile(response, toolDir, pathname.slice("/simulator/".length));
     } else if (pathname.startsWith("/drawable/")) {
       send(response, 200, CONTENT_TYPES[".svg"], drawableSvg(pathname.slice("/drawable/".length)));
+    } else if (pathname === "/simulator/messages.json") {
+      send(response, 200, CONTENT_TYPES[".json"], JSON.stringify(await listMessages()));
     } else if (pathname.endsWith(".html")) {
-      await serveFile(response, distRoot, pathname.slice(1), (markup) =>
-        /<head[^>]*>/i.test(markup)
-          ? markup.replace(/<head[^>]*>/i, (head) => `${head}${HOST_BOOTSTRAP}`)
-          : `${HOST_BOOTSTRAP}${markup}`,
-      );
+      await servePage(response, pathname.slice(1), url.searchParams.get("message"));
     } else {
       await serveFile(response, distRoot, pathname.slice(1));
     }
