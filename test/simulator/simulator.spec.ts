@@ -1,38 +1,13 @@
+import { cp, mkdtemp } from "node:fs/promises";
 import { createServer } from "node:net";
-import { mkdtemp } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
-import { test as base, expect, type FrameLocator, type Page } from "@playwright/test";
 import { drawableUrl } from "../../src/settings";
+import { DIST } from "../harness/routes";
+import { expect, journalEntries, journalOrder, openCompose, test } from "./simulator_fixture";
 import { SimulatorProcess } from "./simulator_process";
 
-/** A simulator started for the test on a free port, stopped after it whatever happened. */
-const test = base.extend<{ running: { simulator: SimulatorProcess; url: string } }>({
-  // biome-ignore lint/correctness/noEmptyPattern: the fixture needs no other fixture
-  running: async ({}, use) => {
-    const running = await SimulatorProcess.start();
-    await use(running);
-    await running.simulator.stop();
-  },
-});
-
-const START_TIME = new Date("2026-01-05T09:00:00Z").getTime();
-
 test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
-
-function journalEntries(page: Page, method: string) {
-  return page.locator(`#journal [data-method="${method}"]`);
-}
-
-/** Opens the index, then the compose page in its shell, and waits until the host has started it. */
-async function openCompose(page: Page, url: string): Promise<FrameLocator> {
-  await page.clock.install({ time: START_TIME });
-  await page.clock.pauseAt(START_TIME + 1000);
-  await page.goto(url);
-  await page.getByRole("link", { name: "Compose page" }).click();
-  await expect(journalEntries(page, "init")).toHaveCount(1);
-  return page.frameLocator("#page-frame");
-}
 
 test.describe("the host simulator", () => {
   test("opens the compose page from the index and journals the page's calls as the user types", async ({
@@ -42,9 +17,7 @@ test.describe("the host simulator", () => {
     const compose = await openCompose(page, url);
 
     // The host installed the bridges before the page's first script: strings were fetched while it loaded.
-    const kinds = await page
-      .locator("#journal [data-method]")
-      .evaluateAll((items) => items.map((item) => (item as HTMLElement).dataset.method));
+    const kinds = await journalOrder(page);
     expect(kinds.slice(0, 3)).toEqual(["getStrings", "handleDOMContentLoaded", "initConstants"]);
     await expect(journalEntries(page, "getStrings")).toContainText("Remove attachment");
 
@@ -98,7 +71,7 @@ test.describe("the host simulator", () => {
     await page.locator("#command-input").fill("syncComposeBody()");
     await page.getByRole("button", { name: "Evaluate" }).click();
     await expect(journalEntries(page, "syncComposeBody")).toHaveText(/→ syncComposeBody\(\)/);
-    await expect(journalEntries(page, "setContent")).toContainText('("Typed", false)');
+    await expect(journalEntries(page, "setContent")).toHaveText(/setContent\(".*Typed.*", false\)$/);
   });
 
   test("marks a bridge call that a real bridge would refuse", async ({ page, running: { url } }) => {
@@ -143,6 +116,21 @@ test.describe("the host simulator", () => {
       ]);
     } finally {
       blocker.close();
+    }
+  });
+
+  test("offers only the pages that are built", async ({ page }) => {
+    const partial = await mkdtemp(path.join(tmpdir(), "simulator-partial-build-"));
+    await cp(path.join(DIST, "message_composer"), path.join(partial, "message_composer"), {
+      recursive: true,
+    });
+    const simulator = new SimulatorProcess(["--port", "0", "--no-build", "--out", partial]);
+    try {
+      await page.goto(await simulator.address);
+      await expect(page.locator(".pages a")).toHaveText(["Compose page"]);
+      await expect(page.locator(".missing")).toHaveText("Not built yet: Message view.");
+    } finally {
+      await simulator.stop();
     }
   });
 

@@ -157,12 +157,12 @@ export async function startSimulator({ dist, port, onPageError }) {
       // The worker lives under /simulator/ but must see the page's requests for host drawables.
       const body = await readFile(path.join(toolDir, "service_worker.js"));
       send(response, 200, CONTENT_TYPES[".js"], body, { "service-worker-allowed": "/" });
+    } else if (pathname === "/simulator/messages.json") {
+      send(response, 200, CONTENT_TYPES[".json"], JSON.stringify(await listMessages()));
     } else if (pathname.startsWith("/simulator/")) {
       await serveFile(response, toolDir, pathname.slice("/simulator/".length));
     } else if (pathname.startsWith("/drawable/")) {
       send(response, 200, CONTENT_TYPES[".svg"], drawableSvg(pathname.slice("/drawable/".length)));
-    } else if (pathname === "/simulator/messages.json") {
-      send(response, 200, CONTENT_TYPES[".json"], JSON.stringify(await listMessages()));
     } else if (pathname.endsWith(".html")) {
       await servePage(response, pathname.slice(1), url.searchParams.get("message"));
     } else {
