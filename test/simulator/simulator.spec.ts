@@ -74,6 +74,27 @@ test.describe("the host simulator", () => {
     await expect(journalEntries(page, "setContent")).toHaveText(/setContent\(".*Typed.*", false\)$/);
   });
 
+  test("answers a recipient's options from a host dialog with the app's command", async ({
+    page,
+    running: { url },
+  }) => {
+    await openCompose(page, url);
+    await page.locator("#draft-select").selectOption("reply");
+    await page.waitForURL(/draft=reply/);
+    await expect(journalEntries(page, "init")).toHaveCount(1);
+    // As the page does on a tap on Ann's lozenge.
+    await page.locator("#command-input").fill('tolvexBridge.showContactOptions("101", 11)');
+    await page.getByRole("button", { name: "Evaluate" }).click();
+    await expect(page.locator("#host-menu-title")).toHaveText(
+      "To: Ann Lindqvist <ann.lindqvist@northwind.example>",
+    );
+    await page.locator("#host-menu").getByRole("button", { name: "Remove" }).click();
+    await expect(journalEntries(page, "removeContactLozenge")).toHaveText(
+      /→ removeContactLozenge\("101", 11\)$/,
+    );
+    await expect(page.locator("#host-menu")).toBeHidden();
+  });
+
   test("marks a bridge call that a real bridge would refuse", async ({ page, running: { url } }) => {
     await openCompose(page, url);
     await page.locator("#command-input").fill('tolvexBridge.setContent("<p>x</p>")');

@@ -4,7 +4,6 @@
 import type {
   SaveBodyBridge,
   TolvexBridge,
-  TrackingScriptInterface,
   VorqBridge,
   ScriptDocumentEventHandler,
 } from "../../src/host_bridges/compose_bridges";
@@ -102,7 +101,7 @@ export class ComposeHost {
   private attachmentCount = 0;
   private isContactsPermissionGranted = true;
   private lastSearch: { text: string; tag: number } | undefined;
-
+  /** The host button that says whether the app may read the device's contacts. */
   private permissionBox: HTMLInputElement | undefined;
 
   constructor(private readonly options: ComposeHostOptions) {
@@ -199,7 +198,6 @@ export class ComposeHost {
       fetchLinkLumrCard: (address, anchorId) =>
         this.host.commandLater("handleLinkLumrResponse", linkCardAnswer(address), anchorId),
     };
-    const tracking: Partial<TrackingScriptInterface> = {};
     const pageReady: Partial<ScriptDocumentEventHandler> = {
       handleDOMContentLoaded: () => this.startPage(),
     };
@@ -207,7 +205,6 @@ export class ComposeHost {
       ...prefixed("tolvexBridge", tolvex),
       ...prefixed("saveBodyBridge", saveBody),
       ...prefixed("vorqBridge", vorq),
-      ...prefixed("TrackingScriptInterface", tracking),
       ...prefixed("ScriptDocumentEventHandler", pageReady),
     };
   }
