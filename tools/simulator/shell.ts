@@ -1,21 +1,23 @@
 // The shell around a page: the page in a same-origin frame at a phone's width, the simulated host that
 // the page's first script installs from here (window.tolvexSimulator), the host's controls, its dialogs,
 // the journal and the command box.
-import { COMPOSE_BRIDGE_SPECS } from "../../src/host_bridges/compose_bridges";
-import { COMPOSE_COMMAND_SPECS } from "../../src/message_composer/command_specs";
+import { hostContract, type PageContract } from "../../src/host_contract";
 import { SETTINGS } from "../../src/settings";
 import { ComposeHost } from "./compose_host";
 import { DRAFTS, findDraft } from "./drafts";
 import { HostMenu } from "./host_menu";
 import { Journal } from "./journal";
+import { type MessageOffer, MessageViewHost } from "./message_view_host";
 import { SIMULATOR_PAGES } from "./pages.mjs";
-import { type Behaviours, SimulatedHost, type SpecTable } from "./simulated_host";
+import { type Behaviours, SimulatedHost } from "./simulated_host";
 
 interface ShellPage {
-  specs: SpecTable;
-  commands: Readonly<Record<string, { readonly args: readonly string[] }>>;
   behaviours: Behaviours;
   mountControls: (container: HTMLElement) => void;
+  /** Page values the host puts on the page's window before its scripts run. */
+  pageValues?: Readonly<Record<string, unknown>>;
+  /** Where the frame loads the page, when not from its built file as it stands. */
+  address?: string;
 }
 
 declare global {
@@ -49,10 +51,7 @@ function draftPicker(selected: string): HTMLLabelElement {
     option.selected = draft.id === selected;
     select.append(option);
   }
-  select.addEventListener("change", () => {
-    params.set("draft", select.value);
-    location.search = params.toString();
-  });
+  select.addEventListener("change", () => reloadWith("draft", select.value));
   label.append("Draft ", select);
   return label;
 }
@@ -68,8 +67,6 @@ function composePage(): ShellPage {
     },
   });
   return {
-    specs: COMPOSE_BRIDGE_SPECS,
-    commands: COMPOSE_COMMAND_SPECS,
     behaviours: compose.behaviours(),
     mountControls: (container) => {
       container.append(draftPicker(draft.id));
@@ -78,9 +75,40 @@ function composePage(): ShellPage {
   };
 }
 
-const SHELL_PAGES: Record<string, () => ShellPage> = { compose: composePage };
+function reloadWith(name: string, value: string): void {
+  params.set(name, value);
+  location.search = params.toString();
+}
 
-function offerCommandNames(commands: ShellPage["commands"]): void {
+async function messageViewPage(dist: string): Promise<ShellPage> {
+  const offers = (await (await fetch("/simulator/messages.json")).json()) as MessageOffer[];
+  const chosen = params.get("message") ?? offers[0]?.id ?? "";
+  const isBlocking = params.get("blockImages") === "true";
+  const messageView = new MessageViewHost({
+    host,
+    menu,
+    showViewState: (text) => {
+      hostTitle.textContent = text;
+    },
+  });
+  return {
+    behaviours: messageView.behaviours(),
+    pageValues: messageView.pageValues(isBlocking),
+    address: `/${dist}?message=${encodeURIComponent(chosen)}`,
+    mountControls: (container) => {
+      const { picker, blockImages } = messageView.mountControls(container, offers, chosen, isBlocking);
+      picker.addEventListener("change", () => reloadWith("message", picker.value));
+      blockImages.addEventListener("change", () => reloadWith("blockImages", String(blockImages.checked)));
+    },
+  };
+}
+
+const SHELL_PAGES: Record<string, (dist: string) => ShellPage | Promise<ShellPage>> = {
+  compose: composePage,
+  messageView: messageViewPage,
+};
+
+function offerCommandNames(commands: PageContract["commands"]): void {
   const names = element<HTMLDataListElement>("command-names");
   for (const [name, spec] of Object.entries(commands)) {
     const option = document.createElement("option");
@@ -123,25 +151,28 @@ async function serveDrawables(): Promise<void> {
 
 async function start(): Promise<void> {
   const makePage = entry ? SHELL_PAGES[entry.family] : undefined;
-  if (!entry || !makePage) {
+  // The bridges and commands of the page, from the same tables as the host contract and the fake host.
+  const contract: PageContract | undefined = entry ? hostContract()[entry.family] : undefined;
+  if (!entry || !makePage || !contract) {
     journal.add({ kind: "error", text: `no simulated host for page "${params.get("page") ?? ""}"` });
     return;
   }
   document.title = `${entry.title}: host simulator`;
   element("page-title").textContent = entry.title;
-  const page = makePage();
+  const page = await makePage(entry.dist);
   page.mountControls(element("host-controls"));
-  offerCommandNames(page.commands);
+  offerCommandNames(contract.commands);
   bindShellControls();
   window.tolvexSimulator = {
     installHost: (target) => {
       menu.close();
       journal.add({ kind: "host", text: `loading ${entry.dist}` });
-      host.install(target, page.specs, page.behaviours);
+      Object.assign(target, page.pageValues);
+      host.install(target, contract.bridges, page.behaviours);
     },
   };
   await serveDrawables();
-  frame.src = `/${entry.dist}`;
+  frame.src = page.address ?? `/${entry.dist}`;
 }
 
 void start();
