@@ -149,7 +149,7 @@ test.describe("the host simulator", () => {
     try {
       await page.goto(await simulator.address);
       await expect(page.locator(".pages a")).toHaveText(["Compose page"]);
-      await expect(page.locator(".missing")).toHaveText("Not built yet: Message view.");
+      await expect(page.locator(".missing")).toContainText("Not built yet: Message view");
     } finally {
       await simulator.stop();
     }

@@ -1,5 +1,6 @@
-// The messages the simulated host can show in the message view: our own samples, and the real emails of
-// the corpus when it is present (EMAIL_CORPUS, by default ../shared/fixtures/emails beside the repository).
+// What the simulated host builds pages around: the messages of the message view (our own samples, and
+// the real emails of the corpus when it is present: EMAIL_CORPUS, by default ../shared/fixtures/emails
+// beside the repository) and the converted document of the document preview.
 import { readdir, readFile } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -65,4 +66,21 @@ export function pageAroundMessage(pageText, markup) {
   if (start < 0 || end < start) return undefined;
   const page = pageText.slice(0, start) + markup + pageText.slice(end + MESSAGE_END.length);
   return page.replace(/<head[^>]*>/i, (head) => `${head}${MESSAGE_POLICY}`);
+}
+
+/** The document preview template filled as the host fills it, with our converted sample document. */
+export async function pageAroundDocument(templateText) {
+  const read = (name) => readFile(path.join(toolDir, "documents", name), "utf8");
+  const fills = {
+    "{{MIN_SCALE}}": "0.5",
+    "{{PAGE_CSS}}": await read("report.css"),
+    // The converted pages are 612 px wide; the host scales them to the view.
+    "{{TRANSFORM_CSS}}": ".doc-viewer .page-list .page-wrapper { transform: scale(0.55); }",
+    "{{HTML_PAGE}}": await read("report.html"),
+  };
+  // The last mention of each is the live one: the template's leading comment names them too.
+  return Object.entries(fills).reduce((page, [placeholder, fill]) => {
+    const at = page.lastIndexOf(placeholder);
+    return at < 0 ? page : page.slice(0, at) + fill + page.slice(at + placeholder.length);
+  }, templateText);
 }

@@ -7,7 +7,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import * as esbuild from "esbuild";
 import { drawableSvg } from "./drawables.mjs";
-import { listMessages, pageAroundMessage, readMessage } from "./messages.mjs";
+import { listMessages, pageAroundDocument, pageAroundMessage, readMessage } from "./messages.mjs";
 import { SIMULATOR_PAGES } from "./pages.mjs";
 
 const toolDir = path.dirname(fileURLToPath(import.meta.url));
@@ -120,16 +120,19 @@ export async function startSimulator({ dist, port, onPageError }) {
     send(response, 200, type, transform ? await transform(body.toString("utf8")) : body);
   }
 
-  /** A built page with the host's script first; a message page is built around the chosen message. */
+  /** A built page with the host's script first, and what the host builds the page around. */
   async function servePage(response, relative, messageId) {
     const entry = SIMULATOR_PAGES.find((page) => page.dist === relative);
-    const message = entry?.isBuiltAroundMessage && messageId ? await readMessage(messageId) : undefined;
-    if (messageId && entry?.isBuiltAroundMessage && message === undefined) {
+    const isAroundMessage = entry?.builtAround === "message" && messageId !== null;
+    const message = isAroundMessage ? await readMessage(messageId) : undefined;
+    if (isAroundMessage && message === undefined) {
       send(response, 404, "text/plain; charset=utf-8", `no message ${messageId}`);
       return;
     }
-    await serveFile(response, distRoot, relative, (markup) => {
-      const page = message === undefined ? markup : (pageAroundMessage(markup, message) ?? markup);
+    await serveFile(response, distRoot, relative, async (markup) => {
+      let page = markup;
+      if (message !== undefined) page = pageAroundMessage(markup, message) ?? markup;
+      if (entry?.builtAround === "document") page = await pageAroundDocument(markup);
       return /<head[^>]*>/i.test(page)
         ? page.replace(/<head[^>]*>/i, (head) => `${head}${HOST_BOOTSTRAP}`)
         : `${HOST_BOOTSTRAP}${page}`;

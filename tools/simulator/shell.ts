@@ -103,13 +103,28 @@ async function messageViewPage(dist: string): Promise<ShellPage> {
   };
 }
 
+/** The document preview's host only sizes its view by what the page reports. */
+function documentPreviewPage(): ShellPage {
+  const onSizeChanged = (width: number, height: number) => {
+    hostTitle.textContent = `content ${width} × ${height} px`;
+  };
+  return {
+    behaviours: { "DocumentPreviewScriptInterface.onSizeChanged": onSizeChanged },
+    mountControls: () => undefined,
+  };
+}
+
 const SHELL_PAGES: Record<string, (dist: string) => ShellPage | Promise<ShellPage>> = {
   compose: composePage,
   messageView: messageViewPage,
+  documentPreview: documentPreviewPage,
 };
 
 function offerCommandNames(commands: PageContract["commands"]): void {
   const names = element<HTMLDataListElement>("command-names");
+  const first = Object.keys(commands)[0];
+  element<HTMLInputElement>("command-input").placeholder =
+    first === undefined ? "the page has no commands; any script runs in the page" : `${first}()`;
   for (const [name, spec] of Object.entries(commands)) {
     const option = document.createElement("option");
     option.value = `${name}(`;
