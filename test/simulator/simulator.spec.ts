@@ -140,6 +140,25 @@ test.describe("the host simulator", () => {
     }
   });
 
+  test("builds the pages before it serves them, with the host's script first in each page", async ({
+    request,
+  }) => {
+    const out = await mkdtemp(path.join(tmpdir(), "simulator-build-"));
+    const simulator = new SimulatorProcess(["--port", "0", "--out", out]);
+    try {
+      const url = await simulator.address;
+      const index = await (await request.get(url)).text();
+      expect(index).toContain('href="/simulator/shell.html?page=compose"');
+      const compose = await (await request.get(`${url}message_composer/compose.html`)).text();
+      expect(compose).toMatch(
+        /^<!DOCTYPE html>\s*<html[^>]*>\s*<head><script>[^<]*tolvexSimulator\.installHost/,
+      );
+      expect((await request.get(`${url}message_composer/compose.js`)).ok()).toBe(true);
+    } finally {
+      await simulator.stop();
+    }
+  });
+
   test("offers only the pages that are built", async ({ page }) => {
     const partial = await mkdtemp(path.join(tmpdir(), "simulator-partial-build-"));
     await cp(path.join(DIST, "message_composer"), path.join(partial, "message_composer"), {

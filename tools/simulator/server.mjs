@@ -141,7 +141,13 @@ export async function startSimulator({ dist, port, onPageError }) {
 
   async function handle(request, response) {
     const url = new URL(request.url ?? "/", "http://127.0.0.1");
-    const pathname = decodeURIComponent(url.pathname);
+    let pathname;
+    try {
+      pathname = decodeURIComponent(url.pathname);
+    } catch {
+      send(response, 400, "text/plain", "bad percent-encoding in the address");
+      return;
+    }
     if (request.method === "POST" && pathname === "/simulator/page_error") {
       const report = (await readSmallBody(request)).replace(/\s+/g, " ").trim();
       onPageError?.(report);
