@@ -14,19 +14,19 @@ export interface JournalEntry {
 
 const MAX_SHOWN_ARG_CHARS = 160;
 
-/** One argument as a host engineer would write it in a call, long texts shortened. */
-export function formatValue(value: unknown): string {
+/** One argument as a host engineer would write it in a call, shortened to the limit. */
+export function formatValue(value: unknown, limit = MAX_SHOWN_ARG_CHARS): string {
   let text: string;
   try {
     text = value === undefined ? "undefined" : (JSON.stringify(value) ?? String(value));
   } catch {
     text = String(value);
   }
-  return text.length > MAX_SHOWN_ARG_CHARS ? `${text.slice(0, MAX_SHOWN_ARG_CHARS)}…` : text;
+  return text.length > limit ? `${text.slice(0, limit)}…` : text;
 }
 
-export function formatCall(name: string, args: readonly unknown[]): string {
-  return `${name}(${args.map(formatValue).join(", ")})`;
+export function formatCall(name: string, args: readonly unknown[], limit = MAX_SHOWN_ARG_CHARS): string {
+  return `${name}(${args.map((arg) => formatValue(arg, limit)).join(", ")})`;
 }
 
 export class Journal {
@@ -34,6 +34,7 @@ export class Journal {
 
   constructor(private readonly list: HTMLOListElement) {}
 
+  /** Adds an entry; `fullText`, when the entry's text is shortened, shows on hover. */
   add(entry: JournalEntry, fullText?: string): void {
     const item = document.createElement("li");
     item.className = `entry entry-${entry.kind}`;

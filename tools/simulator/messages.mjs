@@ -23,7 +23,7 @@ const MESSAGE_END = "<!-- end of message -->";
 // Scripts of the page's own origin only: a message is shown, never run.
 const MESSAGE_POLICY = `<meta http-equiv="Content-Security-Policy" content="script-src 'self'">`;
 
-export function corpusDir() {
+function corpusDir() {
   return path.resolve(root, process.env.EMAIL_CORPUS ?? "../shared/fixtures/emails");
 }
 

@@ -21,7 +21,7 @@ const channel = new MessageChannel();
 const laterTasks: (() => void)[] = [];
 channel.port1.onmessage = () => laterTasks.shift()?.();
 
-export function hostLater(task: () => void): void {
+function hostLater(task: () => void): void {
   laterTasks.push(task);
   channel.port2.postMessage(undefined);
 }
@@ -45,9 +45,10 @@ export class SimulatedHost {
           const misuse = this.misuseOf(key, spec.args.length, args);
           const behaviour = behaviours[key] as ((...values: unknown[]) => unknown) | undefined;
           const answer = misuse || !behaviour ? NEUTRAL_ANSWERS[spec.returns] : behaviour(...args);
-          const call = formatCall(key, args);
-          const text = spec.returns === "void" ? call : `${call} ⇒ ${formatValue(answer)}`;
-          this.journal.add({ kind: "call", bridge: bridgeName, method: methodName, text });
+          const answered = spec.returns === "void" ? "" : ` ⇒ ${formatValue(answer)}`;
+          const text = `${formatCall(key, args)}${answered}`;
+          const fullText = `${formatCall(key, args, Number.POSITIVE_INFINITY)}${answered}`;
+          this.journal.add({ kind: "call", bridge: bridgeName, method: methodName, text }, fullText);
           if (misuse)
             this.journal.add({ kind: "misuse", bridge: bridgeName, method: methodName, text: misuse });
           return answer;
@@ -58,15 +59,11 @@ export class SimulatedHost {
     this.watchPage(target);
   }
 
-  /** The page window this host serves, while it is still the one on screen. */
-  get page(): Window | undefined {
-    return this.pageWindow;
-  }
-
   /** Evaluates a page command now, as the host's evaluateJavascript does; a missing command is journaled. */
   command(name: string, ...args: unknown[]): void {
-    const text = formatCall(name, args);
-    this.journal.add({ kind: "command", method: name, text: `→ ${text}` });
+    const text = `→ ${formatCall(name, args)}`;
+    const fullText = `→ ${formatCall(name, args, Number.POSITIVE_INFINITY)}`;
+    this.journal.add({ kind: "command", method: name, text }, fullText);
     const target = this.pageWindow;
     const resolved = target ? resolvePath(target, name) : undefined;
     if (!resolved) {
