@@ -1,4 +1,5 @@
 import { cp, mkdtemp } from "node:fs/promises";
+import { get } from "node:http";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import path from "node:path";
@@ -157,6 +158,20 @@ test.describe("the host simulator", () => {
     } finally {
       await simulator.stop();
     }
+  });
+
+  test("answers only requests addressed to this machine", async ({ running: { url } }) => {
+    const statusFor = (hostHeader: string) =>
+      new Promise<number | undefined>((resolve, reject) => {
+        get(url, { headers: { host: hostHeader } }, (response) => {
+          response.resume();
+          resolve(response.statusCode);
+        }).on("error", reject);
+      });
+    const { port } = new URL(url);
+    expect(await statusFor(`127.0.0.1:${port}`)).toBe(200);
+    expect(await statusFor(`localhost:${port}`)).toBe(200);
+    expect(await statusFor(`rebound.example:${port}`)).toBe(403);
   });
 
   test("offers only the pages that are built", async ({ page }) => {

@@ -140,6 +140,12 @@ export async function startSimulator({ dist, port, onPageError }) {
   }
 
   async function handle(request, response) {
+    // Only addresses of this machine: a page elsewhere that rebinds its name here gets nothing.
+    const hostName = (request.headers.host ?? "").replace(/:\d+$/, "");
+    if (hostName !== "127.0.0.1" && hostName !== "localhost") {
+      send(response, 403, "text/plain", "the simulator answers on 127.0.0.1 only");
+      return;
+    }
     const url = new URL(request.url ?? "/", "http://127.0.0.1");
     let pathname;
     try {
@@ -149,7 +155,8 @@ export async function startSimulator({ dist, port, onPageError }) {
       return;
     }
     if (request.method === "POST" && pathname === "/simulator/page_error") {
-      const report = (await readSmallBody(request)).replace(/\s+/g, " ").trim();
+      // One line, and nothing that a terminal would take as a control sequence.
+      const report = (await readSmallBody(request)).replace(/[\s\p{Cc}]+/gu, " ").trim();
       onPageError?.(report);
       send(response, 204, "text/plain", "");
       return;
