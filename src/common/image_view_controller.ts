@@ -82,7 +82,7 @@ export class ImageViewController extends ViewController<HTMLImageElement> {
     const address = img?.getAttribute("src") ?? "";
     // An image without an address has nothing to fetch again.
     if (!img || address === "" || classOf(img).includes(IMG_RETRIED_CLASS)) return;
-    log.d("retrying url: ", address);
+    log.d(`retrying url: ${address}`);
     // The one outcome of the retry is watched, so an image that loads at last loses "pending".
     img.addEventListener("load", this.handleRetryLoad);
     img.addEventListener("error", this.handleRetryError);

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import type { ImageOutcome } from "../harness/routes";
 import { IMAGE_ORIGIN, routePages } from "../harness/routes";
-import { openCompose } from "../harness/compose_page";
+import { DEFAULT_CONSTANTS, openCompose } from "../harness/compose_page";
 import { expect, test } from "../harness/fixtures";
 import { installControllerProbe } from "./controller_probe";
 
@@ -211,6 +211,18 @@ test.describe("retrying failed images", () => {
       }
     });
   }
+});
+
+test("says which address it retries, at debug level", async ({ host, page }) => {
+  const url = "https://img.mailimg.example/logged.png";
+  const constants: unknown[] = [...DEFAULT_CONSTANTS];
+  constants[6] = 3;
+  await host.answer("getContent", `<img src="${url}">`);
+  host.images.set(url, ["fail", "ok"]);
+  await openCompose(host, { constants });
+  await loadBodyWatchingImage(page);
+  await imageEventsSettle(page, 2);
+  expect(host.console("log")).toContain(`retrying url: ${url}`);
 });
 
 /** Opens the compose page with the body set directly, so only the test's controllers are bound. */

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import type { FakeHost } from "../harness/fake_host";
-import { openCompose } from "../harness/compose_page";
+import { DEFAULT_CONSTANTS, openCompose } from "../harness/compose_page";
 import { expect, test } from "../harness/fixtures";
 
 const BODY = "#tolvex_composeContent";
@@ -323,5 +323,26 @@ test.describe("asyncSaveContent", () => {
     await openCompose(host);
     await host.cmd("asyncSaveContent");
     expect(await host.calls("asyncSaveContentCallback")).toEqual([[""]]);
+  });
+});
+
+test.describe("before init", () => {
+  test("setSubject is dropped with a warning, the subject left as it was", async ({ host, page }) => {
+    await openCompose(host, { isStarted: false });
+    await host.cmd("setSubject", "Hello");
+    await expect(page.locator(SUBJECT)).toHaveValue("");
+    expect(host.console("warning")).toEqual(["[subjectTextController] setSubject before init; ignored"]);
+  });
+
+  test("loadMessageBody still loads the draft, so that nothing of it is lost once the page is wired", async ({
+    host,
+    page,
+  }) => {
+    await host.answer("getContent", "<p>draft</p>");
+    await openCompose(host, { isStarted: false });
+    await host.cmd("loadMessageBody");
+    await host.cmd("initConstants", ...DEFAULT_CONSTANTS);
+    await host.cmd("init");
+    expect(await page.locator(BODY).innerHTML()).toBe("<p>draft</p>");
   });
 });
