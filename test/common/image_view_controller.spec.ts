@@ -1,13 +1,12 @@
 import type { Page } from "@playwright/test";
 import type { ImageOutcome } from "../harness/routes";
-import { IMAGE_ORIGIN, routePages } from "../harness/routes";
+import { IMAGE_ORIGIN } from "../harness/routes";
+import { openModulePage } from "../harness/module_page";
 import { DEFAULT_CONSTANTS, openCompose } from "../harness/compose_page";
 import { expect, test } from "../harness/fixtures";
 import { installControllerProbe } from "./controller_probe";
 
 const BODY = "#tolvex_composeContent";
-/** A page of another kind, such as the message view, that has no compose body. */
-const OTHER_PAGE = "https://other-page.test/";
 
 declare global {
   interface Window {
@@ -264,15 +263,18 @@ test.describe("the images controller", () => {
     const second = `${IMAGE_ORIGIN}/second.png`;
     host.images.set(first, ["fail"]);
     host.images.set(second, ["fail"]);
-    await openWithBody(host, page, `<img src="${first}"><img class="retried" src="${second}">`);
-    await page.evaluate(() => {
+    await openCompose(host);
+    await installControllerProbe(page);
+    await page.evaluate((markup) => {
+      const body = document.getElementById("tolvex_composeContent") as HTMLElement;
+      body.innerHTML = markup;
       window.imageEvents = 0;
-      for (const img of Array.from(document.querySelectorAll("#tolvex_composeContent img"))) {
+      for (const img of Array.from(body.querySelectorAll("img"))) {
         img.addEventListener("error", () => {
           window.imageEvents = (window.imageEvents ?? 0) + 1;
         });
       }
-    });
+    }, `<img src="${first}"><img class="retried" src="${second}">`);
     await imageEventsSettle(page, 2);
     await page.evaluate(() => {
       const images = new window.controllerProbe.ImagesController();
@@ -320,18 +322,26 @@ test.describe("the images controller", () => {
   });
 
   test("wraps no inline image on a page without the compose body", async ({ host, page }) => {
-    await routePages(page, host.images);
-    await page.route(`${OTHER_PAGE}`, (route) =>
-      route.fulfill({
-        contentType: "text/html",
-        body: `<div class="para"><img class="photo inline-image-1" src="${IMAGE_ORIGIN}/a.png"></div>`,
-      }),
+    await openModulePage(
+      host,
+      `import { ImagesController } from "./src/common/images_controller";
+       Object.assign(window, { ImagesController });`,
     );
-    await page.goto(OTHER_PAGE);
-    await installControllerProbe(page);
-    await page.evaluate(() => new window.controllerProbe.ImagesController().attachAllImages());
+    await page.evaluate((src) => {
+      document.body.insertAdjacentHTML(
+        "beforeend",
+        `<div class="para"><img class="photo inline-image-1" src="${src}"></div>`,
+      );
+      const { ImagesController } = window as unknown as {
+        ImagesController: new () => { attachAllImages(): void };
+      };
+      new ImagesController().attachAllImages();
+    }, `${IMAGE_ORIGIN}/a.png`);
     await expect(page.locator("div.para > img")).toHaveCount(1);
     await expect(page.locator(".tolvex-android-inline-img-container")).toHaveCount(0);
+    // The image is bound all the same: its parent is its container.
+    await expect(page.locator("div.para")).toHaveAttribute("contenteditable", "false");
+    await expect(page.locator("div.para")).not.toHaveClass(/pending/);
   });
 });
 

@@ -257,10 +257,22 @@ test.describe("loadMessageBody", () => {
     );
     host.images.set("https://images.test/missing.png", ["fail"]);
     await openCompose(host);
-    await host.cmd("loadMessageBody");
-    await expect.poll(() => host.images.count("https://images.test/missing.png")).toBe(1);
+    await page.evaluate(() => {
+      (window as unknown as { loadMessageBody: () => void }).loadMessageBody();
+      // Registered after any handler the markup brought, so it runs after such a handler would.
+      document.querySelector("#tolvex_composeContent img")?.addEventListener("error", () => {
+        document.body.dataset.imageFailed = "yes";
+      });
+    });
+    await expect(page.locator("body")).toHaveAttribute("data-image-failed", "yes");
     await page.clock.runFor(1000);
     expect(await host.calls("bodyClick")).toEqual([]);
+    const handlers = await page.evaluate(() =>
+      Array.from(document.querySelectorAll("#tolvex_composeContent *")).flatMap((el) =>
+        el.getAttributeNames().filter((name) => name.startsWith("on")),
+      ),
+    );
+    expect(handlers).toEqual([]);
     await expect(page.locator(`${BODY} script, ${BODY} iframe`)).toHaveCount(0);
     await expect(page.locator(`${BODY} p`)).toHaveText(["quoted", "tap me"]);
     await expect(page.locator(`${BODY} svg circle`)).toHaveCount(1);
