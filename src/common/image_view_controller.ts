@@ -37,7 +37,7 @@ export function qualifiesForRetry(address: string): boolean {
   );
 }
 
-// Inline images are wrapped only on the page that holds the compose body: drafts from other clients open there.
+// Only the page that holds the compose body wraps inline images; the message view shares this class as it is.
 function isComposePage(): boolean {
   return document.getElementById(COMPOSE_CONTENT_ELEMENT_ID) !== null;
 }
