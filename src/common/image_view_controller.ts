@@ -29,7 +29,7 @@ function canBeContainer(el: Element): boolean {
 }
 
 /** Whether a failed image is one of the mail service's own and so worth one more fetch. */
-export function qualifiesForRetry(address: string): boolean {
+function qualifiesForRetry(address: string): boolean {
   const hostPart = HOST_PART.exec(address)?.[1]?.toLowerCase();
   if (hostPart === undefined) return false;
   return SETTINGS.retryImageDomains.some(
