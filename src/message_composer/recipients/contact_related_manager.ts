@@ -106,13 +106,15 @@ export class ContactRelatedManager {
   handleSuggestionClick(address: string): void {
     callBridge("tolvexBridge", "addSuggestionToRecipientField", address, this.uniqueTag, PICK_SRC_RELATED);
     this.recipientInputNode.value = "";
-    this.recipientInputNode.focus();
+    // Closed before the focus moves, so the focus tracker finds nothing left to close and the host
+    // hears of the search ending once.
     this.destroySearchMode();
+    this.recipientInputNode.focus();
   }
 
   handleCloseClick(): void {
-    this.recipientInputNode.focus();
     this.destroySearchMode();
+    this.recipientInputNode.focus();
     callBridge("tolvexBridge", "relatedPanelClosed");
   }
 
