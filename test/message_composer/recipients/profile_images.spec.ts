@@ -33,7 +33,10 @@ async function inlineBackground(page: Page): Promise<string> {
 }
 
 test.describe("contact pictures", () => {
-  test("show the stand-by picture first and the contact's picture once it has loaded", async ({ host, page }) => {
+  test("show the stand-by picture first and the contact's picture once it has loaded", async ({
+    host,
+    page,
+  }) => {
     await openCompose(host);
     const release = await holdPicture(page, PICTURE);
     await showContact(host, page, PICTURE, STAND_BY);
