@@ -184,7 +184,10 @@ test.describe("type-ahead results", () => {
         label: el.getAttribute("aria-label"),
         className: el.className,
         picture: el.querySelector(".suggestion-profile-image")?.className,
-        text: (el as HTMLElement).innerText,
+        text: [
+          el.querySelector(".suggestion-title")?.textContent,
+          el.querySelector(".suggestion-subtitle")?.textContent,
+        ],
       })),
     );
     expect(rows).toEqual([
@@ -194,7 +197,7 @@ test.describe("type-ahead results", () => {
         label: "Ann Lee. ann@x.example",
         className: "header-row search-suggestion leftMargined",
         picture: "left suggestion-profile-image circle-image",
-        text: "Ann Lee\nann@x.example",
+        text: ["Ann Lee", "ann@x.example"],
       },
       {
         id: "tolvex_contactSuggestion43",
@@ -202,7 +205,7 @@ test.describe("type-ahead results", () => {
         label: "Annette. annette@x.example",
         className: "header-row search-suggestion leftMargined",
         picture: "left suggestion-profile-image circle-image",
-        text: "Annette\nannette@x.example",
+        text: ["Annette", "annette@x.example"],
       },
     ]);
     await expect(page.locator(SUGGESTIONS)).toHaveAttribute("aria-expanded", "true");

@@ -38,7 +38,10 @@ test.describe("the related-contact panel", () => {
         role: el.getAttribute("role"),
         label: el.getAttribute("aria-label"),
         picture: el.querySelector(".related-profile-image")?.className,
-        text: (el as HTMLElement).innerText,
+        text: [
+          el.querySelector(".related-title")?.textContent,
+          el.querySelector(".related-subtitle")?.textContent,
+        ],
       })),
     );
     expect(rows).toEqual([
@@ -47,14 +50,14 @@ test.describe("the related-contact panel", () => {
         role: "option",
         label: "Ann Lee. ann@x.example",
         picture: "left related-profile-image circle-image leftMargined",
-        text: "Ann Lee\nann@x.example",
+        text: ["Ann Lee", "ann@x.example"],
       },
       {
         id: "tolvex_contactRelatedbob%40x.example",
         role: "option",
         label: "Bob. bob%40x.example",
         picture: "left related-profile-image circle-image leftMargined",
-        text: "Bob\nbob%40x.example",
+        text: ["Bob", "bob%40x.example"],
       },
     ]);
     expect(await host.calls("stopAutoCompleteTimer")).toEqual([["perf"]]);
