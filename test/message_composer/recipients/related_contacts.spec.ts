@@ -98,6 +98,17 @@ test.describe("the related-contact panel", () => {
     });
   }
 
+  test("typing and a focus change during the delay do not cancel the answer", async ({ host, page }) => {
+    await openCompose(host);
+    await host.cmd("showContactRelatedResults", RELATED_RESULTS, 11, "perf", "title");
+    await page.locator(FIELDS.to.input).tap();
+    await page.keyboard.type("a");
+    await page.locator("#tolvex_subjectField").tap();
+    await page.clock.runFor(300);
+    await expect(page.locator(RELATED.to)).toBeVisible();
+    expect(await host.calls("stopAutoCompleteTimer")).toEqual([["perf"]]);
+  });
+
   test("a tap on a related contact sends its address as the host sent it, with pick source 1", async ({
     host,
     page,
