@@ -110,3 +110,21 @@ for (const c of HOSTILE) {
     });
   });
 }
+
+// setFromAddress is wired by the command surface; this runs once it is.
+test.fixme("every hostile value shows as text in the From row and the summary row", async ({
+  host,
+  page,
+}) => {
+  await openCompose(host);
+  for (const c of HOSTILE) {
+    await host.answer("getCCBCCFromRecipientSummaryText", c.value);
+    await host.cmd("setFromAddress", c.value);
+    await expect(page.locator("#tolvex_selectedFromAddress")).toHaveText(c.value);
+    await expect(page.locator("#tolvex_ccBccFromSummaryRowText")).toHaveText(c.value);
+    await expect(
+      page.locator("#tolvex_selectedFromAddress *, #tolvex_ccBccFromSummaryRowText *"),
+    ).toHaveCount(0);
+  }
+  expect(await hasScriptRun(page)).toBe(false);
+});
