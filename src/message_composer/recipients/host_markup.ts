@@ -2,7 +2,8 @@
 // title). They are parsed inert and stripped of anything that could run before they join the page.
 
 const ACTIVE_ELEMENTS = "script, iframe, frame, object, embed, link, meta, base, style, form";
-const URL_ATTRIBUTES = new Set(["href", "src", "xlink:href", "action", "formaction"]);
+// A link in the header would take the web view, and the draft with it, away from the compose page.
+const NAVIGATING_ATTRIBUTES = new Set(["href", "xlink:href", "action", "formaction"]);
 
 function isScriptUrl(value: string): boolean {
   // Browsers ignore control characters and white space in front of and inside a scheme.
@@ -12,7 +13,7 @@ function isScriptUrl(value: string): boolean {
   return /^javascript:/i.test(squeezed);
 }
 
-/** The host's markup as nodes of this document, without scripts, frames or event handlers. */
+/** The host's markup as nodes of this document, without scripts, frames, event handlers or links that navigate. */
 export function parseHostMarkup(markup: string): DocumentFragment {
   const template = document.createElement("template");
   template.innerHTML = markup;
@@ -23,7 +24,8 @@ export function parseHostMarkup(markup: string): DocumentFragment {
   for (const el of Array.from(fragment.querySelectorAll("*"))) {
     for (const attribute of Array.from(el.attributes)) {
       const name = attribute.name.toLowerCase();
-      if (name.startsWith("on") || (URL_ATTRIBUTES.has(name) && isScriptUrl(attribute.value))) {
+      const isScriptSource = name === "src" && isScriptUrl(attribute.value);
+      if (name.startsWith("on") || NAVIGATING_ATTRIBUTES.has(name) || isScriptSource) {
         el.removeAttribute(attribute.name);
       }
     }

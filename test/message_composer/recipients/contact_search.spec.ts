@@ -492,7 +492,7 @@ test.describe("the contacts permission prompt", () => {
     await expect(page.locator(".prompt-message")).toHaveText("Let the app read your contacts. %1$s");
   });
 
-  test("markup in the prompt's message cannot run script", async ({ host, page }) => {
+  test("markup in the prompt's message cannot run script or take the page away", async ({ host, page }) => {
     await showPrompt(host, page, {
       ...PROMPT,
       promptMessage: 'Hi <img src="x" onerror="window.__ran = true"><script>window.__ran = true</script>%1$s',
@@ -500,6 +500,8 @@ test.describe("the contacts permission prompt", () => {
     });
     await page.locator(".prompt-message-action a").tap();
     expect(await page.evaluate(() => (window as unknown as { __ran?: boolean }).__ran)).toBeUndefined();
+    await expect(page.locator(".prompt-message-action a")).not.toHaveAttribute("href", /.*/);
+    expect(page.url()).toContain("compose.html");
     await expect(page.locator(".prompt-message img")).not.toHaveAttribute("onerror", /.*/);
   });
 });

@@ -105,8 +105,12 @@ for (const c of HOSTILE) {
       await host.cmd("setToAddressColorWithAlertIcon", "red", c.value, 11);
       await host.cmd("addContactLozenge", "1", "Ann", "", "", false, c.value);
       await host.cmd("destroySearchMode", c.value);
+      await host.cmd("addContactLozenge", c.value, "Ann", "", "", false, 99);
       expect(await page.locator("#tolvex_composeHeader").innerHTML()).toBe(before);
-      expect(host.console("warning").length).toBeGreaterThanOrEqual(5);
+      const warnings = host.console("warning").join("\n");
+      expect(warnings).toContain("no lozenge for that contact id");
+      expect(warnings).toContain("the field tag is not a whole number");
+      expect(warnings).toContain("no recipient field with tag 99");
     });
   });
 }

@@ -103,10 +103,18 @@ test.describe("lozenges the host adds", () => {
   });
 
   const BAD_CALLS = [
-    { what: "an unknown tag", args: ["42", "Ann", "", "", false, 99] },
-    { what: "a tag that is not a number", args: ["42", "Ann", "", "", false, "11"] },
-    { what: "an id that is not a text", args: [42, "Ann", "", "", false, 11] },
-    { what: "a name that is not a text", args: ["42", null, "", "", false, 11] },
+    {
+      what: "an unknown tag",
+      args: ["42", "Ann", "", "", false, 99],
+      says: "no recipient field with tag 99",
+    },
+    {
+      what: "a tag that is not a number",
+      args: ["42", "Ann", "", "", false, "11"],
+      says: "the field tag is not a whole number",
+    },
+    { what: "an id that is not a text", args: [42, "Ann", "", "", false, 11], says: "id is not a text" },
+    { what: "a name that is not a text", args: ["42", null, "", "", false, 11], says: "name is not a text" },
   ];
   for (const bad of BAD_CALLS) {
     test(`addContactLozenge with ${bad.what} logs and leaves the fields as they were`, async ({
@@ -118,7 +126,7 @@ test.describe("lozenges the host adds", () => {
       const before = await containerChildren(page, "to");
       await host.cmd("addContactLozenge", ...bad.args);
       expect(await containerChildren(page, "to")).toEqual(before);
-      expect(host.console("warning").length).toBeGreaterThan(0);
+      expect(host.console("warning").join("\n")).toContain(bad.says);
     });
   }
 
