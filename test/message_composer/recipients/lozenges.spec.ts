@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { openCompose } from "../../harness/compose_page";
+import { DEFAULT_CONSTANTS, openCompose } from "../../harness/compose_page";
 import { expect, test } from "../../harness/fixtures";
 import { typeWithIme } from "../../harness/input";
 import {
@@ -129,6 +129,20 @@ test.describe("lozenges the host adds", () => {
       expect(host.console("warning").join("\n")).toContain(bad.says);
     });
   }
+
+  test("the tags the host sets before init name the fields", async ({ host, page }) => {
+    const constants: unknown[] = [...DEFAULT_CONSTANTS];
+    constants.splice(1, 3, 21, 22, 23);
+    await openCompose(host, { constants });
+    await host.cmd("addContactLozenge", "1", "Ann", "", "", false, 21);
+    await host.cmd("addContactLozenge", "2", "Bob", "", "", false, 23);
+    await host.cmd("addContactLozenge", "3", "Cid", "", "", false, 11);
+    expect((await lozenges(page, "to")).map((l) => l.id)).toEqual(["tolvex_lozengeId211"]);
+    expect((await lozenges(page, "bcc")).map((l) => l.id)).toEqual(["tolvex_lozengeId232"]);
+    await page.locator(FIELDS.to.input).tap();
+    await page.keyboard.type("x");
+    expect(await host.calls("triggerContactSearch")).toEqual([["x", 21]]);
+  });
 
   test("recipient commands before init log and change nothing", async ({ host, page }) => {
     await openCompose(host, { isStarted: false });
