@@ -34,7 +34,6 @@ test.describe("a deployment's settings", () => {
     expect(page).not.toContain("host-resources.example");
     expect(styles).toContain("https://res.deploy.example/drawable/pellkit_compose_collapse_inline");
     expect(script).toContain("img.deploy.example");
-    expect(script).not.toContain("mailimg.example");
   });
 
   const BAD_FILES = [

@@ -26,10 +26,9 @@ const DELAYS: DelayCase[] = [
     args: ["tolvex_ccInput"],
     delay: 1,
     step: "expands the summary row for the CC input",
-    isDone: async (host) =>
-      host
-        .console("warning")
-        .includes("[ccBccFromSummaryFieldController] not built yet; expand ignored for tolvex_ccInput"),
+    isDone: async (host, page) =>
+      (await activeId(page)) === "tolvex_ccInput" &&
+      (await host.calls("setCCBCCFromRecipientSummaryFieldExpandState")).length === 1,
   },
   {
     command: "setFocusOnBody",
@@ -133,9 +132,7 @@ test("setFocusOnToRecipientField expands the To field and focuses its input", as
   await openCompose(host);
   await host.cmd("setFocusOnToRecipientField");
   expect(await activeId(page)).toBe("tolvex_toInput");
-  expect(host.console("warning")).toContain(
-    "[lozengeController] not built yet; expandLozenges ignored for tag 11",
-  );
+  await expect(page.locator("#tolvex_toInput")).toBeVisible();
   expect(await host.calls("setCurrentlyFocusedElementId")).toEqual([["tolvex_toInput"]]);
 });
 
@@ -186,12 +183,12 @@ test.describe("setSubject", () => {
 });
 
 test.describe("setFromAddress", () => {
-  test("hands the address to the summary row", async ({ host }) => {
+  test("shows the address in the From row and refreshes the summary text", async ({ host, page }) => {
+    await host.answer("getCCBCCFromRecipientSummaryText", "CC/BCC, From ann@example.com");
     await openCompose(host);
     await host.cmd("setFromAddress", "ann@example.com");
-    expect(host.console("warning")).toContain(
-      "[ccBccFromSummaryFieldController] not built yet; setFromAddress ignored for ann@example.com",
-    );
+    await expect(page.locator("#tolvex_selectedFromAddress")).toHaveText("ann@example.com");
+    await expect(page.locator("#tolvex_ccBccFromSummaryRowText")).toHaveText("CC/BCC, From ann@example.com");
   });
 
   test("refuses an address that is not text", async ({ host }) => {
@@ -206,9 +203,10 @@ test.describe("expandSummaryField", () => {
     await openCompose(host);
     await host.cmd("expandSummaryField");
     await page.clock.runFor(1);
-    expect(host.console("warning")).toContain(
-      "[ccBccFromSummaryFieldController] not built yet; expand ignored for ",
-    );
+    await expect(page.locator("#tolvex_ccRow")).toBeVisible();
+    await expect(page.locator("#tolvex_ccBccFromSummaryRow")).toBeHidden();
+    expect(await activeId(page)).toBe("");
+    expect(await host.calls("setCCBCCFromRecipientSummaryFieldExpandState")).toEqual([[true]]);
   });
 
   test("refuses a field id that is not text", async ({ host, page }) => {

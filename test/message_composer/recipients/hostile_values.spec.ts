@@ -115,11 +115,7 @@ for (const c of HOSTILE) {
   });
 }
 
-// setFromAddress is wired by the command surface; this runs once it is.
-test.fixme("every hostile value shows as text in the From row and the summary row", async ({
-  host,
-  page,
-}) => {
+test("every hostile value shows as text in the From row and the summary row", async ({ host, page }) => {
   await openCompose(host);
   for (const c of HOSTILE) {
     await host.answer("getCCBCCFromRecipientSummaryText", c.value);

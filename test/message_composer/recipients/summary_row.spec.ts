@@ -118,8 +118,7 @@ test.describe("the CC/BCC/From summary row", () => {
 });
 
 test.describe("the summary row opened by the host", () => {
-  // expandSummaryField is wired by the command surface; this runs once it is.
-  test.fixme("expandSummaryField with the BCC input's id shows the rows and the input, then focuses it", async ({
+  test("expandSummaryField with the BCC input's id shows the rows and the input, then focuses it", async ({
     host,
     page,
   }) => {
