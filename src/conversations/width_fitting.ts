@@ -57,9 +57,11 @@ function canCarryWidthAttribute(el: HTMLElement): boolean {
 function applyFix({ el, maxWidth }: Fix): void {
   record.recordElement(el);
   if (canCarryWidthAttribute(el)) el.setAttribute("width", "auto");
-  el.style.width = "auto";
-  el.style.removeProperty("min-width");
-  el.style.maxWidth = `${maxWidth}px`;
+  // Removed before they are set, so that they always go to the end: an edit in place would depend
+  // on how the engine holds the declarations, and a pass after a revert would write other text.
+  for (const property of ["width", "min-width", "max-width"]) el.style.removeProperty(property);
+  el.style.setProperty("width", "auto");
+  el.style.setProperty("max-width", `${maxWidth}px`);
 }
 
 /** A table's own cells: those of the rows directly in its body sections, not of nested tables. */

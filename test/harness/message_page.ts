@@ -30,6 +30,8 @@ export interface MessageOptions extends OpenOptions {
    * can read the message as the page shows it before the first pass (see `releaseWidth`).
    */
   isWidthHeldBack?: boolean;
+  /** Changes the page the host builds around the message (its viewport, its styles). */
+  hostPage?: (html: string) => string;
 }
 
 /** Opens the message view around a message with the page values a host provides, unless told otherwise. */
@@ -41,10 +43,16 @@ export async function openMessage(
   if (options.isWidthHeldBack) {
     // Runs before the page's own document-ready steps, which were registered later.
     await host.page.addInitScript(() => {
-      document.addEventListener("DOMContentLoaded", () => document.body.style.setProperty("display", "none"));
+      document.addEventListener("DOMContentLoaded", () => {
+        const { style } = document.body;
+        const own = [style.getPropertyValue("display"), style.getPropertyPriority("display")];
+        (window as unknown as { __ownBodyDisplay: string[] }).__ownBodyDisplay = own;
+        // Important, so that no rule of the message's own shows the body.
+        style.setProperty("display", "none", "important");
+      });
     });
   }
-  const html = messagePageAround(markup);
+  const html = (options.hostPage ?? ((built: string) => built))(messagePageAround(markup));
   await host.open(MESSAGE_PAGE, {
     pageValues: { strings: DEFAULT_STRINGS, shouldBlockImages: false },
     ...options,
@@ -55,15 +63,34 @@ export async function openMessage(
   });
 }
 
+/** Gives a held-back body its own display again, without telling the page. */
+export async function showHeldBackBody(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const [value = "", priority = ""] = (window as unknown as { __ownBodyDisplay: string[] })
+      .__ownBodyDisplay;
+    if (value === "") {
+      document.body.style.removeProperty("display");
+    } else {
+      document.body.style.setProperty("display", value, priority);
+    }
+  });
+}
+
 /** Gives a held-back body its width and tells the page the view resized, as a host does. */
 export async function releaseWidth(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    document.body.style.removeProperty("display");
-    window.dispatchEvent(new Event("resize"));
-  });
+  await showHeldBackBody(page);
+  await page.evaluate(() => window.dispatchEvent(new Event("resize")));
 }
 
 /** The message's markup: everything inside the body. */
 export async function messageMarkup(page: Page): Promise<string> {
   return page.evaluate(() => document.body.innerHTML);
+}
+
+/** The host's notices about fitting and size, as [method, ...args], in order. */
+export async function fittingNotices(host: FakeHost): Promise<unknown[][]> {
+  const FITTING = new Set(["notifyTransformed", "scaleToFit", "onSizeChanged"]);
+  return (await host.journal())
+    .filter((entry) => entry.bridge === "ConversationInterface" && FITTING.has(entry.method))
+    .map((entry) => [entry.method, ...entry.args]);
 }
