@@ -1,3 +1,4 @@
+import type { Page } from "@playwright/test";
 import { expect, test } from "../harness/fixtures";
 import { fittingNotices, messageFixture, openMessage, releaseWidth } from "../harness/message_page";
 
@@ -129,8 +130,11 @@ const FIRST_PASSES: {
   },
 ];
 
-async function attributeOf(page: import("@playwright/test").Page, [selector, name]: AttributeCheck) {
-  return page.evaluate(([s, n]) => document.querySelector(s)?.getAttribute(n) ?? null, [selector, name]);
+async function attributeOf(page: Page, [selector, name]: AttributeCheck): Promise<string | null> {
+  return page.evaluate(({ s, n }) => document.querySelector(s)?.getAttribute(n) ?? null, {
+    s: selector,
+    n: name,
+  });
 }
 
 test.describe("width fitting at document ready, at 360 x 640", () => {
