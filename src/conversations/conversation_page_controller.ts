@@ -23,6 +23,8 @@ function listenToImages(body: HTMLElement): void {
     img.addEventListener("click", () => callBridge("ConversationInterface", "handleImageClick", img.src));
     img.addEventListener("load", () => removeImageLoader(img));
     img.addEventListener("error", () => removeImageLoader(img));
+    // An image that loaded or failed while the page was parsed fires nothing more.
+    if (img.complete) removeImageLoader(img);
   }
 }
 
