@@ -233,7 +233,7 @@ test.describe("bad input", () => {
     expect(host.console("warning").join("\n")).toContain("ConversationInterface is missing");
   });
 
-  test("commands before the message has loaded are a log line and change nothing", async ({ host, page }) => {
+  test("commands before the message has loaded are a log line and change nothing", async ({ host }) => {
     await openMessage(host, messageFixture("wide_table.html"), {
       hostPage: (html) =>
         html.replace(
