@@ -3,7 +3,7 @@
 import { log } from "../common/log";
 import { onDomContentLoaded } from "../common/utils";
 import { callBridge } from "../host_bridges/bridge";
-import { ChangeRecord, restoreProperty } from "./change_record";
+import { ChangeRecord, restoreAttribute, restoreProperty } from "./change_record";
 import { capImageWidths } from "./image_width_cap";
 import { listenForLinkTaps } from "./link_taps";
 import { calculateHeight } from "./size_report";
@@ -35,9 +35,15 @@ interface Fix {
   readonly maxWidth: number;
 }
 
+/** Only tables and their cells take a width attribute; on other elements it means nothing. */
+function canCarryWidthAttribute(el: HTMLElement): boolean {
+  return el instanceof HTMLTableElement || el instanceof HTMLTableCellElement;
+}
+
 /** The width an element was given, when it is a plain number of px above the goal. */
 function widthAboveGoal(el: HTMLElement, goal: number): number | undefined {
-  const given = el.style.width || el.style.minWidth || el.getAttribute("width") || "";
+  const attribute = canCarryWidthAttribute(el) ? el.getAttribute("width") : null;
+  const given = el.style.width || el.style.minWidth || attribute || "";
   const rest = given.replace("px", "");
   if (!PLAIN_NUMBER.test(rest)) return undefined;
   const width = Number(rest);
@@ -48,10 +54,6 @@ function planFix(el: Element, goal: number, fixes: Fix[]): void {
   if (!(el instanceof HTMLElement)) return;
   const maxWidth = widthAboveGoal(el, goal);
   if (maxWidth !== undefined) fixes.push({ el, maxWidth });
-}
-
-function canCarryWidthAttribute(el: HTMLElement): boolean {
-  return el instanceof HTMLTableElement || el instanceof HTMLTableCellElement;
 }
 
 function applyFix({ el, maxWidth }: Fix): void {
@@ -77,11 +79,7 @@ function directCells(table: HTMLTableElement): Element[] {
   temporaryIdCounter += 1;
   table.setAttribute("id", temporaryId);
   const cells = Array.from(document.querySelectorAll(`#${CSS.escape(temporaryId)} > tbody > tr > td`));
-  if (ownId === null) {
-    table.removeAttribute("id");
-  } else {
-    table.setAttribute("id", ownId);
-  }
+  restoreAttribute(table, "id", ownId);
   return cells;
 }
 
