@@ -29,7 +29,7 @@ function canBeContainer(el: Element): boolean {
 }
 
 /** Whether a failed image is one of the mail service's own and so worth one more fetch. */
-export function qualifiesForRetry(address: string): boolean {
+function qualifiesForRetry(address: string): boolean {
   const hostPart = HOST_PART.exec(address)?.[1]?.toLowerCase();
   if (hostPart === undefined) return false;
   return SETTINGS.retryImageDomains.some(
@@ -37,7 +37,7 @@ export function qualifiesForRetry(address: string): boolean {
   );
 }
 
-// Inline images are wrapped only on the page that holds the compose body: drafts from other clients open there.
+// Only the page that holds the compose body wraps inline images; the message view shares this class as it is.
 function isComposePage(): boolean {
   return document.getElementById(COMPOSE_CONTENT_ELEMENT_ID) !== null;
 }
@@ -82,7 +82,7 @@ export class ImageViewController extends ViewController<HTMLImageElement> {
     const address = img?.getAttribute("src") ?? "";
     // An image without an address has nothing to fetch again.
     if (!img || address === "" || classOf(img).includes(IMG_RETRIED_CLASS)) return;
-    log.d("retrying url: ", address);
+    log.d(`retrying url: ${address}`);
     // The one outcome of the retry is watched, so an image that loads at last loses "pending".
     img.addEventListener("load", this.handleRetryLoad);
     img.addEventListener("error", this.handleRetryError);

@@ -16,7 +16,7 @@ test.describe("a deployment's settings", () => {
     await rm(workDir, { recursive: true, force: true });
   });
 
-  test("replace the defaults in the built page and its style sheets", async () => {
+  test("replace the defaults in the built page, its style sheets and its script", async () => {
     const settingsFile = path.join(workDir, "deploy.json");
     await writeFile(
       settingsFile,
@@ -29,9 +29,11 @@ test.describe("a deployment's settings", () => {
     await run("node", ["scripts/build.mjs", "--settings", settingsFile, "--out", outDir]);
     const page = await readFile(path.join(outDir, "message_composer/compose.html"), "utf8");
     const styles = await readFile(path.join(outDir, "message_composer/styles/composer.css"), "utf8");
+    const script = await readFile(path.join(outDir, "message_composer/compose.js"), "utf8");
     expect(page).toContain("https://res.deploy.example/drawable/pellkit_alphatar_circle_a_40");
     expect(page).not.toContain("host-resources.example");
     expect(styles).toContain("https://res.deploy.example/drawable/pellkit_compose_collapse_inline");
+    expect(script).toContain("img.deploy.example");
   });
 
   const BAD_FILES = [
