@@ -52,7 +52,7 @@ interface Recipient {
 }
 
 function recipientOf(contact: Contact): Recipient {
-  return { id: contact.id, name: contact.name, email: contact.email, image: photoUrl(contact) };
+  return { id: contact.id, name: contact.name, email: contact.email, image: pictureOf(contact) };
 }
 
 const MARKUP_REFERENCES: Record<string, string> = {
@@ -71,6 +71,11 @@ function alphatarUrl(name: string): string {
       .toLowerCase()
       .replace(/[^a-z]/g, "")[0] ?? "a";
   return drawableUrl(`pellkit_alphatar_circle_${letter}_40`);
+}
+
+/** The page shows a picture only when it gets an address; people without a photo get their letter. */
+function pictureOf(contact: Contact): string {
+  return photoUrl(contact) || alphatarUrl(contact.name);
 }
 
 function formatBytes(bytes: number): string {
@@ -321,7 +326,8 @@ export class ComposeHost {
     const names = [...(this.fields.get(TAG_CC) ?? []), ...(this.fields.get(TAG_BCC) ?? [])].map(
       (recipient) => recipient.name.split(" ")[0],
     );
-    return names.length === 0 ? `CC/BCC, From: ${this.from}` : `CC: ${names.join(", ")}, From: ${this.from}`;
+    // One line of the row: the sender shows in its own row once the summary opens.
+    return names.length === 0 ? "CC/BCC/From" : `CC/BCC: ${names.join(", ")}`;
   }
 
   /** Takes typed text as a recipient when it is an address; the lozenge follows as a command. */
@@ -359,7 +365,7 @@ export class ComposeHost {
     const results = related.map((other) => ({
       name: encodeURIComponent(other.name),
       email: other.email,
-      image: photoUrl(other),
+      image: pictureOf(other),
       defaultImage: alphatarUrl(other.name),
     }));
     const firstName = contact.name.split(" ")[0] ?? contact.name;
@@ -399,7 +405,7 @@ export class ComposeHost {
       id: contact.id,
       title: encodeURIComponent(contact.name),
       subtitle: contact.email,
-      image: photoUrl(contact),
+      image: pictureOf(contact),
       defaultImage: alphatarUrl(contact.name),
     }));
     const args: unknown[] = [JSON.stringify(results), tag, "perf_contact_search", "Contacts"];
