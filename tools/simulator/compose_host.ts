@@ -7,6 +7,7 @@ import type {
   VorqBridge,
   ScriptDocumentEventHandler,
 } from "../../src/host_bridges/compose_bridges";
+import { escapeHtml } from "../../src/common/utils";
 import { drawableUrl } from "../../src/settings";
 import { CONTACTS, type Contact, isValidAddress, photoUrl, searchContacts } from "./contacts";
 import { type Draft, FROM_ADDRESSES } from "./drafts";
@@ -54,15 +55,6 @@ interface Recipient {
 function recipientOf(contact: Contact): Recipient {
   return { id: contact.id, name: contact.name, email: contact.email, image: pictureOf(contact) };
 }
-
-const MARKUP_REFERENCES: Record<string, string> = {
-  "&": "&amp;",
-  "<": "&lt;",
-  ">": "&gt;",
-  '"': "&quot;",
-  "'": "&#39;",
-};
-const escapeMarkup = (text: string): string => text.replace(/[&<>"']/g, (c) => MARKUP_REFERENCES[c] ?? c);
 
 function alphatarUrl(name: string): string {
   const letter =
@@ -302,7 +294,7 @@ export class ComposeHost {
     this.host.commandLater("loadMessageBody");
     this.host.commandLater("setFromAddress", this.from);
     // The page takes the subject HTML-escaped.
-    this.host.commandLater("setSubject", escapeMarkup(this.subject));
+    this.host.commandLater("setSubject", escapeHtml(this.subject));
     for (const [tag, field] of this.fields) {
       field.forEach((recipient, index) => {
         this.sendLozenge(recipient, tag, field.length > 1 && index === field.length - 1);
@@ -375,7 +367,7 @@ export class ComposeHost {
       JSON.stringify(results),
       tag,
       "perf_related_contacts",
-      `People you email with ${escapeMarkup(firstName)}`,
+      `People you email with ${escapeHtml(firstName)}`,
     );
   }
 
