@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { COMPOSE_COMMAND_SPECS } from "../../src/message_composer/command_specs";
 import type { FakeHost } from "../harness/fake_host";
 import { DEFAULT_CONSTANTS, openCompose } from "../harness/compose_page";
 import { expect, test } from "../harness/fixtures";
@@ -53,9 +54,39 @@ const DELAYS: DelayCase[] = [
     step: "focuses the element",
     isDone: async (_host, page) => (await activeId(page)) === "tolvex_subjectField",
   },
+  {
+    command: "showContactSearchResults",
+    args: ['[{"id":"42","title":"Ann"}]', 11, "perf", "header"],
+    delay: 10,
+    step: "shows the type-ahead results",
+    prepare: async (host, page) => {
+      // Results answer what the user is typing.
+      await page.locator("#tolvex_toInput").tap();
+      await page.keyboard.type("ann");
+      await page.clock.runFor(0);
+      await host.clearJournal();
+    },
+    isDone: async (host, page) =>
+      (await page.locator("#tolvex_contactSearchSuggestionsContainer").isVisible()) &&
+      (await host.calls("stopAutoCompleteTimer")).length === 1,
+  },
+  {
+    command: "showContactRelatedResults",
+    args: ['[{"name":"Ann","email":"ann@x.example","image":"","defaultImage":""}]', 11, "perf", "Related"],
+    delay: 300,
+    step: "shows the related contacts",
+    isDone: async (_host, page) => page.locator("#tolvex_to_contactRelatedContainer").isVisible(),
+  },
 ];
 
 test.describe("delayed steps of the host's commands", () => {
+  test("the host contract states each delay", () => {
+    const stated = Object.entries(COMPOSE_COMMAND_SPECS)
+      .filter(([, spec]) => "delayMs" in spec)
+      .map(([command, spec]) => [command, (spec as { delayMs: number }).delayMs]);
+    expect(stated.sort()).toEqual(DELAYS.map((c) => [c.command, c.delay]).sort());
+  });
+
   for (const c of DELAYS) {
     test(`${c.command} ${c.step} ${c.delay} ms later, not before`, async ({ host, page }) => {
       await openCompose(host);
