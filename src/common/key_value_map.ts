@@ -6,22 +6,6 @@ export class KeyValueMap<K, V> {
     this.entries.set(key, value);
   }
 
-  get(key: K): V | undefined {
-    return this.entries.get(key);
-  }
-
-  has(key: K): boolean {
-    return this.entries.has(key);
-  }
-
-  delete(key: K): boolean {
-    return this.entries.delete(key);
-  }
-
-  get size(): number {
-    return this.entries.size;
-  }
-
   forEach(operation: (value: V, key: K) => void): void {
     for (const [key, value] of this.entries) {
       operation(value, key);

@@ -75,21 +75,22 @@ export function removeElement(el: Element | null | undefined): void {
   el?.remove();
 }
 
-/** Collapses a burst of calls into one, `waitMs` after the last call of the burst. */
+/**
+ * Collapses a burst of calls into one, `waitMs` after the last call of the burst. The callers' third
+ * argument is always false (no leading call), so there is no leading mode.
+ */
 export function debounce<A extends unknown[]>(
   operation: (...args: A) => void,
   waitMs: number,
-  isLeading = false,
+  _isImmediate: false = false,
 ): (...args: A) => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   return (...args: A) => {
-    const shouldRunNow = isLeading && timer === undefined;
     if (timer !== undefined) clearTimeout(timer);
     timer = setTimeout(() => {
       timer = undefined;
-      if (!isLeading) operation(...args);
+      operation(...args);
     }, waitMs);
-    if (shouldRunNow) operation(...args);
   };
 }
 
