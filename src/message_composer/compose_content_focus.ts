@@ -27,6 +27,8 @@ class ComposeContentFocusController {
   private composeContentNode: HTMLElement | undefined;
   /** Set while the next entry into the body should move the caret to the start (screen reader only). */
   private resetCaretInAccessibilityMode = true;
+  /** The time in the last id given to a caret's element. */
+  private lastTrackerTime = 0;
 
   init(composeContentNode: HTMLElement): void {
     this.composeContentNode = composeContentNode;
@@ -88,7 +90,9 @@ class ComposeContentFocusController {
     if (!el || !(el instanceof Element)) return record;
     const isIdUnique = el.id !== "" && document.querySelectorAll(`[id="${CSS.escape(el.id)}"]`).length === 1;
     if (!isIdUnique) {
-      el.id = `${COMPOSE_CONTENT_ELEMENT_ID_PREFIX}${Date.now()}`;
+      // Two elements named within one millisecond must not share the id.
+      this.lastTrackerTime = Math.max(Date.now(), this.lastTrackerTime + 1);
+      el.id = `${COMPOSE_CONTENT_ELEMENT_ID_PREFIX}${this.lastTrackerTime}`;
       const composeBody = document.getElementById(COMPOSE_CONTENT_ELEMENT_ID);
       if (composeBody) syncComposeContent(composeBody, false);
     }

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import type { FakeHost } from "../harness/fake_host";
 import { DEFAULT_CONSTANTS, openCompose } from "../harness/compose_page";
+import { openModulePage } from "../harness/module_page";
 import { expect, test } from "../harness/fixtures";
 
 const BODY = "#tolvex_composeContent";
@@ -232,5 +233,47 @@ test.describe("Enter in the subject moves into the body", () => {
     await expect.poll(async () => (await reportedOffsets(host)).at(-1)).toBe(1);
     expect((await reportedOffsets(host))[0]).toBe(-1);
     expect(await host.calls("setCurrentlyFocusedElementId")).toEqual([["middleBody"]]);
+  });
+});
+
+test.describe("naming the element that holds the caret", () => {
+  const FOCUS_CONTROLLER = `
+    import { composeContentFocusController } from "./src/message_composer/compose_content_focus";
+    Object.assign(window, { composeContentFocusController });
+  `;
+
+  /** Puts the caret into the body's paragraph at `index` and asks for the caret's element and text. */
+  const nameCaretElement = (page: Page, index: number) =>
+    page.evaluate((i) => {
+      const p = document.querySelectorAll("#tolvex_composeContent p")[i] as HTMLElement;
+      document.getSelection()?.collapse(p.firstChild, 1);
+      const { composeContentFocusController } = window as unknown as {
+        composeContentFocusController: { getFocusedNodeIdAndText(): unknown };
+      };
+      return composeContentFocusController.getFocusedNodeIdAndText();
+    }, index);
+
+  test("gives elements without a unique id distinct ids, and sends the body each time it does", async ({
+    host,
+    page,
+  }) => {
+    await openModulePage(host, FOCUS_CONTROLLER);
+    await page.evaluate(() => {
+      document.body.innerHTML =
+        '<div id="tolvex_composeContent" contenteditable="true"><p>one</p><p id="dup">two</p><p id="dup">three</p></div>';
+    });
+    // The clock stands still, so both are named within one millisecond.
+    const first = (await nameCaretElement(page, 0)) as { elementId: string; nodeText: string };
+    const second = (await nameCaretElement(page, 1)) as { elementId: string; nodeText: string };
+    expect(first.elementId).toMatch(/^tolvex_cursorElementTracker_\d+$/);
+    expect(second.elementId).toMatch(/^tolvex_cursorElementTracker_\d+$/);
+    expect(second.elementId).not.toBe(first.elementId);
+    expect([first.nodeText, second.nodeText]).toEqual(["one", "two"]);
+    const sent = await host.calls("setContent");
+    expect(sent).toHaveLength(2);
+    expect(sent.at(-1)).toEqual([await page.locator(BODY).innerHTML(), false]);
+    // Its twin renamed, the third paragraph's id is unique now: it is kept and nothing is sent.
+    expect(await nameCaretElement(page, 2)).toEqual({ elementId: "dup", nodeText: "three" });
+    expect(await host.calls("setContent")).toHaveLength(2);
   });
 });
