@@ -99,6 +99,10 @@ test.describe("images in a loaded body", () => {
       what: "the stationery's editable body",
       markup: `<div class="rte-stationery-core"><div id="middleBody" contenteditable="true"><img class="inline-image-1" src="${IMAGE_ORIGIN}/a.png"></div></div>`,
     },
+    {
+      what: "an editable block inside the body",
+      markup: `<div class="note" contenteditable="true"><img class="inline-image-1" src="${IMAGE_ORIGIN}/a.png"></div>`,
+    },
   ];
   for (const c of EDITABLE_PARENTS) {
     test(`an inline image whose class begins with the prefix leaves ${c.what} editable`, async ({
@@ -342,6 +346,28 @@ test.describe("the images controller", () => {
     // The image is bound all the same: its parent is its container.
     await expect(page.locator("div.para")).toHaveAttribute("contenteditable", "false");
     await expect(page.locator("div.para")).not.toHaveClass(/pending/);
+  });
+
+  test("never makes the page's body an image's container", async ({ host, page }) => {
+    await openModulePage(
+      host,
+      `import { ImagesController } from "./src/common/images_controller";
+       Object.assign(window, { ImagesController });`,
+    );
+    host.images.set(`${IMAGE_ORIGIN}/a.png`, ["fail"]);
+    await page.evaluate((src) => {
+      document.body.insertAdjacentHTML("beforeend", `<img class="photo inline-image-1" src="${src}">`);
+      const { ImagesController } = window as unknown as {
+        ImagesController: new () => { attachAllImages(): void };
+      };
+      new ImagesController().attachAllImages();
+    }, `${IMAGE_ORIGIN}/a.png`);
+    await expect
+      .poll(() => page.evaluate(() => (document.querySelector("body > img") as HTMLImageElement).complete))
+      .toBe(true);
+    expect(
+      await page.evaluate(() => [document.body.className, document.body.getAttribute("contenteditable")]),
+    ).toEqual(["", null]);
   });
 });
 
