@@ -315,10 +315,26 @@ test.describe("focus tracking", () => {
     ]);
   });
 
-  test("focusing the page body reports an empty id", async ({ host, page }) => {
+  test("focusing the page body reports an empty id and closes no related panel", async ({ host, page }) => {
     await openCompose(host);
+    const related = '[{"name":"Ann","email":"ann@x.example","image":"","defaultImage":""}]';
+    await host.cmd("showContactRelatedResults", related, 11, "perf", "Related");
+    await page.clock.runFor(300);
+    await expect(page.locator("#tolvex_to_contactRelatedContainer")).toBeVisible();
+    await host.clearJournal();
     await page.evaluate(() => document.body.focus());
     expect(await host.calls("setCurrentlyFocusedElementId")).toEqual([[""]]);
+    await expect(page.locator("#tolvex_to_contactRelatedContainer")).toBeVisible();
+    expect(await host.calls("relatedPanelClosed")).toEqual([]);
+  });
+
+  test("focusing another element closes an open related panel", async ({ host, page }) => {
+    await openCompose(host);
+    const related = '[{"name":"Ann","email":"ann@x.example","image":"","defaultImage":""}]';
+    await host.cmd("showContactRelatedResults", related, 11, "perf", "Related");
+    await page.clock.runFor(300);
+    await page.focus("#tolvex_subjectField");
+    await expect(page.locator("#tolvex_to_contactRelatedContainer")).toBeHidden();
   });
 });
 
