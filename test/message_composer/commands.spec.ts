@@ -167,6 +167,28 @@ test("setFocusOnToRecipientField expands the To field and focuses its input", as
   expect(await host.calls("setCurrentlyFocusedElementId")).toEqual([["tolvex_toInput"]]);
 });
 
+test("setFocusOnBody twice within 10 ms scrolls by the header's height once, 10 ms after the second", async ({
+  host,
+  page,
+}) => {
+  await host.answer("getContent", LONG_BODY);
+  await openCompose(host);
+  await host.cmd("loadMessageBody");
+  await host.cmd("setFocusOnBody");
+  await page.clock.runFor(5);
+  await host.cmd("setFocusOnBody");
+  await page.clock.runFor(9);
+  expect(await page.evaluate(() => window.scrollY)).toBe(0);
+  const headerHeight = await page.evaluate(
+    () => document.getElementById("tolvex_composeHeader")?.clientHeight,
+  );
+  expect(headerHeight).toBeGreaterThan(0);
+  await page.clock.runFor(1);
+  expect(await page.evaluate(() => window.scrollY)).toBe(headerHeight);
+  await page.clock.runFor(100);
+  expect(await page.evaluate(() => window.scrollY)).toBe(headerHeight);
+});
+
 test("setFocusOnBody focuses the body at once", async ({ host, page }) => {
   await openCompose(host);
   await host.cmd("setFocusOnBody");
