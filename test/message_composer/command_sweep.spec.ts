@@ -57,9 +57,11 @@ const WRONG_VALUES = [
 
 test.describe("every command with arguments of the wrong type", () => {
   for (const [name, spec] of Object.entries(COMPOSE_COMMAND_SPECS)) {
-    if (STARTING.has(name)) continue;
+    if (STARTING.has(name) || spec.args.length === 0) continue;
     for (const { what, value } of WRONG_VALUES) {
-      test(`${name} given ${what} keeps what the user typed and hands the host no such value`, async ({
+      // null stands for an optional argument left out.
+      if (value === null && spec.args.every((arg) => arg.includes("optional"))) continue;
+      test(`${name} given ${what} says so, keeps what the user typed and hands the host no such value`, async ({
         host,
         page,
       }) => {
@@ -72,6 +74,7 @@ test.describe("every command with arguments of the wrong type", () => {
         await page.clock.runFor(1000);
         await expect(page.locator(BODY)).toContainText("typed");
         await expect(page.locator(SUBJECT)).toHaveValue("Re");
+        expect([...host.console("warning"), ...host.console("error")]).not.toEqual([]);
       });
     }
   }
