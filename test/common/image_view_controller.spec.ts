@@ -171,6 +171,22 @@ test.describe("retrying failed images", () => {
       isPending: false,
     },
     {
+      what: "a host part that ends at a query qualifies",
+      url: "https://img.mailimg.example?w=2",
+      outcomes: ["fail", "ok"],
+      requests: 2,
+      isRetried: true,
+      isPending: false,
+    },
+    {
+      what: "a retry domain that stands only in the query is not retried",
+      url: `${IMAGE_ORIGIN}?from=cdn.mailimg.example`,
+      outcomes: ["fail"],
+      requests: 1,
+      isRetried: false,
+      isPending: true,
+    },
+    {
       what: "a bare retry domain is not retried",
       url: "https://mailimg.example/a.png",
       outcomes: ["fail"],
