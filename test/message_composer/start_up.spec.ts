@@ -282,6 +282,22 @@ test.describe("init", () => {
     expect(await host.calls("updateTitle")).toEqual([["A"]]);
   });
 
+  test("on a page that lacks one of its elements wires nothing and names what is missing", async ({
+    host,
+    page,
+  }) => {
+    await openCompose(host, { isStarted: false });
+    await page.evaluate(() => document.getElementById("tolvex_attachmentsLabel")?.remove());
+    await host.cmd("initConstants", ...DEFAULT_CONSTANTS);
+    await host.cmd("init");
+    expect(host.console("error")).toEqual([
+      "[composer] compose page elements missing: tolvex_attachmentsLabel",
+    ]);
+    await page.locator("#tolvex_subjectField").pressSequentially("A");
+    await expect(page.locator("#tolvex_subjectField")).toHaveValue("A");
+    expect(await host.calls("updateTitle")).toEqual([]);
+  });
+
   test("a click on the From row opens the host's address picker", async ({ host, page }) => {
     await openCompose(host);
     await page.evaluate(() => document.getElementById("tolvex_fromRow")?.classList.remove("hidden"));
