@@ -220,4 +220,18 @@ test.describe("inserting on a web view whose selection hands out no range", () =
       hasBreak: false,
     });
   });
+
+  test("without a range and with the focus in the subject, inserts nothing there", async ({ host, page }) => {
+    await openWithBody(host, page, "<p>body</p>");
+    await page.locator("#tolvex_subjectField").tap();
+    await page.keyboard.type("Re");
+    await page.evaluate(() => {
+      Object.defineProperty(Selection.prototype, "rangeCount", { configurable: true, get: () => 0 });
+    });
+    expect(await insertCard(page, true)).toBe("<p>body</p>");
+    await expect(page.locator("#tolvex_subjectField")).toHaveValue("Re");
+    expect(host.console("warning")).toContain(
+      "[ViewController]: Fail to insert, the focus is not in an editable body.",
+    );
+  });
 });
