@@ -119,9 +119,14 @@ export class ImageViewController extends ViewController<HTMLImageElement> {
   private observe(img: HTMLImageElement): void {
     img.addEventListener("error", this.handleError);
     img.addEventListener("load", this.handleLoad);
-    // An image that loaded before it was bound fires no more load event.
-    if (img.complete && img.naturalWidth > 0) {
-      this.onLoad();
+    // An image that settled before it was bound (the message view binds at content loaded) fires no
+    // more events: what it would have fired is handled now.
+    if (img.complete && (img.getAttribute("src") ?? "") !== "") {
+      if (img.naturalWidth > 0) {
+        this.onLoad();
+      } else {
+        this.onError();
+      }
     }
   }
 

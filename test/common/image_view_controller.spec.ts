@@ -341,6 +341,26 @@ test.describe("the images controller", () => {
     await expect(page.locator(`${BODY} .tolvex-card`)).not.toHaveClass(/pending/);
   });
 
+  test("an image of a retry domain that failed before it was bound is retried once", async ({
+    host,
+    page,
+  }) => {
+    const url = "https://img.mailimg.example/early.png";
+    host.images.set(url, ["fail", "ok"]);
+    await openWithBody(host, page, `<div class="tolvex-card"><img src="${url}"></div>`);
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () => (document.querySelector("#tolvex_composeContent img") as HTMLImageElement).complete,
+        ),
+      )
+      .toBe(true);
+    await page.evaluate(() => new window.controllerProbe.ImagesController().attachAllImages());
+    await expect(page.locator(`${BODY} img`)).toHaveClass("retried");
+    await expect(page.locator(`${BODY} .tolvex-card`)).not.toHaveClass(/pending/);
+    expect(host.images.count(url)).toBe(2);
+  });
+
   test("wraps no inline image on a page without the compose body", async ({ host, page }) => {
     await openModulePage(
       host,
