@@ -14,11 +14,12 @@ export interface ConvertedDocument {
 
 /** The built template with its four placeholders filled, as the host fills them. */
 export function documentPreviewPage(doc: ConvertedDocument): string {
+  // Replaced by functions, so that "$&" or "$'" in a document stays as it is.
   return readFileSync(path.join(DIST, DOCUMENT_PREVIEW_PAGE), "utf8")
-    .replace("{{MIN_SCALE}}", doc.minScale ?? "0.25")
-    .replace("{{PAGE_CSS}}", doc.pageCss ?? "")
-    .replace("{{TRANSFORM_CSS}}", doc.transformCss ?? "")
-    .replace("{{HTML_PAGE}}", doc.htmlPage);
+    .replace("{{MIN_SCALE}}", () => doc.minScale ?? "0.25")
+    .replace("{{PAGE_CSS}}", () => doc.pageCss ?? "")
+    .replace("{{TRANSFORM_CSS}}", () => doc.transformCss ?? "")
+    .replace("{{HTML_PAGE}}", () => doc.htmlPage);
 }
 
 export async function openDocumentPreview(

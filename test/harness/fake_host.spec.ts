@@ -1,5 +1,6 @@
 import { expect, test } from "./fixtures";
 import { openCompose } from "./compose_page";
+import { documentPreviewPage } from "./document_preview_page";
 
 test.describe("the fake host", () => {
   test("records bridge calls in order and answers as scripted", async ({ host, page }) => {
@@ -52,4 +53,9 @@ test.describe("the fake host", () => {
       expect(violations.join("\n")).toContain(misuse.expected);
     });
   }
+});
+
+test("the document preview page holds a converted document exactly as given", () => {
+  const htmlPage = "<p>costs $& or $' or $1</p>";
+  expect(documentPreviewPage({ htmlPage })).toContain(htmlPage);
 });
