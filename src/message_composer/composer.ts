@@ -1,9 +1,11 @@
+import { HIDDEN_CLASS } from "../common/class_names";
 import { log } from "../common/log";
 import { isInteger } from "../common/utils";
 import { callBridge } from "../host_bridges/bridge";
 import { autoSaveController } from "./auto_save";
 import { composeContentFocusController } from "./compose_content_focus";
 import { type ComposeElements, findComposeContent, findComposeElements } from "./compose_elements";
+import * as ids from "./compose_ids";
 import { globalFocusTracker } from "./focus_tracker";
 import { bindHeaderNavigation } from "./header_navigation";
 import { composeConstants } from "./page_constants";
@@ -80,13 +82,13 @@ export function initConstants(
   if (!log.setLevel(logLevel)) {
     log.w(`[initConstants] log level ${String(logLevel)} is not a whole number; keeping ${log.level()}`);
   }
-  setText(document.getElementById("tolvex_toLabel"), toText, "the To label");
-  setText(document.getElementById("tolvex_ccLabel"), ccText, "the CC label");
-  setText(document.getElementById("tolvex_bccLabel"), bccText, "the BCC label");
-  setText(document.getElementById("tolvex_fromLabel"), fromText, "the From label");
+  setText(document.getElementById(ids.TO_LABEL_ELEMENT_ID), toText, "the To label");
+  setText(document.getElementById(ids.CC_LABEL_ELEMENT_ID), ccText, "the CC label");
+  setText(document.getElementById(ids.BCC_LABEL_ELEMENT_ID), bccText, "the BCC label");
+  setText(document.getElementById(ids.FROM_LABEL_ELEMENT_ID), fromText, "the From label");
   setAttribute(findComposeContent(), "aria-label", accessibilityComposeContent, "the body's label");
   setAttribute(
-    document.getElementById("tolvex_subjectField"),
+    document.getElementById(ids.SUBJECT_INPUT_ELEMENT_ID),
     "placeholder",
     subjectHint,
     "the subject hint",
@@ -227,7 +229,7 @@ export function syncComposeBody(): void {
 
 /** Hides (false) or shows (true) the header, leaving its rows as they are. */
 export function toggleComposeHeader(composeMode: unknown): void {
-  const header = document.getElementById("tolvex_composeHeader");
+  const header = document.getElementById(ids.COMPOSE_HEADER_ELEMENT_ID);
   if (!header) {
     log.e("[toggleComposeHeader] the header is missing");
     return;
@@ -236,5 +238,5 @@ export function toggleComposeHeader(composeMode: unknown): void {
     log.w("[toggleComposeHeader] composeMode is not a flag:", composeMode);
     return;
   }
-  header.classList.toggle("hidden", !composeMode);
+  header.classList.toggle(HIDDEN_CLASS, !composeMode);
 }

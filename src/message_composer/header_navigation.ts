@@ -1,3 +1,4 @@
+import { HIDDEN_CLASS } from "../common/class_names";
 import { composeContentFocusController } from "./compose_content_focus";
 import type { ComposeElements } from "./compose_elements";
 import { isEnterKey } from "./keys";
@@ -10,7 +11,7 @@ export function bindHeaderNavigation(els: ComposeElements): void {
     if (!isEnterKey(event)) return;
     switch (event.target) {
       case els.toInput:
-        if (els.ccRow.classList.contains("hidden")) {
+        if (els.ccRow.classList.contains(HIDDEN_CLASS)) {
           els.subjectInput.focus();
         } else {
           lozengeController.expandLozenges(composeConstants.TAG_CC_RECIPIENT);
