@@ -170,6 +170,26 @@ test.describe("the compose page markup", () => {
     expect(await page.locator("img.cache").first().isVisible()).toBe(false);
   });
 
+  test("loads its six style sheets in order", async ({ host, page }) => {
+    await openCompose(host, { isStarted: false });
+    const sheets = await page.$$eval('link[rel="stylesheet"]', (links) =>
+      (links as HTMLLinkElement[]).map((link) => [
+        new URL(link.href).pathname,
+        link.sheet !== null && link.sheet.cssRules.length > 0,
+      ]),
+    );
+    expect(sheets).toEqual(
+      [
+        "composer",
+        "attachments_band",
+        "lozenge_band",
+        "contact_search_suggestions",
+        "related_suggestions",
+        "stationery",
+      ].map((name) => [`/message_composer/styles/${name}.css`, true]),
+    );
+  });
+
   test("allows only its own and inline scripts, at a fixed zoom", async ({ host, page }) => {
     await openCompose(host, { isStarted: false });
     const csp = await page.getAttribute('meta[http-equiv="Content-Security-Policy"]', "content");
