@@ -165,6 +165,14 @@ test.describe("the compose page markup", () => {
       "./images/profile_image_background.png",
       ...drawables,
     ]);
+    // Each one is there to be fetched: the page's own from dist/, the drawables from the host.
+    await expect
+      .poll(() =>
+        page.$$eval("img.cache", (imgs) =>
+          (imgs as HTMLImageElement[]).every((img) => img.complete && img.naturalWidth > 0),
+        ),
+      )
+      .toBe(true);
     const box = await page.locator("img.cache").first().boundingBox();
     expect(box?.width).toBeLessThanOrEqual(1);
     expect(await page.locator("img.cache").first().isVisible()).toBe(false);
