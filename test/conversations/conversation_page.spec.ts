@@ -42,7 +42,8 @@ test.describe("size reports", () => {
 
   const WINDOWLESS = [
     { defaultMaxWidth: 320, width: 320, warning: undefined },
-    { defaultMaxWidth: "wide", width: 360, warning: "defaultMaxWidth is not a number" },
+    { defaultMaxWidth: "wide", width: 360, warning: "defaultMaxWidth is not a width" },
+    { defaultMaxWidth: -320, width: 360, warning: "defaultMaxWidth is not a width" },
   ];
   for (const c of WINDOWLESS) {
     test(`a window without width reports ${c.width} for defaultMaxWidth ${JSON.stringify(c.defaultMaxWidth)}`, async ({
@@ -129,6 +130,25 @@ test.describe("show more / show less", () => {
     expect(await host.calls("onSizeChanged")).toEqual([[360, 641, true]]);
   });
 
+  test("show less scales to the body's width at the expansion, which need not be the page's", async ({
+    host,
+    page,
+  }) => {
+    await openMessage(host, messageFixture("collapsible.html"), {
+      hostPage: (html) => html.replace("margin: 0;", "margin: 0 8px;"),
+    });
+    const button = page.locator("#tolvex-btn-showmore");
+    await button.tap();
+    await host.cmd("onAnimationEnd");
+    await host.clearJournal();
+    await button.tap();
+    const collapsing = (await host.journal()).map((entry) => [entry.method, ...entry.args]);
+    expect(collapsing.slice(0, 2)).toEqual([
+      ["scaleToFit", 344],
+      ["animateShowMore", 360, expect.any(Number)],
+    ]);
+  });
+
   test("without the page's strings the button still reads show more, with a log line", async ({
     host,
     page,
@@ -171,9 +191,10 @@ test.describe("images", () => {
   });
 
   const BLOCKING = [
-    { shouldBlockImages: true, hasBoxes: true },
-    { shouldBlockImages: false, hasBoxes: false },
-    { shouldBlockImages: "yes", hasBoxes: false },
+    { shouldBlockImages: true, hasBoxes: true, isWarned: false },
+    { shouldBlockImages: false, hasBoxes: false, isWarned: false },
+    { shouldBlockImages: "yes", hasBoxes: false, isWarned: true },
+    { shouldBlockImages: undefined, hasBoxes: false, isWarned: true },
   ];
   for (const c of BLOCKING) {
     test(`shouldBlockImages ${JSON.stringify(c.shouldBlockImages)} ${c.hasBoxes ? "shows" : "hides"} the image boxes`, async ({
@@ -185,6 +206,9 @@ test.describe("images", () => {
       });
       const hasBoxes = () => page.evaluate(() => document.body.classList.contains("image-boxes"));
       expect(await hasBoxes()).toBe(c.hasBoxes);
+      expect(host.console("warning").some((line) => line.includes("shouldBlockImages is not a flag"))).toBe(
+        c.isWarned,
+      );
       await host.cmd("addBlockedImageBoxes");
       expect(await hasBoxes()).toBe(true);
       await host.cmd("removeBlockedImageBoxes");
@@ -231,6 +255,39 @@ test.describe("bad input", () => {
     await page.clock.runFor(100);
     expect(await page.evaluate(() => getComputedStyle(document.body).opacity)).toBe("1");
     expect(host.console("warning").join("\n")).toContain("ConversationInterface is missing");
+  });
+
+  test("a page without a body: log lines, the page-ready notice and its size, and every command is safe", async ({
+    host,
+    page,
+  }) => {
+    await openMessage(host, messageFixture("collapsible.html"), {
+      hostPage: (html) =>
+        html.replace(
+          '<script src="message_view.js"></script>',
+          '<script src="message_view.js"></script><script>document.body.remove();</script>',
+        ),
+    });
+    expect(await page.evaluate(() => document.body)).toBe(null);
+    for (const command of [
+      "calculateHeight",
+      "onAnimationEnd",
+      "addBlockedImageBoxes",
+      "removeBlockedImageBoxes",
+      "refreshDuplicateImages",
+      "formatMessage",
+    ]) {
+      await host.cmd(command);
+    }
+    await host.cmd("showOriginalEmail", true);
+    await page.evaluate(() => window.formController.prefill("Ann Lee", "ann@example.com"));
+    await page.clock.runFor(100);
+    expect((await host.journal()).map((entry) => [entry.method, ...entry.args])).toEqual([
+      ["handleDOMContentLoaded"],
+      ["onSizeChanged", 360, 641, false],
+      ["onSizeChanged", 360, 641, false],
+    ]);
+    expect(host.console("warning").join("\n")).toContain("the message has no body");
   });
 
   test("commands before the message has loaded are a log line and change nothing", async ({ host }) => {
