@@ -172,6 +172,24 @@ test.describe("images", () => {
     expect(await host.calls("bodyClick")).toEqual([[]]);
   });
 
+  for (const outcome of ["ok", "fail"] as const) {
+    test(`an image that loads anew (${outcome}) removes the first loader beside it`, async ({
+      host,
+      page,
+    }) => {
+      host.images.set("https://images.test/next.png", [outcome]);
+      await openMessage(host, messageFixture("images.html"));
+      const loaders = page.locator("#broken ~ .image-loader");
+      await page.evaluate(() => {
+        const image = document.getElementById("broken") as HTMLImageElement;
+        image.insertAdjacentHTML("afterend", '<b class="image-loader"></b><i class="image-loader"></i>');
+        image.src = "https://images.test/next.png";
+      });
+      await expect(loaders).toHaveCount(1);
+      expect(await loaders.evaluate((loader) => loader.tagName)).toBe("I");
+    });
+  }
+
   test("refreshDuplicateImages retries every image when two share a source", async ({ host, page }) => {
     await openMessage(host, messageFixture("images.html"));
     await host.cmd("refreshDuplicateImages");
