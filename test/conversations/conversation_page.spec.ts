@@ -25,6 +25,21 @@ test.describe("size reports", () => {
       [360, 641, false],
     ]);
     expect(await page.evaluate(() => document.body.style.opacity)).toBe("1");
+    // Without link preview cards the host's image blocking needs no word.
+    expect(await host.calls("setShowImagesVisible")).toEqual([]);
+  });
+
+  test("calculateHeight reports at once the root's height, margins included, plus 1 px", async ({
+    host,
+    page,
+  }) => {
+    await openMessage(host, '<div style="height: 2000px">A long message.</div>', {
+      hostPage: (html) => html.replace("margin: 0;", "margin: 20px 0;"),
+    });
+    await page.clock.runFor(100);
+    await host.clearJournal();
+    await host.cmd("calculateHeight");
+    expect(await host.calls("onSizeChanged")).toEqual([[360, 2041, false]]);
   });
 
   test("a burst of resizes costs the host one report, 100 ms after the last", async ({ host, page }) => {
