@@ -94,7 +94,7 @@ test.describe("taps on in-page anchors", () => {
     });
   }
 
-  for (const link of ["#to-missing", "#to-top"]) {
+  for (const link of ["#to-missing", "#to-top", "#to-bad-encoding"]) {
     test(`without a destination (${link}) are cancelled and send nothing`, async ({ host, page }) => {
       await openLinks(host);
       await watchDefaultActions(page);
