@@ -50,8 +50,9 @@ test.describe("size reports", () => {
       await page.evaluate(() => window.dispatchEvent(new Event("resize")));
       await page.clock.runFor(60);
     }
+    await page.clock.runFor(39);
     expect(await host.calls("onSizeChanged")).toEqual([]);
-    await page.clock.runFor(40);
+    await page.clock.runFor(1);
     expect(await host.calls("onSizeChanged")).toEqual([[360, 641, false]]);
   });
 
