@@ -219,6 +219,29 @@ test.describe("type-ahead results", () => {
     expect(listTop?.y).toBeGreaterThanOrEqual(rowHeight - 1);
   });
 
+  test("the pinned row spans the phone's width and no more, so its lozenges and input stay on screen", async ({
+    host,
+    page,
+  }) => {
+    await openCompose(host);
+    await addLozenges(host, "to", ["Alexandrina Bartholomew-Featherstonehaugh", "Bob"]);
+    await startTyping(host, page, FIELDS.to.input);
+    await page.keyboard.type("an");
+    await host.cmd("showContactSearchResults", RESULTS, 11, "perf", "", undefined);
+    await page.clock.runFor(10);
+    const boxes = await page.evaluate(() =>
+      ["tolvex_toRow", "tolvex_lozengeId111", "tolvex_toInput"].map((id) => {
+        const box = document.getElementById(id)?.getBoundingClientRect();
+        return { id, left: box?.left, right: box?.right };
+      }),
+    );
+    for (const box of boxes) {
+      expect(box.left, box.id).toBeGreaterThanOrEqual(0);
+      expect(box.right, box.id).toBeLessThanOrEqual(360);
+    }
+    expect(boxes[0]).toEqual({ id: "tolvex_toRow", left: 0, right: 360 });
+  });
+
   test("rows hidden before search mode stay hidden after it, without a marker", async ({ host, page }) => {
     await openCompose(host);
     await startTyping(host, page, FIELDS.to.input);
