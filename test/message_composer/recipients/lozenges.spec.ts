@@ -7,6 +7,7 @@ import {
   SUMMARY,
   addLozenges,
   containerChildren,
+  enterWhileComposing,
   focusedId,
   lozenges,
   recipientCalls,
@@ -402,6 +403,24 @@ test.describe("typing in a recipient input", () => {
     expect(await host.calls("addTypedTextAsContactToRecipientField")).toEqual([["bob@x.example", 11]]);
     expect(await focusedId(page)).toBe("tolvex_toInput");
   });
+
+  const COMPOSING_ENTERS = [
+    { field: "the To input", selector: FIELDS.to.input, composition: "bob@x.example" },
+    { field: "the subject", selector: "#tolvex_subjectField", composition: "Hello" },
+  ];
+  for (const c of COMPOSING_ENTERS) {
+    test(`Enter that confirms a soft keyboard's composition in ${c.field} adds nothing and keeps the focus`, async ({
+      host,
+      page,
+    }) => {
+      await openCompose(host);
+      await page.locator(c.selector).tap();
+      await enterWhileComposing(page, c.composition);
+      expect(await host.calls("addTypedTextAsContactToRecipientField")).toEqual([]);
+      expect(await focusedId(page)).toBe(c.selector.slice(1));
+      await expect(page.locator(c.selector)).toHaveValue(c.composition);
+    });
+  }
 
   test("Enter with only spaces sends nothing and lets the header move the focus on", async ({
     host,
