@@ -515,6 +515,16 @@ test.describe("the contacts permission prompt", () => {
     await expect(page.locator(".prompt-message")).toHaveText("Let the app read your contacts. %1$s");
   });
 
+  test("a prompt title that is not valid percent-encoding shows as it came", async ({ host, page }) => {
+    await showPrompt(host, page, { ...PROMPT, promptTitle: "100% of your contacts" });
+    await expect(page.locator(".prompt-title")).toHaveText("100% of your contacts");
+    await expect(page.locator("#tolvex_contactSuggestionpermission")).toHaveAttribute(
+      "aria-label",
+      "100% of your contacts. Contacts",
+    );
+    expect(host.console("warning").join("\n")).toContain("not valid percent-encoding");
+  });
+
   test("markup in the prompt's message cannot run script or take the page away", async ({ host, page }) => {
     await showPrompt(host, page, {
       ...PROMPT,
