@@ -71,6 +71,10 @@ test.describe("the road of one typing event", () => {
     await expect(page.locator("#tolvex_toRow")).toHaveClass(/position-absolute-top/);
     for (const selector of HIDDEN_IN_SEARCH_MODE) await expect(page.locator(selector)).toBeHidden();
     expect(await suggestionTitles(page)).toEqual(["Ann Lee", "Annette"]);
+    const picture = page.locator("#tolvex_contactSuggestion42 .suggestion-profile-image");
+    await expect
+      .poll(() => picture.evaluate((el) => (el as HTMLElement).style.backgroundImage))
+      .toContain(`${IMAGE_ORIGIN}/ann.png`);
     await page.locator("#tolvex_contactSuggestion42").tap();
     await expect(page.locator(FIELDS.to.input)).toHaveValue("");
     expect(await focusedId(page)).toBe("tolvex_toInput");
