@@ -103,6 +103,38 @@ test.describe("lozenges the host adds", () => {
     await expect(second).toHaveCSS("background-image", "none");
   });
 
+  const LOOKS = [
+    { what: "a valid lozenge", add: "addContactLozenge", isSelected: false, color: "rgb(0, 120, 255)" },
+    { what: "an invalid lozenge", add: "addInvalidLozenge", isSelected: false, color: "rgb(255, 0, 0)" },
+    {
+      what: "a selected valid lozenge",
+      add: "addContactLozenge",
+      isSelected: true,
+      color: "rgb(255, 255, 255)",
+      background: "rgb(0, 120, 255)",
+    },
+    {
+      what: "a selected invalid lozenge",
+      add: "addInvalidLozenge",
+      isSelected: true,
+      color: "rgb(255, 255, 255)",
+      background: "rgb(255, 0, 0)",
+    },
+  ];
+  for (const c of LOOKS) {
+    test(`${c.what} shows in its colours`, async ({ host, page }) => {
+      await openCompose(host);
+      const args = c.add === "addContactLozenge" ? ["5", "Ann", "", "", false, 11] : ["5", "Ann", 11];
+      await host.cmd(c.add, ...args);
+      if (c.isSelected) await host.cmd("setLozengeFocusState", "5", 11);
+      const lozenge = page.locator("#tolvex_lozengeId115");
+      await expect(lozenge).toHaveCSS("color", c.color);
+      await expect(lozenge).toHaveCSS("background-color", c.background ?? "rgba(0, 0, 0, 0)");
+      if (c.isSelected) await expect(lozenge).toHaveCSS("border-radius", "2px");
+      await expect(lozenge).toHaveCSS("text-overflow", "ellipsis");
+    });
+  }
+
   const BAD_CALLS = [
     {
       what: "an unknown tag",
