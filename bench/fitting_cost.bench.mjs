@@ -53,35 +53,92 @@ async function layoutsPerPass(browser, count) {
 }
 
 /**
- * Median time of one pass of the message as sent, and of one forced layout of the same message: a
- * 1 px change of the content wrapper's padding, which the whole message's layout depends on (the
- * body's own width may be held by the message's style sheet). Layouts are timed in batches, since
- * the page's clock is coarse next to one layout.
+ * Median time of one pass of the message as sent, against two forced layouts of the same message,
+ * each timed in batches since one layout is short next to the page's clock:
+ * - a 1 px change of the content wrapper's padding, which the whole message's layout depends on (the
+ *   body's own width may be held by the message's style sheet); where the message's widths are fixed
+ *   the engine serves most of this layout from its cache;
+ * - the pass's own writes (every `style` and `width` attribute it changed, as sent and as fitted,
+ *   caught by a mutation observer) written back and forth: the layout of the message whose widths
+ *   change, which a pass cannot avoid.
  */
-async function passAgainstLayout(page) {
+async function passAgainstLayouts(page) {
   return page.evaluate((rounds) => {
     const BATCH = 20;
-    const passes = [];
-    const layouts = [];
     const body = document.body;
     const wrapper = body.firstElementChild;
+
+    /** Each attribute a pass writes, as sent and as fitted (before any revert of the same pass). */
+    function passWrites() {
+      window.showOriginalEmail(true);
+      void body.offsetHeight;
+      const observer = new MutationObserver(() => undefined);
+      observer.observe(body, {
+        subtree: true,
+        attributes: true,
+        attributeOldValue: true,
+        attributeFilter: ["style", "width"],
+      });
+      window.formatMessage();
+      const records = observer.takeRecords();
+      observer.disconnect();
+      const byTarget = new Map();
+      for (const { target, attributeName, oldValue } of records) {
+        if (!byTarget.has(target)) byTarget.set(target, new Map());
+        const changes = byTarget.get(target);
+        if (!changes.has(attributeName)) changes.set(attributeName, { sent: oldValue, last: oldValue });
+        changes.get(attributeName).last = oldValue;
+      }
+      const writes = [];
+      for (const [el, changes] of byTarget) {
+        for (const [name, { sent, last }] of changes) {
+          const now = el.getAttribute(name);
+          // A write that the pass undid itself (a revert, the body width reset): fitted is the state before.
+          writes.push({ el, name, sent, fitted: now === sent ? last : now });
+        }
+      }
+      return writes;
+    }
+
+    function write(writes, state) {
+      for (const w of writes) {
+        const value = w[state];
+        if (value === null) w.el.removeAttribute(w.name);
+        else w.el.setAttribute(w.name, value);
+      }
+    }
+
+    const writes = passWrites();
+    const passes = [];
+    const paddingLayouts = [];
+    const ownLayouts = [];
     for (let round = 0; round < rounds; round += 1) {
       window.showOriginalEmail(true);
       void body.offsetHeight;
       let start = performance.now();
       window.formatMessage();
       passes.push(performance.now() - start);
+
       const padding = wrapper.style.getPropertyValue("padding-left");
       start = performance.now();
       for (let i = 0; i < BATCH; i += 1) {
-        wrapper.style.setProperty("padding-left", `${i % 2}px`);
+        wrapper.style.setProperty("padding-left", `${(i % 2) + 1}px`);
         void body.offsetHeight;
       }
-      layouts.push((performance.now() - start) / BATCH);
+      paddingLayouts.push((performance.now() - start) / BATCH);
       wrapper.style.setProperty("padding-left", padding);
+
+      write(writes, "sent");
+      void body.offsetHeight;
+      start = performance.now();
+      for (let i = 0; i < BATCH; i += 1) {
+        write(writes, i % 2 === 0 ? "fitted" : "sent");
+        void body.offsetHeight;
+      }
+      ownLayouts.push((performance.now() - start) / BATCH);
     }
     const middle = (values) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)];
-    return [middle(passes), middle(layouts)];
+    return [middle(passes), middle(paddingLayouts), middle(ownLayouts)];
   }, ROUNDS);
 }
 
@@ -100,27 +157,42 @@ export async function run() {
 
     const emails = await readCorpus("fitting cost, pass against one forced layout");
     if (!emails) return;
-    const ratios = [];
     const passTimes = [];
-    const layoutTimes = [];
+    const baselines = {
+      padding: { times: [], ratios: [] },
+      own: { times: [], ratios: [] },
+    };
     for (const { markup } of emails) {
       const { page, context } = await openMessagePage(browser, markup);
       await page.evaluate(() => window.showOriginalEmail(true));
       const sentWidth = await page.evaluate(() => document.documentElement.scrollWidth);
       if (sentWidth > VIEW_WIDTH) {
-        const [pass, layout] = await passAgainstLayout(page);
+        const [pass, padding, own] = await passAgainstLayouts(page);
         passTimes.push(pass);
-        layoutTimes.push(layout);
-        ratios.push(pass / layout);
+        for (const [baseline, layout] of [
+          [baselines.padding, padding],
+          [baselines.own, own],
+        ]) {
+          baseline.times.push(layout);
+          baseline.ratios.push(pass / layout);
+        }
       }
       await context.close();
     }
+    const over = `over ${passTimes.length} emails wider than ${VIEW_WIDTH} px as sent; goal at most 3.0`;
     printFigure(
       "fitting cost, one pass against one forced layout (ms, medians)",
       ["pass", median(passTimes)],
-      ["layout", median(layoutTimes)],
-      median(ratios),
-      `median of per-message ratios over ${ratios.length} emails wider than ${VIEW_WIDTH} px as sent; goal at most 3.0`,
+      ["layout", median(baselines.padding.times)],
+      median(baselines.padding.ratios),
+      `layout: a 1 px padding change of the content wrapper; median of per-message ratios ${over}`,
+    );
+    printFigure(
+      "fitting cost, one pass against one forced layout of its own width changes (ms, medians)",
+      ["pass", median(passTimes)],
+      ["layout", median(baselines.own.times)],
+      median(baselines.own.ratios),
+      `layout: the pass's style and width writes undone or redone; median of per-message ratios ${over}`,
     );
   } finally {
     await browser.close();

@@ -11,6 +11,11 @@ const DIST = path.join(root, "dist");
 const ASSET_ORIGIN = "https://appassets.test";
 const MESSAGE_PAGE = "conversations/message_view.html";
 export const VIEW_WIDTH = 360;
+// A cross-origin isolated page gets a 5 µs clock instead of a 100 µs one, fine enough for one pass.
+const ISOLATED = {
+  "Cross-Origin-Opener-Policy": "same-origin",
+  "Cross-Origin-Embedder-Policy": "require-corp",
+};
 
 function isExecutable(file) {
   try {
@@ -104,15 +109,18 @@ export async function openMessagePage(browser, markup, { isDebugLogged = false }
   const script = await readFile(path.join(DIST, "conversations/message_view.js"));
   await page.route("**/*", (route) => route.abort("internetdisconnected"));
   await page.route(`${ASSET_ORIGIN}/conversations/message_view.js`, (route) =>
-    route.fulfill({ status: 200, body: script, contentType: "text/javascript" }),
+    route.fulfill({ status: 200, body: script, contentType: "text/javascript", headers: ISOLATED }),
   );
   await page.route(`${ASSET_ORIGIN}/${MESSAGE_PAGE}`, (route) =>
-    route.fulfill({ status: 200, body: html, contentType: "text/html; charset=utf-8" }),
+    route.fulfill({ status: 200, body: html, contentType: "text/html; charset=utf-8", headers: ISOLATED }),
   );
   const logLines = [];
   page.on("console", (message) => logLines.push(message.text()));
   await page.addInitScript(installRecordingBridges, isDebugLogged ? 3 : 5);
   await page.goto(`${ASSET_ORIGIN}/${MESSAGE_PAGE}`);
+  if (!(await page.evaluate(() => self.crossOriginIsolated))) {
+    throw new Error("The benchmark page is not cross-origin isolated: its clock would be too coarse.");
+  }
   return { page, context, logLines };
 }
 

@@ -30,7 +30,7 @@ function listenToImages(body: HTMLElement): void {
 
 function applyImageBlocking(body: HTMLElement): void {
   const shouldBlockImages = readPageValue("shouldBlockImages");
-  if (shouldBlockImages !== undefined && typeof shouldBlockImages !== "boolean") {
+  if (typeof shouldBlockImages !== "boolean") {
     log.w("[conversation] shouldBlockImages is not a flag; images are not blocked:", shouldBlockImages);
   }
   body.classList.toggle(IMAGE_BOXES_CLASS, shouldBlockImages === true);
@@ -39,7 +39,10 @@ function applyImageBlocking(body: HTMLElement): void {
 function startAtDocumentReady(fitExpandedBody: (() => void) | undefined): void {
   const body = document.body;
   if (!body) {
+    // The host still learns that the page is ready and how large it is.
     log.w("[conversation] the message has no body");
+    reportSizeSoon();
+    callBridge("ScriptDocumentEventHandler", "handleDOMContentLoaded");
     return;
   }
   window.addEventListener("resize", reportSizeSoon);

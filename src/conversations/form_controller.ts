@@ -9,21 +9,21 @@ export const FORM_PARAM_VALUE = "tolvexFormParamValue";
 
 // Fields named "action", "method" or "onsubmit" shadow the form's own members: read and write them
 // through the prototypes, or a message could route its submission elsewhere or submit natively.
-function prototypeGetter<T>(proto: object, name: string): (target: T) => unknown {
+function prototypeGetter(proto: object, name: string): (form: HTMLFormElement) => unknown {
   const getter = Object.getOwnPropertyDescriptor(proto, name)?.get;
   if (!getter) throw new Error(`no ${name} on the element prototype`);
-  return (target) => getter.call(target);
+  return (form) => getter.call(form);
 }
 
-function prototypeSetter<T>(proto: object, name: string): (target: T, value: unknown) => void {
+function prototypeSetter(proto: object, name: string): (form: HTMLFormElement, value: unknown) => void {
   const setter = Object.getOwnPropertyDescriptor(proto, name)?.set;
   if (!setter) throw new Error(`no ${name} on the element prototype`);
-  return (target, value) => setter.call(target, value);
+  return (form, value) => setter.call(form, value);
 }
 
-const formAction = prototypeGetter<HTMLFormElement>(HTMLFormElement.prototype, "action");
-const formMethod = prototypeGetter<HTMLFormElement>(HTMLFormElement.prototype, "method");
-const setSubmitHandler = prototypeSetter<HTMLFormElement>(HTMLElement.prototype, "onsubmit");
+const formAction = prototypeGetter(HTMLFormElement.prototype, "action");
+const formMethod = prototypeGetter(HTMLFormElement.prototype, "method");
+const setSubmitHandler = prototypeSetter(HTMLElement.prototype, "onsubmit");
 
 type Submitter = HTMLButtonElement | HTMLInputElement;
 
@@ -34,21 +34,15 @@ function submitterOf(event: Event): Submitter | undefined {
     : undefined;
 }
 
+// A button's or input's own members cannot be shadowed by fields: only a form's can.
 /** The address the submission goes to: the submitter's own, when it names one, else the form's. */
 function submissionAddress(form: HTMLFormElement, submitter: Submitter | undefined): string {
-  if (submitter?.hasAttribute("formaction")) {
-    return String(prototypeGetter<Submitter>(Object.getPrototypeOf(submitter), "formAction")(submitter));
-  }
+  if (submitter?.hasAttribute("formaction")) return submitter.formAction;
   return String(formAction(form));
 }
 
 function submissionMethod(form: HTMLFormElement, submitter: Submitter | undefined): string {
-  if (submitter?.hasAttribute("formmethod")) {
-    const method = String(
-      prototypeGetter<Submitter>(Object.getPrototypeOf(submitter), "formMethod")(submitter),
-    );
-    if (method !== "") return method;
-  }
+  if (submitter?.hasAttribute("formmethod") && submitter.formMethod !== "") return submitter.formMethod;
   return String(formMethod(form));
 }
 

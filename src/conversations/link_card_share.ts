@@ -19,7 +19,8 @@ const SHARE_BUTTON_STYLE: Readonly<Record<string, string>> = {
 function addShareButton(card: HTMLElement): void {
   card.style.position = "relative";
   const link = card.querySelector("a");
-  if (!link) return;
+  // An SVG link has no address text to share.
+  if (!(link instanceof HTMLAnchorElement)) return;
   const button = document.createElement("img");
   button.className = SHARE_BUTTON_CLASS;
   button.setAttribute("contenteditable", "false");

@@ -17,8 +17,8 @@ export function markSizeAlteredByUser(): void {
 function defaultMaxWidth(): number {
   const value = readPageValue("defaultMaxWidth");
   if (value === undefined) return 0;
-  if (typeof value !== "number" || !Number.isFinite(value)) {
-    log.w("[size] defaultMaxWidth is not a number; ignored:", value);
+  if (typeof value !== "number" || !Number.isFinite(value) || value < 0) {
+    log.w("[size] defaultMaxWidth is not a width in px; ignored:", value);
     return 0;
   }
   return value;

@@ -25,6 +25,21 @@ test.describe("size reports", () => {
       [360, 641, false],
     ]);
     expect(await page.evaluate(() => document.body.style.opacity)).toBe("1");
+    // Without link preview cards the host's image blocking needs no word.
+    expect(await host.calls("setShowImagesVisible")).toEqual([]);
+  });
+
+  test("calculateHeight reports at once the root's height, margins included, plus 1 px", async ({
+    host,
+    page,
+  }) => {
+    await openMessage(host, '<div style="height: 2000px">A long message.</div>', {
+      hostPage: (html) => html.replace("margin: 0;", "margin: 20px 0;"),
+    });
+    await page.clock.runFor(100);
+    await host.clearJournal();
+    await host.cmd("calculateHeight");
+    expect(await host.calls("onSizeChanged")).toEqual([[360, 2041, false]]);
   });
 
   test("a burst of resizes costs the host one report, 100 ms after the last", async ({ host, page }) => {
@@ -35,14 +50,16 @@ test.describe("size reports", () => {
       await page.evaluate(() => window.dispatchEvent(new Event("resize")));
       await page.clock.runFor(60);
     }
+    await page.clock.runFor(39);
     expect(await host.calls("onSizeChanged")).toEqual([]);
-    await page.clock.runFor(40);
+    await page.clock.runFor(1);
     expect(await host.calls("onSizeChanged")).toEqual([[360, 641, false]]);
   });
 
   const WINDOWLESS = [
     { defaultMaxWidth: 320, width: 320, warning: undefined },
-    { defaultMaxWidth: "wide", width: 360, warning: "defaultMaxWidth is not a number" },
+    { defaultMaxWidth: "wide", width: 360, warning: "defaultMaxWidth is not a width" },
+    { defaultMaxWidth: -320, width: 360, warning: "defaultMaxWidth is not a width" },
   ];
   for (const c of WINDOWLESS) {
     test(`a window without width reports ${c.width} for defaultMaxWidth ${JSON.stringify(c.defaultMaxWidth)}`, async ({
@@ -129,6 +146,25 @@ test.describe("show more / show less", () => {
     expect(await host.calls("onSizeChanged")).toEqual([[360, 641, true]]);
   });
 
+  test("show less scales to the body's width at the expansion, which need not be the page's", async ({
+    host,
+    page,
+  }) => {
+    await openMessage(host, messageFixture("collapsible.html"), {
+      hostPage: (html) => html.replace("margin: 0;", "margin: 0 8px;"),
+    });
+    const button = page.locator("#tolvex-btn-showmore");
+    await button.tap();
+    await host.cmd("onAnimationEnd");
+    await host.clearJournal();
+    await button.tap();
+    const collapsing = (await host.journal()).map((entry) => [entry.method, ...entry.args]);
+    expect(collapsing.slice(0, 2)).toEqual([
+      ["scaleToFit", 344],
+      ["animateShowMore", 360, expect.any(Number)],
+    ]);
+  });
+
   test("without the page's strings the button still reads show more, with a log line", async ({
     host,
     page,
@@ -152,6 +188,24 @@ test.describe("images", () => {
     expect(await host.calls("bodyClick")).toEqual([[]]);
   });
 
+  for (const outcome of ["ok", "fail"] as const) {
+    test(`an image that loads anew (${outcome}) removes the first loader beside it`, async ({
+      host,
+      page,
+    }) => {
+      host.images.set("https://images.test/next.png", [outcome]);
+      await openMessage(host, messageFixture("images.html"));
+      const loaders = page.locator("#broken ~ .image-loader");
+      await page.evaluate(() => {
+        const image = document.getElementById("broken") as HTMLImageElement;
+        image.insertAdjacentHTML("afterend", '<b class="image-loader"></b><i class="image-loader"></i>');
+        image.src = "https://images.test/next.png";
+      });
+      await expect(loaders).toHaveCount(1);
+      expect(await loaders.evaluate((loader) => loader.tagName)).toBe("I");
+    });
+  }
+
   test("refreshDuplicateImages retries every image when two share a source", async ({ host, page }) => {
     await openMessage(host, messageFixture("images.html"));
     await host.cmd("refreshDuplicateImages");
@@ -171,9 +225,10 @@ test.describe("images", () => {
   });
 
   const BLOCKING = [
-    { shouldBlockImages: true, hasBoxes: true },
-    { shouldBlockImages: false, hasBoxes: false },
-    { shouldBlockImages: "yes", hasBoxes: false },
+    { shouldBlockImages: true, hasBoxes: true, isWarned: false },
+    { shouldBlockImages: false, hasBoxes: false, isWarned: false },
+    { shouldBlockImages: "yes", hasBoxes: false, isWarned: true },
+    { shouldBlockImages: undefined, hasBoxes: false, isWarned: true },
   ];
   for (const c of BLOCKING) {
     test(`shouldBlockImages ${JSON.stringify(c.shouldBlockImages)} ${c.hasBoxes ? "shows" : "hides"} the image boxes`, async ({
@@ -185,6 +240,9 @@ test.describe("images", () => {
       });
       const hasBoxes = () => page.evaluate(() => document.body.classList.contains("image-boxes"));
       expect(await hasBoxes()).toBe(c.hasBoxes);
+      expect(host.console("warning").some((line) => line.includes("shouldBlockImages is not a flag"))).toBe(
+        c.isWarned,
+      );
       await host.cmd("addBlockedImageBoxes");
       expect(await hasBoxes()).toBe(true);
       await host.cmd("removeBlockedImageBoxes");
@@ -231,6 +289,39 @@ test.describe("bad input", () => {
     await page.clock.runFor(100);
     expect(await page.evaluate(() => getComputedStyle(document.body).opacity)).toBe("1");
     expect(host.console("warning").join("\n")).toContain("ConversationInterface is missing");
+  });
+
+  test("a page without a body: log lines, the page-ready notice and its size, and every command is safe", async ({
+    host,
+    page,
+  }) => {
+    await openMessage(host, messageFixture("collapsible.html"), {
+      hostPage: (html) =>
+        html.replace(
+          '<script src="message_view.js"></script>',
+          '<script src="message_view.js"></script><script>document.body.remove();</script>',
+        ),
+    });
+    expect(await page.evaluate(() => document.body)).toBe(null);
+    for (const command of [
+      "calculateHeight",
+      "onAnimationEnd",
+      "addBlockedImageBoxes",
+      "removeBlockedImageBoxes",
+      "refreshDuplicateImages",
+      "formatMessage",
+    ]) {
+      await host.cmd(command);
+    }
+    await host.cmd("showOriginalEmail", true);
+    await page.evaluate(() => window.formController.prefill("Ann Lee", "ann@example.com"));
+    await page.clock.runFor(100);
+    expect((await host.journal()).map((entry) => [entry.method, ...entry.args])).toEqual([
+      ["handleDOMContentLoaded"],
+      ["onSizeChanged", 360, 641, false],
+      ["onSizeChanged", 360, 641, false],
+    ]);
+    expect(host.console("warning").join("\n")).toContain("the message has no body");
   });
 
   test("commands before the message has loaded are a log line and change nothing", async ({ host }) => {

@@ -71,6 +71,16 @@ const SUBMISSIONS = [
     },
     sent: [PAGE_ADDRESS, "get", fields(["q", "search"])],
   },
+  {
+    what: '"get" for a method that the platform does not know',
+    submit: (page: Page) => page.locator("#put-submit").tap(),
+    sent: ["https://appassets.test/put", "get", "[]"],
+  },
+  {
+    what: "the method in lower case",
+    submit: (page: Page) => page.locator("#upper-submit").tap(),
+    sent: ["https://appassets.test/upper", "post", "[]"],
+  },
 ];
 
 test.describe("form submissions go to the host, never from the page", () => {
@@ -96,6 +106,27 @@ test.describe("form submissions go to the host, never from the page", () => {
       ["https://survey.example/own", "get", "[]"],
     ]);
     expect(await cancelledSubmissions(page)).toEqual([true]);
+  });
+
+  test("fields that cannot be read go to the host as the empty text, with a log line", async ({
+    host,
+    page,
+  }) => {
+    await openMessage(host, messageFixture("form.html"));
+    // A submitter of another form: the entry list of this one cannot be built with it.
+    const isCancelled = await page.evaluate(() => {
+      const event = new SubmitEvent("submit", {
+        cancelable: true,
+        submitter: document.getElementById("put-submit"),
+      });
+      document.getElementById("shadowed")?.dispatchEvent(event);
+      return event.defaultPrevented;
+    });
+    expect(isCancelled).toBe(true);
+    expect(await host.calls("showSubmitContentConfirmation")).toEqual([
+      ["https://survey.example/real", "post", ""],
+    ]);
+    expect(host.console("error").join("\n")).toContain("Unable to create JSON:");
   });
 
   test("a host that fails on the confirmation still leaves the submission cancelled", async ({

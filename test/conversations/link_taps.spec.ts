@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "../harness/fixtures";
-import { messageFixture, openMessage } from "../harness/message_page";
+import type { FakeHost } from "../harness/fake_host";
+import { type MessageOptions, messageFixture, openMessage } from "../harness/message_page";
 
 const LONG_TEXT = `${"a".repeat(150)} ${"b".repeat(149)}`;
 
@@ -46,12 +47,40 @@ const ANCHORS = [
   { link: "#to-encoded", href: "#caf%C3%A9", destination: "café", what: "a percent-encoded name, decoded" },
   { link: "#to-selector", href: "#x,body", destination: "x,body", what: "a name that is no selector" },
   { link: "#to-digit", href: "#1x", destination: "1x", what: "a name that starts with a digit" },
+  {
+    link: "#to-wrapped-id",
+    href: "#wrappedid",
+    destination: "tolvex_message_contentwrappedid",
+    what: "an element with the wrapper's id in front of the name",
+  },
+  {
+    link: "#to-first",
+    href: "#first",
+    destination: "a[name=first]",
+    what: "the first of a named anchor and a later element with that id",
+  },
+  {
+    link: "#padded-text",
+    href: "#section",
+    destination: "#section",
+    what: "the destination measured from the tapped element, not from its link",
+  },
+  {
+    link: "#to-long",
+    href: "#section",
+    destination: "#section",
+    what: "the destination with the first 256 characters of a long link text",
+    text: LONG_TEXT.slice(0, 256),
+  },
 ];
+
+const openLinks = (host: FakeHost, options?: MessageOptions) =>
+  openMessage(host, messageFixture("links.html").split("LONG_TEXT").join(LONG_TEXT), options);
 
 test.describe("taps on in-page anchors", () => {
   for (const c of ANCHORS) {
     test(`reach ${c.what}`, async ({ host, page }) => {
-      await openMessage(host, messageFixture("links.html"));
+      await openLinks(host);
       await watchDefaultActions(page);
       const expectedDistance = await distance(page, c.link, c.destination);
       await page.locator(c.link).tap();
@@ -59,15 +88,15 @@ test.describe("taps on in-page anchors", () => {
       expect(calls).toHaveLength(1);
       const [href, text, width, sentDistance] = calls[0] ?? [];
       expect([href, width, sentDistance]).toEqual([c.href, 360, expectedDistance]);
-      expect(text).toBe(await page.locator(c.link).innerText());
+      expect(text).toBe(c.text ?? (await page.locator(c.link).innerText()));
       expect(expectedDistance).toBeGreaterThan(0);
       expect(await wasCancelled(page)).toBe(true);
     });
   }
 
-  for (const link of ["#to-missing", "#to-top"]) {
+  for (const link of ["#to-missing", "#to-top", "#to-bad-encoding"]) {
     test(`without a destination (${link}) are cancelled and send nothing`, async ({ host, page }) => {
-      await openMessage(host, messageFixture("links.html"));
+      await openLinks(host);
       await watchDefaultActions(page);
       await page.locator(link).tap();
       expect(await host.calls("handleAnchorLinkTap")).toEqual([]);
@@ -76,6 +105,19 @@ test.describe("taps on in-page anchors", () => {
       expect(await host.calls("bodyClick")).toEqual([[]]);
     });
   }
+
+  test("on a page without the content wrapper, names led by the wrapper's id lead nowhere", async ({
+    host,
+    page,
+  }) => {
+    await openLinks(host, {
+      hostPage: (html) => html.replace('<div id="tolvex_message_content">', "<div>"),
+    });
+    for (const link of ["#to-wrapped", "#to-wrapped-id"]) await page.locator(link).tap();
+    expect(await host.calls("handleAnchorLinkTap")).toEqual([]);
+    await page.locator("#to-section").tap();
+    expect(await host.calls("handleAnchorLinkTap")).toHaveLength(1);
+  });
 });
 
 const LINKS = [
@@ -101,7 +143,7 @@ const LINKS = [
 test.describe("taps on links", () => {
   for (const c of LINKS) {
     test(`a link ${c.what}`, async ({ host, page }) => {
-      await openMessage(host, messageFixture("links.html").replace("LONG_TEXT", LONG_TEXT));
+      await openLinks(host);
       await watchDefaultActions(page);
       await page.locator(c.link).tap();
       expect(await host.calls("handleLinkClick")).toEqual(c.sent);

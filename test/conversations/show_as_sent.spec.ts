@@ -159,6 +159,14 @@ test.describe("show as sent over real emails", () => {
       // No pass makes a message wider than it was sent.
       expect(scales.at(-1)).toBeLessThanOrEqual(sentWidth);
       expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(sentWidth);
+      const fitted = await sentState(page);
+      await host.cmd("showOriginalEmail", true);
+      expect(await sentState(page)).toEqual(sent);
+      // Fitting again, either way, gives the first pass's result: nothing compounds.
+      await host.cmd("showOriginalEmail", false);
+      expect(await sentState(page)).toEqual(fitted);
+      await host.cmd("formatMessage");
+      expect(await sentState(page)).toEqual(fitted);
       await host.cmd("showOriginalEmail", true);
       expect(await sentState(page)).toEqual(sent);
     });

@@ -23,6 +23,15 @@ test.describe("document preview page", () => {
     expect(template).toContain(`content="script-src 'self';"`);
   });
 
+  test("the filled template is a standards-mode page that shows only the converted document", async ({
+    host,
+    page,
+  }) => {
+    await openDocumentPreview(host, { htmlPage: PAGE });
+    expect(await page.evaluate(() => document.compatMode)).toBe("CSS1Compat");
+    expect(await page.evaluate(() => document.body.innerText.trim())).toBe("Quarterly report");
+  });
+
   test("at document ready the host gets the content's size, then the page-ready notice", async ({
     host,
     page,
@@ -58,7 +67,10 @@ test.describe("document preview page", () => {
     { bodyWidth: 400, what: "40 px" },
   ];
   for (const c of NARROW_WINDOWS) {
-    test(`a window ${c.what} narrower than the body gets no report`, async ({ host }) => {
+    test(`a window ${c.what} narrower than the body gets no report until a resize finds it fitting`, async ({
+      host,
+      page,
+    }) => {
       await openDocumentPreview(host, {
         minScale: "1.0",
         pageCss: `body { width: ${c.bodyWidth}px !important; }`,
@@ -66,6 +78,16 @@ test.describe("document preview page", () => {
       });
       expect(await host.calls("DocumentPreviewScriptInterface.onSizeChanged")).toEqual([]);
       expect(await host.calls("handleDOMContentLoaded")).toEqual([[]]);
+      // Once the body fits the window again, the next resize reports.
+      await page.evaluate(() => {
+        const sheet = Array.from(document.querySelectorAll("style")).find((style) =>
+          style.textContent?.includes("!important"),
+        );
+        sheet?.remove();
+      });
+      await page.evaluate(resize);
+      await page.clock.runFor(100);
+      expect(await host.calls("DocumentPreviewScriptInterface.onSizeChanged")).toHaveLength(1);
     });
   }
 

@@ -4,6 +4,7 @@ import { PICK_SRC_RELATED } from "../page_constants";
 import { parseHostMarkup } from "./host_markup";
 import { CIRCLE_IMAGE_CLASS, profileImageController } from "./profile_images";
 import { type RelatedSuggestion, parseRelatedResults } from "./recipient_results";
+import { textSpan } from "./text_span";
 
 export const CONTACT_RELATED_ID_PREFIX_SUGGESTION = "tolvex_contactRelated";
 const RELATED_HEADER_ID = "related";
@@ -13,13 +14,6 @@ export interface ContactRelatedFieldElements {
   input: HTMLInputElement;
   container: HTMLElement;
   row: HTMLElement;
-}
-
-function span(className: string, text?: string): HTMLSpanElement {
-  const el = document.createElement("span");
-  el.className = className;
-  if (text !== undefined) el.textContent = text;
-  return el;
 }
 
 /** The related-contact panel under one recipient row. */
@@ -65,9 +59,9 @@ export class ContactRelatedManager {
     const header = document.createElement("div");
     header.id = RELATED_HEADER_ID;
     header.className = "related-header-container";
-    const option = span("center prevent-text-selection related-header leftMargined");
+    const option = textSpan("center prevent-text-selection related-header leftMargined");
     option.setAttribute("role", "option");
-    const title = span("prevent-text-selection related-title");
+    const title = textSpan("prevent-text-selection related-title");
     // The panel's title is the host's markup by contract.
     title.append(parseHostMarkup(headerText));
     const close = document.createElement("img");
@@ -88,12 +82,12 @@ export class ContactRelatedManager {
     row.id = `${CONTACT_RELATED_ID_PREFIX_SUGGESTION}${suggestion.email}`;
     row.setAttribute("aria-label", `${suggestion.name}. ${suggestion.email}`);
     row.className = "related-suggestion";
-    const picture = span("left related-profile-image");
-    const name = span("center prevent-text-selection related-name");
+    const picture = textSpan("left related-profile-image");
+    const name = textSpan("center prevent-text-selection related-name");
     name.append(
-      span("prevent-text-selection related-title", suggestion.name),
+      textSpan("prevent-text-selection related-title", suggestion.name),
       document.createElement("br"),
-      span("prevent-text-selection related-subtitle", suggestion.email),
+      textSpan("prevent-text-selection related-subtitle", suggestion.email),
     );
     row.append(picture, name);
     this.containerNode.append(row);

@@ -10,6 +10,7 @@ import {
   parsePermissionPrompt,
   parseSearchResults,
 } from "./recipient_results";
+import { textSpan } from "./text_span";
 
 export const CONTACT_SEARCH_ATTRIBUTE_NAME_LAST_STATE_HIDDEN = "data-last-state-is-hidden";
 export const DELIMITER_CHAR_COMMA = ",";
@@ -33,13 +34,6 @@ export interface ContactSearchFieldElements {
 
 function endsInDelimiter(text: string): boolean {
   return text.endsWith(DELIMITER_CHAR_COMMA) || text.endsWith(DELIMITER_CHAR_SEMICOLON);
-}
-
-function span(className: string, text?: string): HTMLSpanElement {
-  const el = document.createElement("span");
-  el.className = className;
-  if (text !== undefined) el.textContent = text;
-  return el;
 }
 
 /** The type-ahead list of one recipient field. */
@@ -115,12 +109,12 @@ export class ContactSearchManager {
     row.id = `${CONTACT_SEARCH_ID_PREFIX_SUGGESTION}${suggestion.id}`;
     row.setAttribute("aria-label", `${suggestion.title}. ${suggestion.subtitle}`);
     row.className = "header-row search-suggestion leftMargined";
-    const picture = span("left suggestion-profile-image");
-    const name = span("center prevent-text-selection suggestion-name");
+    const picture = textSpan("left suggestion-profile-image");
+    const name = textSpan("center prevent-text-selection suggestion-name");
     name.append(
-      span("prevent-text-selection suggestion-title", suggestion.title),
+      textSpan("prevent-text-selection suggestion-title", suggestion.title),
       document.createElement("br"),
-      span("prevent-text-selection suggestion-subtitle", suggestion.subtitle),
+      textSpan("prevent-text-selection suggestion-subtitle", suggestion.subtitle),
     );
     row.append(picture, name);
     this.searchSuggestionContainerNode.append(row);
@@ -136,11 +130,11 @@ export class ContactSearchManager {
     row.id = `${CONTACT_SEARCH_ID_PREFIX_SUGGESTION}${prompt.id}`;
     row.setAttribute("aria-label", `${prompt.promptTitle}. ${prompt.subtitle}`);
     row.className = "header-row search-suggestion leftMargined";
-    const body = span("center prevent-text-selection permission-prompt");
-    const message = span("prevent-text-selection prompt-message");
+    const body = textSpan("center prevent-text-selection permission-prompt");
+    const message = textSpan("prevent-text-selection prompt-message");
     message.append(this.buildPromptMessage(prompt));
     body.append(
-      span("prevent-text-selection prompt-title", prompt.promptTitle),
+      textSpan("prevent-text-selection prompt-title", prompt.promptTitle),
       document.createElement("br"),
       message,
     );
@@ -172,7 +166,7 @@ export class ContactSearchManager {
       if (at < 0) continue;
       const rest = text.splitText(at);
       rest.data = rest.data.slice(PROMPT_MESSAGE_PLACEHOLDER.length);
-      const action = span("prompt-cta prevent-text-selection prompt-message-action");
+      const action = textSpan("prompt-cta prevent-text-selection prompt-message-action");
       action.append(parseHostMarkup(prompt.promptMessageCta));
       action.addEventListener("click", () => this.handleAllowContactsInDeviceSettingClick());
       text.after(action);

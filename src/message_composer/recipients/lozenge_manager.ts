@@ -63,7 +63,7 @@ export class LozengeManager {
   readonly lozengeIdPrefix: string;
   /** Contact id to lozenge, in order of addition; only this field's own elements, never a lookup by id. */
   private readonly lozenges = new Map<string, HTMLElement>();
-  /** The first lozenge while a collapse has narrowed it. */
+  /** The first lozenge while a collapse has narrowed it; removing that lozenge forgets it. */
   private narrowedLozenge: NarrowedLozenge | undefined;
   private widthRestoreTimer: ReturnType<typeof setTimeout> | undefined;
   private collapseTimer: ReturnType<typeof setTimeout> | undefined;
@@ -99,10 +99,6 @@ export class LozengeManager {
     input.addEventListener("beforeinput", (event) => this.handleBeforeInput(event));
     input.addEventListener("focus", () => this.expandLozenges());
     input.addEventListener("blur", () => this.trimRecipientInput());
-  }
-
-  get lozengeCount(): number {
-    return this.lozenges.size;
   }
 
   add(id: string, name: string, shouldCollapse: boolean): void {
@@ -201,9 +197,8 @@ export class LozengeManager {
   }
 
   handleInputKeyDown(event: KeyboardEvent): void {
-    this.hasKeyDownHandledDelete = false;
-    if (isDeleteKey(event)) {
-      this.hasKeyDownHandledDelete = true;
+    this.hasKeyDownHandledDelete = isDeleteKey(event);
+    if (this.hasKeyDownHandledDelete) {
       this.handleDeleteInEmptyInput();
     } else if (isEnterKey(event)) {
       this.trimRecipientInput();
@@ -266,11 +261,6 @@ export class LozengeManager {
 
   /** Keeps the first lozenge and the summary on one line; its own width is kept to give back later. */
   private narrowFirstLozenge(first: HTMLElement): void {
-    const narrowed = this.narrowedLozenge;
-    if (narrowed && narrowed.element !== first) {
-      narrowed.element.style.width = narrowed.originalInlineWidth;
-      this.narrowedLozenge = undefined;
-    }
     const summaryWidth = this.lozengeSummaryNode.getBoundingClientRect().width;
     const originalInlineWidth = this.narrowedLozenge?.originalInlineWidth ?? first.style.width;
     // Measure the lozenge at its own width, not at the width an earlier collapse gave it.

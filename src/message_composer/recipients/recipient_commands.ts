@@ -1,7 +1,7 @@
 import type { CommandImplementations } from "../../common/command_spec";
 import { log } from "../../common/log";
 import { isInteger } from "../../common/utils";
-import type { COMPOSE_COMMAND_SPECS } from "../command_specs";
+import { COMPOSE_COMMAND_SPECS } from "../command_specs";
 import { contactRelatedController } from "./contact_related_controller";
 import { contactSearchController } from "./contact_search_controller";
 import { lozengeController } from "./lozenge_controller";
@@ -19,12 +19,7 @@ type RecipientCommandName =
   | "clearRecipientField"
   | "destroySearchMode";
 
-/** Type-ahead results show once the field has been expanded and laid out. */
-export const SHOW_SEARCH_RESULTS_DELAY_MS = 10;
-/** Related contacts wait for the host's answers to settle: of answers closer together only the last shows. */
-export const SHOW_RELATED_RESULTS_DELAY_MS = 300;
-
-/** The one pending related-contacts step. */
+/** The one pending related-contacts step; of answers closer together than its delay only the last shows. */
 let showResultsTimer: ReturnType<typeof setTimeout> | undefined;
 
 function isText(value: unknown, command: string, what: string): value is string {
@@ -93,7 +88,8 @@ export const RECIPIENT_COMMANDS: Pick<
 
   showContactSearchResults(resultsJsonArray, uniqueTag, perfEvent, _header, permissionPromptSuggestedObject) {
     if (isTag(uniqueTag, "showContactSearchResults")) lozengeController.expandLozenges(uniqueTag);
-    // Every call schedules its own step and none cancels another, so no handle is kept.
+    // The results show once the field has been laid out; every call schedules its own step and none
+    // cancels another, so no handle is kept.
     setTimeout(() => {
       contactSearchController.showResults(
         resultsJsonArray,
@@ -101,7 +97,7 @@ export const RECIPIENT_COMMANDS: Pick<
         perfEvent,
         permissionPromptSuggestedObject,
       );
-    }, SHOW_SEARCH_RESULTS_DELAY_MS);
+    }, COMPOSE_COMMAND_SPECS.showContactSearchResults.delayMs);
   },
 
   showContactRelatedResults(resultsJsonArray, uniqueTag, perfEvent, header) {
@@ -115,7 +111,7 @@ export const RECIPIENT_COMMANDS: Pick<
         perfEvent,
         header,
       );
-    }, SHOW_RELATED_RESULTS_DELAY_MS);
+    }, COMPOSE_COMMAND_SPECS.showContactRelatedResults.delayMs);
   },
 
   clearRecipientField(uniqueTag) {

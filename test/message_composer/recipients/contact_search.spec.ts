@@ -71,6 +71,10 @@ test.describe("the road of one typing event", () => {
     await expect(page.locator("#tolvex_toRow")).toHaveClass(/position-absolute-top/);
     for (const selector of HIDDEN_IN_SEARCH_MODE) await expect(page.locator(selector)).toBeHidden();
     expect(await suggestionTitles(page)).toEqual(["Ann Lee", "Annette"]);
+    const picture = page.locator("#tolvex_contactSuggestion42 .suggestion-profile-image");
+    await expect
+      .poll(() => picture.evaluate((el) => (el as HTMLElement).style.backgroundImage))
+      .toContain(`${IMAGE_ORIGIN}/ann.png`);
     await page.locator("#tolvex_contactSuggestion42").tap();
     await expect(page.locator(FIELDS.to.input)).toHaveValue("");
     expect(await focusedId(page)).toBe("tolvex_toInput");
@@ -217,6 +221,29 @@ test.describe("type-ahead results", () => {
     expect(margin).toBe(`${rowHeight - 1}px`);
     const listTop = await page.locator("#tolvex_contactSearchSuggestionsContainer > *").first().boundingBox();
     expect(listTop?.y).toBeGreaterThanOrEqual(rowHeight - 1);
+  });
+
+  test("the pinned row spans the phone's width and no more, so its lozenges and input stay on screen", async ({
+    host,
+    page,
+  }) => {
+    await openCompose(host);
+    await addLozenges(host, "to", ["Alexandrina Bartholomew-Featherstonehaugh", "Bob"]);
+    await startTyping(host, page, FIELDS.to.input);
+    await page.keyboard.type("an");
+    await host.cmd("showContactSearchResults", RESULTS, 11, "perf", "", undefined);
+    await page.clock.runFor(10);
+    const boxes = await page.evaluate(() =>
+      ["tolvex_toRow", "tolvex_lozengeId111", "tolvex_toInput"].map((id) => {
+        const box = document.getElementById(id)?.getBoundingClientRect();
+        return { id, left: box?.left, right: box?.right };
+      }),
+    );
+    for (const box of boxes) {
+      expect(box.left, box.id).toBeGreaterThanOrEqual(0);
+      expect(box.right, box.id).toBeLessThanOrEqual(360);
+    }
+    expect(boxes[0]).toEqual({ id: "tolvex_toRow", left: 0, right: 360 });
   });
 
   test("rows hidden before search mode stay hidden after it, without a marker", async ({ host, page }) => {
@@ -490,6 +517,16 @@ test.describe("the contacts permission prompt", () => {
     await expect(page.locator(`${SUGGESTIONS} button`)).toHaveCount(0);
     await expect(page.locator(".prompt-message-action")).toHaveCount(0);
     await expect(page.locator(".prompt-message")).toHaveText("Let the app read your contacts. %1$s");
+  });
+
+  test("a prompt title that is not valid percent-encoding shows as it came", async ({ host, page }) => {
+    await showPrompt(host, page, { ...PROMPT, promptTitle: "100% of your contacts" });
+    await expect(page.locator(".prompt-title")).toHaveText("100% of your contacts");
+    await expect(page.locator("#tolvex_contactSuggestionpermission")).toHaveAttribute(
+      "aria-label",
+      "100% of your contacts. Contacts",
+    );
+    expect(host.console("warning").join("\n")).toContain("not valid percent-encoding");
   });
 
   test("markup in the prompt's message cannot run script or take the page away", async ({ host, page }) => {

@@ -7,6 +7,7 @@ import {
   SUMMARY,
   addLozenges,
   containerChildren,
+  enterWhileComposing,
   focusedId,
   lozenges,
   recipientCalls,
@@ -101,6 +102,38 @@ test.describe("lozenges the host adds", () => {
     await expect(second).toHaveCSS("color", "rgb(0, 120, 255)");
     await expect(second).toHaveCSS("background-image", "none");
   });
+
+  const LOOKS = [
+    { what: "a valid lozenge", add: "addContactLozenge", isSelected: false, color: "rgb(0, 120, 255)" },
+    { what: "an invalid lozenge", add: "addInvalidLozenge", isSelected: false, color: "rgb(255, 0, 0)" },
+    {
+      what: "a selected valid lozenge",
+      add: "addContactLozenge",
+      isSelected: true,
+      color: "rgb(255, 255, 255)",
+      background: "rgb(0, 120, 255)",
+    },
+    {
+      what: "a selected invalid lozenge",
+      add: "addInvalidLozenge",
+      isSelected: true,
+      color: "rgb(255, 255, 255)",
+      background: "rgb(255, 0, 0)",
+    },
+  ];
+  for (const c of LOOKS) {
+    test(`${c.what} shows in its colours`, async ({ host, page }) => {
+      await openCompose(host);
+      const args = c.add === "addContactLozenge" ? ["5", "Ann", "", "", false, 11] : ["5", "Ann", 11];
+      await host.cmd(c.add, ...args);
+      if (c.isSelected) await host.cmd("setLozengeFocusState", "5", 11);
+      const lozenge = page.locator("#tolvex_lozengeId115");
+      await expect(lozenge).toHaveCSS("color", c.color);
+      await expect(lozenge).toHaveCSS("background-color", c.background ?? "rgba(0, 0, 0, 0)");
+      if (c.isSelected) await expect(lozenge).toHaveCSS("border-radius", "2px");
+      await expect(lozenge).toHaveCSS("text-overflow", "ellipsis");
+    });
+  }
 
   const BAD_CALLS = [
     {
@@ -402,6 +435,24 @@ test.describe("typing in a recipient input", () => {
     expect(await host.calls("addTypedTextAsContactToRecipientField")).toEqual([["bob@x.example", 11]]);
     expect(await focusedId(page)).toBe("tolvex_toInput");
   });
+
+  const COMPOSING_ENTERS = [
+    { field: "the To input", selector: FIELDS.to.input, composition: "bob@x.example" },
+    { field: "the subject", selector: "#tolvex_subjectField", composition: "Hello" },
+  ];
+  for (const c of COMPOSING_ENTERS) {
+    test(`Enter that confirms a soft keyboard's composition in ${c.field} adds nothing and keeps the focus`, async ({
+      host,
+      page,
+    }) => {
+      await openCompose(host);
+      await page.locator(c.selector).tap();
+      await enterWhileComposing(page, c.composition);
+      expect(await host.calls("addTypedTextAsContactToRecipientField")).toEqual([]);
+      expect(await focusedId(page)).toBe(c.selector.slice(1));
+      await expect(page.locator(c.selector)).toHaveValue(c.composition);
+    });
+  }
 
   test("Enter with only spaces sends nothing and lets the header move the focus on", async ({
     host,

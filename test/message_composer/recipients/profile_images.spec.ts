@@ -93,6 +93,28 @@ test.describe("contact pictures", () => {
     expect(await inlineBackground(page)).not.toContain("ann.png");
   });
 
+  test("a picture is a 32 px circle in the type-ahead list and in the related panel", async ({
+    host,
+    page,
+  }) => {
+    await openCompose(host);
+    await page.locator("#tolvex_ccBccFromSummaryRow").tap();
+    await page.keyboard.type("an");
+    const results = JSON.stringify([{ id: "1", title: "Ann", subtitle: "ann@x.example", image: PICTURE }]);
+    await host.cmd("showContactSearchResults", results, 12, "perf", "", undefined);
+    await page.clock.runFor(10);
+    await showContact(host, page, PICTURE, STAND_BY);
+    for (const selector of [".suggestion-profile-image", ".related-profile-image"]) {
+      const picture = page.locator(selector);
+      const box = await picture.evaluate((el) => {
+        const rect = el.getBoundingClientRect();
+        return { width: rect.width, height: rect.height };
+      });
+      expect(box, selector).toEqual({ width: 32, height: 32 });
+      await expect(picture).toHaveCSS("border-radius", "50%");
+    }
+  });
+
   const ADDRESSES = [
     { what: "a quote and a parenthesis", url: `${IMAGE_ORIGIN}/o'brien(1).png` },
     { what: "a double quote and a backslash", url: `${IMAGE_ORIGIN}/a"b\\c.png` },

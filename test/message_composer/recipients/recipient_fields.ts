@@ -115,3 +115,23 @@ export async function softKeyboardDelete(page: Page): Promise<void> {
 export async function focusedId(page: Page): Promise<string> {
   return page.evaluate(() => document.activeElement?.id ?? "");
 }
+
+/**
+ * Enter pressed while a soft keyboard still holds an open composition, as an input method does when
+ * Enter confirms a candidate: the keydown says it is composing.
+ */
+export async function enterWhileComposing(page: Page, composition: string): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send("Input.imeSetComposition", {
+      text: composition,
+      selectionStart: composition.length,
+      selectionEnd: composition.length,
+    });
+    const enter = { windowsVirtualKeyCode: 13, key: "Enter", code: "Enter" };
+    await cdp.send("Input.dispatchKeyEvent", { type: "rawKeyDown", ...enter });
+    await cdp.send("Input.dispatchKeyEvent", { type: "keyUp", ...enter });
+  } finally {
+    await cdp.detach();
+  }
+}

@@ -118,23 +118,49 @@ test.describe("the CC/BCC/From summary row", () => {
 });
 
 test.describe("the summary row opened by the host", () => {
-  test("expandSummaryField with the BCC input's id shows the rows and the input, then focuses it", async ({
-    host,
-    page,
-  }) => {
+  const EXPAND_CASES = [
+    { what: "the BCC input's id", args: ["tolvex_bccInput"], focused: "tolvex_bccInput" },
+    { what: "the CC input's id", args: ["tolvex_ccInput"], focused: "tolvex_ccInput" },
+    { what: "no id", args: [], focused: "tolvex_subjectField" },
+    { what: "another element's id", args: ["tolvex_subjectField"], focused: "tolvex_subjectField" },
+  ];
+  for (const c of EXPAND_CASES) {
+    test(`expandSummaryField with ${c.what} shows the rows 1 ms later and focuses ${c.focused}`, async ({
+      host,
+      page,
+    }) => {
+      await openCompose(host);
+      await page.locator(SUMMARY_ROW).tap();
+      await page.locator(FIELDS.bcc.input).tap();
+      // Leaving the empty fields hides their inputs before the rows fold.
+      await page.locator("#tolvex_subjectField").tap();
+      await page.clock.runFor(0);
+      await expectSummaryView(page);
+      await host.clearJournal();
+      await host.cmd("expandSummaryField", ...c.args);
+      await page.clock.runFor(0);
+      await expectSummaryView(page);
+      await page.clock.runFor(1);
+      await expectDetailView(page);
+      expect(await focusedId(page)).toBe(c.focused);
+      await expect(page.locator(`#${c.focused}`)).toBeVisible();
+      expect(await host.calls("setCCBCCFromRecipientSummaryFieldExpandState")).toEqual([[true]]);
+    });
+  }
+
+  test("while type-ahead suggestions are open, expandSummaryField opens nothing", async ({ host, page }) => {
     await openCompose(host);
-    await page.locator(SUMMARY_ROW).tap();
-    await page.locator(FIELDS.bcc.input).tap();
-    // Leaving the empty BCC field hides its input before the rows fold.
-    await page.locator("#tolvex_subjectField").tap();
-    await page.clock.runFor(0);
-    await expectSummaryView(page);
+    await page.locator(FIELDS.to.input).tap();
+    await page.keyboard.type("an");
+    await host.cmd("showContactSearchResults", '[{"id":"1","title":"Ann"}]', 11, "perf", "", undefined);
+    await page.clock.runFor(10);
     await host.clearJournal();
-    await host.cmd("expandSummaryField", "tolvex_bccInput");
+    await host.cmd("expandSummaryField", "tolvex_ccInput");
     await page.clock.runFor(1);
-    await expectDetailView(page);
-    await expect(page.locator(FIELDS.bcc.input)).toBeVisible();
-    expect(await focusedId(page)).toBe("tolvex_bccInput");
-    expect(await host.calls("setCCBCCFromRecipientSummaryFieldExpandState")).toEqual([[true]]);
+    await expect(page.locator("#tolvex_ccRow")).toBeHidden();
+    expect(await focusedId(page)).toBe("tolvex_toInput");
+    expect(await host.calls("setCCBCCFromRecipientSummaryFieldExpandState")).toEqual([]);
+    await host.cmd("destroySearchMode", 11);
+    await expectSummaryView(page);
   });
 });
