@@ -25,9 +25,11 @@ export function renderContract(contract) {
         "| command | arguments | delay | does |",
         "|---|---|---|---|",
       );
-      for (const [command, spec] of commands) {
-        const delay = spec.delayMs === undefined ? "" : `${spec.delayMs} ms`;
-        lines.push(`| \`${command}\` | ${cell(spec.args.join(", "))} | ${delay} | ${cell(spec.does)} |`);
+      for (const [command, described] of commands) {
+        const delay = described.delayMs === undefined ? "" : `${described.delayMs} ms`;
+        lines.push(
+          `| \`${command}\` | ${cell(described.args.join(", "))} | ${delay} | ${cell(described.does)} |`,
+        );
       }
       lines.push("");
     }
@@ -38,8 +40,10 @@ export function renderContract(contract) {
       "|---|---|---|---|",
     );
     for (const [bridge, methods] of Object.entries(page.bridges)) {
-      for (const [method, spec] of Object.entries(methods)) {
-        lines.push(`| \`${bridge}\` | \`${method}\` | ${cell(spec.args.join(", "))} | ${spec.returns} |`);
+      for (const [method, described] of Object.entries(methods)) {
+        lines.push(
+          `| \`${bridge}\` | \`${method}\` | ${cell(described.args.join(", "))} | ${described.returns} |`,
+        );
       }
     }
     lines.push("");

@@ -31,9 +31,9 @@ function plainMessageViewBridges(): BridgeTable {
 
 /** The plain message page's global commands and the operations of its `formController` object. */
 function messageViewCommands(): CommandSpecs {
-  const formOperations = Object.entries(FORM_CONTROLLER_SPECS).map(([name, spec]) => [
+  const formOperations = Object.entries(FORM_CONTROLLER_SPECS).map(([name, described]) => [
     `formController.${name}`,
-    spec,
+    described,
   ]);
   return { ...MESSAGE_VIEW_COMMAND_SPECS, ...Object.fromEntries(formOperations) };
 }

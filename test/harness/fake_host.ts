@@ -187,7 +187,7 @@ function argNames(specs: SpecTable): FakeHostConfig["bridges"] {
   const bridges: FakeHostConfig["bridges"] = {};
   for (const [bridge, methods] of Object.entries(specs)) {
     bridges[bridge] = Object.fromEntries(
-      Object.entries(methods).map(([method, spec]) => [method, spec.args]),
+      Object.entries(methods).map(([method, described]) => [method, described.args]),
     );
   }
   return bridges;

@@ -24,7 +24,7 @@ function argumentsOf(args: readonly string[]): unknown[] {
 const STARTING = new Set(["initConstants", "init", "loadMessageBody"]);
 
 test.describe("every command before init", () => {
-  for (const [name, spec] of Object.entries(COMPOSE_COMMAND_SPECS)) {
+  for (const [name, described] of Object.entries(COMPOSE_COMMAND_SPECS)) {
     if (STARTING.has(name)) continue;
     test(`${name} neither throws nor loses what the user typed, and init still wires the page`, async ({
       host,
@@ -35,7 +35,7 @@ test.describe("every command before init", () => {
       await page.keyboard.type("typed");
       await page.locator(SUBJECT).tap();
       await page.keyboard.type("Re");
-      await host.cmd(name, ...argumentsOf(spec.args));
+      await host.cmd(name, ...argumentsOf(described.args));
       await page.clock.runFor(1000);
       await expect(page.locator(BODY)).toContainText("typed");
       await expect(page.locator(SUBJECT)).toHaveValue("Re");
@@ -56,11 +56,11 @@ const WRONG_VALUES = [
 ];
 
 test.describe("every command with arguments of the wrong type", () => {
-  for (const [name, spec] of Object.entries(COMPOSE_COMMAND_SPECS)) {
-    if (STARTING.has(name) || spec.args.length === 0) continue;
+  for (const [name, described] of Object.entries(COMPOSE_COMMAND_SPECS)) {
+    if (STARTING.has(name) || described.args.length === 0) continue;
     for (const { what, value } of WRONG_VALUES) {
       // null stands for an optional argument left out.
-      if (value === null && spec.args.every((arg) => arg.includes("optional"))) continue;
+      if (value === null && described.args.every((arg) => arg.includes("optional"))) continue;
       test(`${name} given ${what} says so, keeps what the user typed and hands the host no such value`, async ({
         host,
         page,
@@ -70,7 +70,7 @@ test.describe("every command with arguments of the wrong type", () => {
         await page.keyboard.type("typed");
         await page.focus(SUBJECT);
         await page.keyboard.type("Re");
-        await host.cmd(name, ...spec.args.map(() => value));
+        await host.cmd(name, ...described.args.map(() => value));
         await page.clock.runFor(1000);
         await expect(page.locator(BODY)).toContainText("typed");
         await expect(page.locator(SUBJECT)).toHaveValue("Re");

@@ -82,8 +82,8 @@ const DELAYS: DelayCase[] = [
 test.describe("delayed steps of the host's commands", () => {
   test("the host contract states each delay", () => {
     const stated = Object.entries(COMPOSE_COMMAND_SPECS)
-      .filter(([, spec]) => "delayMs" in spec)
-      .map(([command, spec]) => [command, (spec as { delayMs: number }).delayMs]);
+      .filter(([, described]) => "delayMs" in described)
+      .map(([command, described]) => [command, (described as { delayMs: number }).delayMs]);
     expect(stated.sort()).toEqual(DELAYS.map((c) => [c.command, c.delay]).sort());
   });
 

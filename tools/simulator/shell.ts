@@ -125,10 +125,10 @@ function offerCommandNames(commands: PageContract["commands"]): void {
   const first = Object.keys(commands)[0];
   element<HTMLInputElement>("command-input").placeholder =
     first === undefined ? "the page has no commands; any script runs in the page" : `${first}()`;
-  for (const [name, spec] of Object.entries(commands)) {
+  for (const [name, described] of Object.entries(commands)) {
     const option = document.createElement("option");
     option.value = `${name}(`;
-    option.label = spec.args.join(", ");
+    option.label = described.args.join(", ");
     names.append(option);
   }
 }

@@ -39,13 +39,13 @@ export class SimulatedHost {
     this.pageWindow = target;
     for (const [bridgeName, methods] of Object.entries(specs)) {
       const bridge: Record<string, (...args: unknown[]) => unknown> = {};
-      for (const [methodName, spec] of Object.entries(methods)) {
+      for (const [methodName, described] of Object.entries(methods)) {
         const key = `${bridgeName}.${methodName}`;
         bridge[methodName] = (...args: unknown[]) => {
-          const misuse = this.misuseOf(key, spec.args.length, args);
+          const misuse = this.misuseOf(key, described.args.length, args);
           const behaviour = behaviours[key] as ((...values: unknown[]) => unknown) | undefined;
-          const answer = misuse || !behaviour ? NEUTRAL_ANSWERS[spec.returns] : behaviour(...args);
-          const answered = spec.returns === "void" ? "" : ` ⇒ ${formatValue(answer)}`;
+          const answer = misuse || !behaviour ? NEUTRAL_ANSWERS[described.returns] : behaviour(...args);
+          const answered = described.returns === "void" ? "" : ` ⇒ ${formatValue(answer)}`;
           const text = `${formatCall(key, args)}${answered}`;
           const fullText = `${formatCall(key, args, Number.POSITIVE_INFINITY)}${answered}`;
           this.journal.add({ kind: "call", bridge: bridgeName, method: methodName, text }, fullText);
