@@ -1,4 +1,5 @@
-// Builds every page into dist/ as the host ships it. Usage: node scripts/build.mjs [--settings FILE.json]
+// Builds every page into dist/ as the host ships it.
+// Usage: node scripts/build.mjs [--settings FILE.json] [--out DIR]
 import { cp, mkdir, readdir, readFile, rm, stat, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
@@ -9,7 +10,6 @@ import { PAGES } from "./pages.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const src = path.join(root, "src");
-const dist = path.join(root, "dist");
 
 /** Loads a TypeScript module of ours into Node by bundling it in memory. */
 export async function importTs(file) {
@@ -54,6 +54,12 @@ async function listFiles(target) {
   return entries.filter((entry) => entry.isFile()).map((entry) => path.join(entry.parentPath, entry.name));
 }
 
+const MARKUP_REFERENCES = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" };
+const escapeMarkup = (text) => String(text).replace(/[&<>"']/g, (c) => MARKUP_REFERENCES[c]);
+// Values land inside quoted CSS strings: url("…").
+const escapeCssString = (text) =>
+  String(text).replace(/["\\\n\r]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `);
+
 /** What the page templates may name. */
 function pageView(settings) {
   return {
@@ -62,7 +68,8 @@ function pageView(settings) {
   };
 }
 
-export async function build({ settingsFile } = {}) {
+export async function build({ settingsFile, outDir = path.join(root, "dist") } = {}) {
+  const dist = path.resolve(outDir);
   const overrides = await readSettingsOverrides(settingsFile);
   const { DEFAULT_SETTINGS } = await importTs("src/settings.ts");
   const settings = { ...DEFAULT_SETTINGS, ...overrides };
@@ -88,8 +95,16 @@ export async function build({ settingsFile } = {}) {
         await cp(path.join(src, item), target, { recursive: true });
         // Pages and style sheets name host drawables, whose authority is a setting.
         for (const file of await listFiles(target)) {
-          if (/\.(html|css)$/.test(file)) {
-            await writeFile(file, Mustache.render(await readFile(file, "utf8"), pageView(settings)));
+          const escapeValue = file.endsWith(".html")
+            ? escapeMarkup
+            : file.endsWith(".css")
+              ? escapeCssString
+              : undefined;
+          if (escapeValue) {
+            await writeFile(
+              file,
+              Mustache.render(await readFile(file, "utf8"), pageView(settings), {}, { escape: escapeValue }),
+            );
           }
         }
       }
@@ -100,8 +115,8 @@ export async function build({ settingsFile } = {}) {
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
-  const { values } = parseArgs({ options: { settings: { type: "string" } } });
-  build({ settingsFile: values.settings }).catch((error) => {
+  const { values } = parseArgs({ options: { settings: { type: "string" }, out: { type: "string" } } });
+  build({ settingsFile: values.settings, outDir: values.out }).catch((error) => {
     console.error(`build failed: ${error.message}`);
     process.exit(1);
   });

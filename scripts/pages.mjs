@@ -7,4 +7,16 @@ export const PAGES = [
     out: "message_composer/compose.js",
     copy: ["message_composer/compose.html", "message_composer/styles", "message_composer/images"],
   },
+  {
+    name: "message view",
+    entry: "conversations/main.ts",
+    out: "conversations/message_view.js",
+    copy: ["conversations/message_view.html"],
+  },
+  {
+    name: "document preview",
+    entry: "leafdeck/main.ts",
+    out: "leafdeck/leafdeck.js",
+    copy: ["leafdeck/leafdeck.html"],
+  },
 ];

@@ -1,41 +1,74 @@
-// `npm start`: builds the pages and serves dist/ on 127.0.0.1 at the paths the host's asset loader uses.
-import { createReadStream } from "node:fs";
-import { stat } from "node:fs/promises";
-import http from "node:http";
+// `npm start`: builds the pages, then serves them on 127.0.0.1 inside the host simulator.
+// Usage: node scripts/start.mjs [--port N] [--no-build] [--out DIR]; --port 0 takes any free port.
+import { existsSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { parseArgs } from "node:util";
 import { build } from "./build.mjs";
+import { builtPages, startSimulator } from "../tools/simulator/server.mjs";
 
-const dist = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..", "dist");
-const TYPES = {
-  ".html": "text/html",
-  ".js": "text/javascript",
-  ".css": "text/css",
-  ".svg": "image/svg+xml",
-  ".png": "image/png",
-  ".json": "application/json",
-};
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+const DEFAULT_PORT = 8080;
 
-const { values } = parseArgs({ options: { port: { type: "string", default: "8080" } } });
-await build();
-const server = http.createServer(async (request, response) => {
-  const url = new URL(request.url ?? "/", "http://localhost");
-  const file = path.join(dist, decodeURIComponent(url.pathname));
-  const isInside = file.startsWith(dist);
-  const info = isInside ? await stat(file).catch(() => undefined) : undefined;
-  if (!info?.isFile()) {
-    response.writeHead(404).end("not found");
-    return;
-  }
-  response.writeHead(200, { "content-type": TYPES[path.extname(file)] ?? "application/octet-stream" });
-  createReadStream(file).pipe(response);
-});
-server.on("error", (error) => {
-  console.error(error.code === "EADDRINUSE" ? `port ${values.port} is in use; pass --port N` : error.message);
+function fail(line) {
+  console.error(line);
   process.exit(1);
-});
-server.listen(Number(values.port), "127.0.0.1", () => {
-  console.log(`serving dist/ at http://127.0.0.1:${values.port}/message_composer/compose.html`);
-});
-for (const signal of ["SIGINT", "SIGTERM"]) process.on(signal, () => server.close(() => process.exit(0)));
+}
+
+let options;
+try {
+  options = parseArgs({
+    options: {
+      port: { type: "string", default: String(DEFAULT_PORT) },
+      "no-build": { type: "boolean", default: false },
+      out: { type: "string", default: path.join(root, "dist") },
+    },
+  }).values;
+} catch (error) {
+  fail(`npm start: ${error.message}`);
+}
+const port = Number(options.port);
+if (!Number.isInteger(port) || port < 0 || port > 65535)
+  fail(`npm start: --port ${options.port} is not a port number`);
+const dist = path.resolve(options.out);
+
+if (!options["no-build"]) {
+  try {
+    await build({ outDir: dist });
+  } catch (error) {
+    fail(`build failed: ${String(error.message).split("\n")[0]}`);
+  }
+}
+if (!existsSync(dist) || builtPages(dist).length === 0) {
+  fail(
+    `no built pages in ${path.relative(root, dist) || "."}/: run npm run build, or npm start without --no-build`,
+  );
+}
+
+let simulator;
+try {
+  simulator = await startSimulator({
+    dist,
+    port,
+    onPageError: (report) => console.error(`page error: ${report}`),
+  });
+} catch (error) {
+  if (error.code === "EADDRINUSE")
+    fail(`port ${port} is in use: pass --port N (or --port 0 for any free port)`);
+  if (error.code === "EACCES") fail(`port ${port} needs privileges: pass --port N above 1023`);
+  fail(`simulator failed to start: ${String(error.message).split("\n")[0]}`);
+}
+
+let isStopping = false;
+for (const signal of ["SIGINT", "SIGTERM"]) {
+  process.on(signal, () => {
+    if (isStopping) return;
+    isStopping = true;
+    simulator.close().then(() => {
+      console.log("host simulator stopped");
+      process.exit(0);
+    });
+  });
+}
+// Only once the signals are handled, so that whoever waits for this line may stop it at once.
+console.log(`host simulator at ${simulator.url} (Ctrl+C to stop)`);

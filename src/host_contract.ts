@@ -2,7 +2,12 @@
 // by page. The build writes it to dist/host_contract.json and the README's contract is made from it.
 import type { CommandSpecs } from "./common/command_spec";
 import type { ReturnKind } from "./host_bridges/bridge_spec";
+import { FORM_CONTROLLER_SPECS, MESSAGE_VIEW_COMMAND_SPECS } from "./conversations/command_specs";
 import { COMPOSE_BRIDGE_SPECS } from "./host_bridges/compose_bridges";
+import {
+  DOCUMENT_PREVIEW_BRIDGE_SPECS,
+  MESSAGE_VIEW_BRIDGE_SPECS,
+} from "./host_bridges/message_view_bridges";
 import { COMPOSE_COMMAND_SPECS } from "./message_composer/command_specs";
 
 interface BridgeTable {
@@ -18,6 +23,21 @@ export interface PageContract {
   bridges: BridgeTable;
 }
 
+/** The plain message page's calls: the AMP request proxy's is the AMP page's alone. */
+function plainMessageViewBridges(): BridgeTable {
+  const { getAmpXhrRequest: _ampOnly, ...conversation } = MESSAGE_VIEW_BRIDGE_SPECS.ConversationInterface;
+  return { ...MESSAGE_VIEW_BRIDGE_SPECS, ConversationInterface: conversation };
+}
+
+/** The plain message page's global commands and the operations of its `formController` object. */
+function messageViewCommands(): CommandSpecs {
+  const formOperations = Object.entries(FORM_CONTROLLER_SPECS).map(([name, spec]) => [
+    `formController.${name}`,
+    spec,
+  ]);
+  return { ...MESSAGE_VIEW_COMMAND_SPECS, ...Object.fromEntries(formOperations) };
+}
+
 export function hostContract(): Record<string, PageContract> {
   return {
     compose: {
@@ -25,6 +45,18 @@ export function hostContract(): Record<string, PageContract> {
       scripts: ["message_composer/compose.js"],
       commands: COMPOSE_COMMAND_SPECS,
       bridges: COMPOSE_BRIDGE_SPECS,
+    },
+    messageView: {
+      page: "conversations/message_view.html",
+      scripts: ["conversations/message_view.js"],
+      commands: messageViewCommands(),
+      bridges: plainMessageViewBridges(),
+    },
+    documentPreview: {
+      page: "leafdeck/leafdeck.html",
+      scripts: ["leafdeck/leafdeck.js"],
+      commands: {},
+      bridges: DOCUMENT_PREVIEW_BRIDGE_SPECS,
     },
   };
 }

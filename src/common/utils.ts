@@ -95,14 +95,18 @@ export function debounce<A extends unknown[]>(
 
 type FormParam<K extends string, V extends string> = { [P in K | V]: string };
 
-/** The form's named, enabled fields as records whose two members carry the given names. */
+/**
+ * The form's named, enabled fields as records whose two members carry the given names; with a
+ * submitter, its own name and value come among them as a submission sends them.
+ */
 export function getFormParams<K extends string, V extends string>(
   form: HTMLFormElement,
   keyName: K,
   valueName: V,
+  submitter?: HTMLElement | null,
 ): FormParam<K, V>[] {
   const params: FormParam<K, V>[] = [];
-  new FormData(form).forEach((value, key) => {
+  new FormData(form, submitter).forEach((value, key) => {
     params.push({ [keyName]: key, [valueName]: typeof value === "string" ? value : value.name } as FormParam<
       K,
       V

@@ -32,6 +32,7 @@ export interface MessageViewBridges {
 
 export interface DocumentPreviewBridges {
   DocumentPreviewScriptInterface: DocumentPreviewScriptInterface;
+  ScriptDocumentEventHandler: ScriptDocumentEventHandler;
 }
 
 export interface ArticleProbeBridges {
@@ -65,6 +66,7 @@ export const DOCUMENT_PREVIEW_BRIDGE_SPECS = {
   DocumentPreviewScriptInterface: {
     onSizeChanged: { args: ["content width px", "content height px", "false"], returns: "void" },
   } satisfies BridgeSpec<DocumentPreviewScriptInterface>,
+  ScriptDocumentEventHandler: pageReady,
 } as const satisfies { [B in keyof DocumentPreviewBridges]: BridgeSpec<DocumentPreviewBridges[B]> };
 
 export const ARTICLE_PROBE_BRIDGE_SPECS = {

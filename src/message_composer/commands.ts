@@ -1,6 +1,8 @@
 import type { CommandImplementations } from "../common/command_spec";
 import { notBuiltYet } from "../common/guard_commands";
+import { BODY_COMMANDS } from "./body_commands";
 import type { COMPOSE_COMMAND_SPECS } from "./command_specs";
+import { FOCUS_COMMANDS } from "./focus_commands";
 import { init, initConstants, syncComposeBody, toggleComposeHeader } from "./composer";
 import { RECIPIENT_COMMANDS } from "./recipients/recipient_commands";
 
@@ -10,21 +12,14 @@ export type ComposeCommands = CommandImplementations<typeof COMPOSE_COMMAND_SPEC
 export const COMPOSE_COMMANDS: ComposeCommands = {
   initConstants,
   init,
-  loadMessageBody: notBuiltYet("loadMessageBody"),
+  ...BODY_COMMANDS,
   syncComposeBody,
-  asyncSaveContent: notBuiltYet("asyncSaveContent"),
   toggleComposeHeader,
   updateSignature: notBuiltYet("updateSignature"),
   showSecurityBoxUser: notBuiltYet("showSecurityBoxUser"),
   hideSecurityNotificationUser: notBuiltYet("hideSecurityNotificationUser"),
   applyStationery: notBuiltYet("applyStationery"),
-  setFromAddress: notBuiltYet("setFromAddress"),
-  setSubject: notBuiltYet("setSubject"),
-  setFocus: notBuiltYet("setFocus"),
-  setBodyFocusAtPosition: notBuiltYet("setBodyFocusAtPosition"),
-  setFocusOnToRecipientField: notBuiltYet("setFocusOnToRecipientField"),
-  setFocusOnBody: notBuiltYet("setFocusOnBody"),
-  expandSummaryField: notBuiltYet("expandSummaryField"),
+  ...FOCUS_COMMANDS,
   ...RECIPIENT_COMMANDS,
   addAttachment: notBuiltYet("addAttachment"),
   addInlineAttachment: notBuiltYet("addInlineAttachment"),

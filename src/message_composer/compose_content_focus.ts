@@ -54,16 +54,23 @@ class ComposeContentFocusController {
   focusContentNode(): void {
     const composeBody = document.getElementById(COMPOSE_CONTENT_ELEMENT_ID);
     if (!composeBody) return;
-    this.composeContentNode = findStationeryBody(composeBody) ?? composeBody;
-    this.composeContentNode.focus();
+    const body = findStationeryBody(composeBody) ?? composeBody;
+    this.composeContentNode = body;
+    const caret = firstRange();
+    const hasCaretInBody = !!caret && body.contains(caret.startContainer);
+    body.focus();
+    // Focusing puts the caret at the body's start, and a caret left in the header is no place to
+    // insert at: only a caret that was already in the body is kept.
     const selection = document.getSelection();
-    if (!selection || selection.rangeCount > 0) return;
+    if (!selection || hasCaretInBody) return;
+    selection.removeAllRanges();
     const range = document.createRange();
-    const signature = document.getElementById(composeConstants.SIGNATURE_ELEMENT_ID);
+    const signatureEl = document.getElementById(composeConstants.SIGNATURE_ELEMENT_ID);
+    const signature = signatureEl && body.contains(signatureEl) ? signatureEl : null;
     if (signature) {
       range.setStartBefore(signature);
     } else {
-      range.selectNodeContents(this.composeContentNode);
+      range.selectNodeContents(body);
     }
     range.collapse(!!signature);
     selection.addRange(range);
@@ -92,7 +99,7 @@ class ComposeContentFocusController {
 
   setBodyFocusAtPosition(elementId: string, nodeText: string, position: number): void {
     const range = document.createRange();
-    const el = document.getElementById(elementId);
+    const el = this.findInComposeBody(elementId);
     let isPlaced = false;
     if (el) {
       const children = Array.from(el.childNodes);
@@ -122,6 +129,13 @@ class ComposeContentFocusController {
     selection?.removeAllRanges();
     range.collapse(true);
     selection?.addRange(range);
+  }
+
+  /** The element with that id, when it lies in the compose body: a caret elsewhere would be lost. */
+  private findInComposeBody(elementId: string): HTMLElement | null {
+    const el = document.getElementById(elementId);
+    const composeBody = document.getElementById(COMPOSE_CONTENT_ELEMENT_ID);
+    return el && composeBody?.contains(el) ? el : null;
   }
 
   private containsStationery(): boolean {

@@ -7,7 +7,11 @@ import { type ComposeElements, findComposeContent, findComposeElements } from ".
 import { globalFocusTracker } from "./focus_tracker";
 import { bindHeaderNavigation } from "./header_navigation";
 import { composeConstants } from "./page_constants";
+import { contactRelatedController } from "./recipients/contact_related_controller";
+import { contactSearchController } from "./recipients/contact_search_controller";
+import { lozengeController } from "./recipients/lozenge_controller";
 import { subjectTextController } from "./subject";
+import { ccBccFromSummaryFieldController } from "./summary_row";
 import { syncComposeContent } from "./sync_content";
 
 type NumberConstant = "INVALID_CURSOR_OFFSET" | "TAG_TO_RECIPIENT" | "TAG_CC_RECIPIENT" | "TAG_BCC_RECIPIENT";
@@ -104,8 +108,22 @@ export function init(): void {
 }
 
 function wireControllers(els: ComposeElements): void {
-  // 1–4: recipient lozenges, contact search, related contacts and the summary row are wired here,
-  // in that order, by the recipient fields.
+  wireRecipientFields(els); // 1-3
+  ccBccFromSummaryFieldController.init({
+    summaryNode: els.summaryRow,
+    summaryTextNode: els.summaryRowText,
+    headerNode: els.header,
+    ccRowNode: els.ccRow,
+    ccInputNode: els.ccInput,
+    bccInputNode: els.bccInput,
+    bccRowNode: els.bccRow,
+    fromNode: els.fromRow,
+    fromAddressTextNode: els.selectedFromAddress,
+    ccLozengeContainerNode: els.ccLozengeContainer,
+    bccLozengeContainerNode: els.bccLozengeContainer,
+    ccInputNodeId: els.ccInput.id,
+    bccInputNodeId: els.bccInput.id,
+  }); // 4
   subjectTextController.init(els.subjectRow, els.subjectInput); // 5
   // 6: the attachments controller is wired here by the attachments band.
   document.body.addEventListener("focus", globalFocusTracker, true); // 7
@@ -124,6 +142,77 @@ function wireControllers(els: ComposeElements): void {
   );
   bindHeaderNavigation(els); // 14
   els.fromRow.addEventListener("click", () => callBridge("tolvexBridge", "showFromAddressPicker"));
+}
+
+/** Lozenges first, then contact search, then related contacts: their input listeners run in that order. */
+function wireRecipientFields(els: ComposeElements): void {
+  const fields = [
+    {
+      tag: composeConstants.TAG_TO_RECIPIENT,
+      row: els.toRow,
+      container: els.toLozengeContainer,
+      summary: els.toLozengeSummary,
+      input: els.toInput,
+      related: els.toRelatedContainer,
+      otherRows: [els.ccRow, els.bccRow],
+    },
+    {
+      tag: composeConstants.TAG_CC_RECIPIENT,
+      row: els.ccRow,
+      container: els.ccLozengeContainer,
+      summary: els.ccLozengeSummary,
+      input: els.ccInput,
+      related: els.ccRelatedContainer,
+      otherRows: [els.toRow, els.bccRow],
+    },
+    {
+      tag: composeConstants.TAG_BCC_RECIPIENT,
+      row: els.bccRow,
+      container: els.bccLozengeContainer,
+      summary: els.bccLozengeSummary,
+      input: els.bccInput,
+      related: els.bccRelatedContainer,
+      otherRows: [els.toRow, els.ccRow],
+    },
+  ];
+  for (const field of fields) {
+    lozengeController.create(
+      {
+        header: els.header,
+        body: els.composeContent,
+        row: field.row,
+        container: field.container,
+        summary: field.summary,
+        input: field.input,
+      },
+      field.tag,
+    );
+  }
+  for (const field of fields) {
+    contactSearchController.create(
+      {
+        input: field.input,
+        suggestionContainer: els.searchSuggestions,
+        row: field.row,
+        nodesToHide: [
+          ...field.otherRows,
+          els.fromRow,
+          els.summaryRow,
+          els.subjectRow,
+          els.attachmentsRow,
+          els.composeContent,
+          els.securityNotification,
+        ],
+      },
+      field.tag,
+    );
+  }
+  for (const field of fields) {
+    contactRelatedController.create(
+      { input: field.input, container: field.related, row: field.row },
+      field.tag,
+    );
+  }
 }
 
 /** Sends the body to the host without asking it to save. */

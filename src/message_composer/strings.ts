@@ -5,13 +5,8 @@ export type LocalizedStrings = Readonly<Record<string, unknown>>;
 
 /** Fetches the page's display texts from the host once; absent when the host's text is unusable. */
 function loadStrings(): LocalizedStrings | undefined {
-  let raw: unknown;
-  try {
-    raw = callBridge("tolvexBridge", "getStrings");
-  } catch (error) {
-    log.e("[loadStrings] getStrings failed:", error);
-    return undefined;
-  }
+  // A missing or throwing bridge answers undefined here, after its own log line.
+  const raw: unknown = callBridge("tolvexBridge", "getStrings");
   log.d("[loadStrings] Localization Strings Retrieved: ", raw);
   if (typeof raw !== "string") {
     log.e("[loadStrings] Failed Parsing JSON:", new TypeError(`getStrings returned ${typeof raw}`));

@@ -1,3 +1,4 @@
+import { log } from "../common/log";
 import { callBridge } from "../host_bridges/bridge";
 
 /** Reports every change of the subject to the host and lets the host set it. */
@@ -20,6 +21,8 @@ class SubjectTextController {
   setSubject(subject: string): void {
     if (this.subjectInputNode) {
       this.subjectInputNode.value = subject;
+    } else {
+      log.w("[subjectTextController] setSubject before init; ignored");
     }
   }
 

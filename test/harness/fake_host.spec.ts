@@ -21,31 +21,33 @@ test.describe("the fake host", () => {
     expect(remembered).toBe("tolvex_subjectField");
   });
 
+  type Bridge = Record<string, (...args: unknown[]) => unknown>;
   const MISUSES = [
     {
       what: "a method the bridge lacks",
-      call: "window.tolvexBridge.noSuchMethod",
+      call: () => (window.tolvexBridge as unknown as Bridge).noSuchMethod,
       expected: "is not a method",
     },
     {
       what: "too few arguments",
-      call: "window.tolvexBridge.setContent('x')",
+      call: () => (window.tolvexBridge as unknown as Bridge).setContent?.("x"),
       expected: "1 arguments, expects 2",
     },
     {
       what: "an undefined argument",
-      call: "window.tolvexBridge.updateTitle(undefined)",
+      call: () => (window.tolvexBridge as unknown as Bridge).updateTitle?.(undefined),
       expected: "is undefined",
     },
-    { what: "an object argument", call: "window.tolvexBridge.updateTitle({})", expected: "is object" },
+    {
+      what: "an object argument",
+      call: () => (window.tolvexBridge as unknown as Bridge).updateTitle?.({}),
+      expected: "is object",
+    },
   ];
   for (const misuse of MISUSES) {
     test(`catches a call with ${misuse.what}`, async ({ host, page }) => {
       await openCompose(host);
-      await page.evaluate((source) => {
-        // biome-ignore lint/security/noGlobalEval: the test evaluates its own fixed text
-        (0, eval)(source);
-      }, misuse.call);
+      await page.evaluate(misuse.call);
       const violations = await host.takeViolations();
       expect(violations.join("\n")).toContain(misuse.expected);
     });

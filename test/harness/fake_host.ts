@@ -42,6 +42,8 @@ export interface OpenOptions {
   family?: BridgeFamily;
   /** Page values put on window before the page loads (strings, shouldBlockImages, logLevel, …). */
   pageValues?: Record<string, unknown>;
+  /** Runs after the standard routes are in place and before navigation: extra routes of a test. */
+  beforeNavigate?: (page: Page) => Promise<unknown>;
 }
 
 export class FakeHost {
@@ -83,6 +85,7 @@ export class FakeHost {
       omit: this.omitted,
     };
     await routePages(this.page, this.images);
+    await options.beforeNavigate?.(this.page);
     await this.page.addInitScript(installFakeHost, config);
     if (options.pageValues) {
       await this.page.addInitScript((values) => Object.assign(window, values), options.pageValues);

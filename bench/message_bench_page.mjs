@@ -1,0 +1,139 @@
+// What the message view benchmarks share: the browser, the built message page around a message at a
+// phone's viewport, one-way bridges that only record, and the real email corpus.
+import { accessSync, constants, existsSync } from "node:fs";
+import { readdir, readFile } from "node:fs/promises";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium } from "@playwright/test";
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+const DIST = path.join(root, "dist");
+const ASSET_ORIGIN = "https://appassets.test";
+const MESSAGE_PAGE = "conversations/message_view.html";
+export const VIEW_WIDTH = 360;
+// A cross-origin isolated page gets a 5 µs clock instead of a 100 µs one, fine enough for one pass.
+const ISOLATED = {
+  "Cross-Origin-Opener-Policy": "same-origin",
+  "Cross-Origin-Embedder-Policy": "require-corp",
+};
+
+function isExecutable(file) {
+  try {
+    accessSync(file, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The tests' lookup: CHROMIUM_PATH, then chromium, chromium-browser or google-chrome on PATH, then Playwright's. */
+function findChromium() {
+  if (process.env.CHROMIUM_PATH)
+    return isExecutable(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : undefined;
+  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
+    for (const dir of (process.env.PATH ?? "").split(path.delimiter)) {
+      if (dir && isExecutable(path.join(dir, name))) return path.join(dir, name);
+    }
+  }
+  const bundled = chromium.executablePath();
+  return bundled && isExecutable(bundled) ? bundled : undefined;
+}
+
+export async function launchBrowser() {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    throw new Error(
+      "No Chromium found: install one (Debian: apt-get install chromium) or set CHROMIUM_PATH.",
+    );
+  }
+  return chromium.launch({ executablePath, args: ["--disable-background-networking", "--no-first-run"] });
+}
+
+/** The real emails, or undefined (after one line saying so) when the corpus is absent. */
+export async function readCorpus(benchName) {
+  const folder = process.env.EMAIL_CORPUS ?? path.resolve(root, "../shared/fixtures/emails");
+  if (!existsSync(folder)) {
+    console.log(`${benchName}: skipped, no email corpus at ${folder} (set EMAIL_CORPUS)`);
+    return undefined;
+  }
+  const files = (await readdir(folder)).filter((file) => file.endsWith(".html")).sort();
+  return Promise.all(
+    files.map(async (file) => ({ file, markup: await readFile(path.join(folder, file), "utf8") })),
+  );
+}
+
+async function messagePageAround(markup) {
+  const page = await readFile(path.join(DIST, MESSAGE_PAGE), "utf8");
+  const start = page.indexOf("<!-- message -->");
+  const endMarker = "<!-- end of message -->";
+  const end = page.indexOf(endMarker);
+  return page.slice(0, start) + markup + page.slice(end + endMarker.length);
+}
+
+// Runs in the page before its first script: bridges that record every call, as the host's do.
+function installRecordingBridges(logLevel) {
+  const calls = [];
+  const bridge = (name) =>
+    new Proxy(
+      {},
+      {
+        get:
+          (_, method) =>
+          (...args) =>
+            calls.push([name, method, ...args]),
+      },
+    );
+  Object.assign(window, {
+    __calls: calls,
+    ConversationInterface: bridge("ConversationInterface"),
+    ScriptDocumentEventHandler: bridge("ScriptDocumentEventHandler"),
+    strings: { qv3_show_more: "Show more", qv3_show_less: "Show less" },
+    shouldBlockImages: false,
+    logLevel,
+  });
+}
+
+/**
+ * Opens the message view around a message at 360 x 640, as a phone's web view shows it. Debug lines
+ * are written only when asked for: writing them costs time.
+ */
+export async function openMessagePage(browser, markup, { isDebugLogged = false } = {}) {
+  const context = await browser.newContext({
+    viewport: { width: VIEW_WIDTH, height: 640 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 1,
+  });
+  const page = await context.newPage();
+  const html = await messagePageAround(markup);
+  const script = await readFile(path.join(DIST, "conversations/message_view.js"));
+  await page.route("**/*", (route) => route.abort("internetdisconnected"));
+  await page.route(`${ASSET_ORIGIN}/conversations/message_view.js`, (route) =>
+    route.fulfill({ status: 200, body: script, contentType: "text/javascript", headers: ISOLATED }),
+  );
+  await page.route(`${ASSET_ORIGIN}/${MESSAGE_PAGE}`, (route) =>
+    route.fulfill({ status: 200, body: html, contentType: "text/html; charset=utf-8", headers: ISOLATED }),
+  );
+  const logLines = [];
+  page.on("console", (message) => logLines.push(message.text()));
+  await page.addInitScript(installRecordingBridges, isDebugLogged ? 3 : 5);
+  await page.goto(`${ASSET_ORIGIN}/${MESSAGE_PAGE}`);
+  if (!(await page.evaluate(() => self.crossOriginIsolated))) {
+    throw new Error("The benchmark page is not cross-origin isolated: its clock would be too coarse.");
+  }
+  return { page, context, logLines };
+}
+
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** One benchmark line: the figure, the two quantities side by side, their ratio. */
+export function printFigure(figure, [nameA, a], [nameB, b], ratio, note = "") {
+  const format = (value) => (Number.isInteger(value) ? String(value) : value.toFixed(3));
+  console.log(
+    `${figure}: ${nameA} ${format(a)}, ${nameB} ${format(b)}, ratio ${ratio.toFixed(2)}${note ? `; ${note}` : ""}`,
+  );
+}

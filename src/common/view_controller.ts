@@ -1,0 +1,131 @@
+import { CARD_EL_CLASS_NAME } from "./class_names";
+import { KeyValueMap } from "./key_value_map";
+import { log } from "./log";
+import { uniqueId } from "./utils";
+
+export const ID_PREFIX = "tolvex_ctr_id_";
+export const CONTENTEDITABLE_ID_PREFIX = "tolvex_contenteditable_id_";
+
+function elementOf(node: Node): Element | null {
+  return node instanceof Element ? node : node.parentElement;
+}
+
+/** True when the node lies in an editable area (or is a non-editable island, such as a card, inside one). */
+function isInEditableArea(node: Node): boolean {
+  for (let el = elementOf(node); el; el = el.parentElement) {
+    if (el instanceof HTMLElement && el.isContentEditable) return true;
+  }
+  return false;
+}
+
+function hasCardClass(node: Node): boolean {
+  return node instanceof Element && (node.getAttribute("class") ?? "").includes(CARD_EL_CLASS_NAME);
+}
+
+/** Base of every controller of one element: gives it an id, binds it, and inserts it at the caret. */
+export class ViewController<E extends HTMLElement = HTMLElement> {
+  /** The controlled element; unset until `attach` or a subclass's `render`. */
+  el: E | undefined;
+  /** The element's id: generated at construction, or the element's own once `attach` finds one. */
+  id: string = uniqueId(ID_PREFIX);
+
+  /** Builds the controller's element; adding it to the document is the caller's business. */
+  render(): E {
+    throw new Error("Not Implemented by subclass");
+  }
+
+  attach(el: E): void {
+    this.el = el;
+    if (el.id !== "") {
+      this.id = el.id;
+    }
+    el.id = this.id;
+  }
+
+  /**
+   * Inserts the element, or `insertElement` (a wrapper holding it), at the user's selection. Cards and
+   * inline images (`isCardElement`) are followed by a line break that then holds the selection.
+   */
+  renderIntoSelection(isCardElement: boolean, insertElement?: HTMLElement): void {
+    if (!this.el) return;
+    const node = insertElement ?? this.el;
+    const selection = document.getSelection();
+    const range = selection && selection.rangeCount > 0 ? selection.getRangeAt(0) : null;
+    if (!range) {
+      this.insertWithEditingCommand(node);
+      return;
+    }
+    // A selection in the header or outside the page's editable body is no place for a card.
+    if (!isInEditableArea(range.startContainer)) {
+      log.w("[ViewController]: Fail to insert, the selection is not in an editable body.");
+      return;
+    }
+    log.d("[ViewController]: Inserting Node using Range API");
+    const start = range.startContainer;
+    if (start.nodeName === "BR") {
+      const beforeBreak = document.createRange();
+      beforeBreak.setStartBefore(start);
+      beforeBreak.insertNode(node);
+    } else if (hasCardClass(start)) {
+      range.setStartAfter(start);
+      range.insertNode(node);
+    } else {
+      // Only a multi-range selection loses its content: a card held by a single range must survive.
+      if (selection && selection.rangeCount > 1) {
+        range.deleteContents();
+      }
+      range.insertNode(node);
+    }
+    if (isCardElement) {
+      const afterNode = document.createRange();
+      afterNode.setStartAfter(node);
+      afterNode.insertNode(document.createElement("br"));
+      selection?.removeAllRanges();
+      selection?.addRange(afterNode);
+    }
+  }
+
+  // Some web views hand out no range; the editing command inserts a copy of the markup instead.
+  private insertWithEditingCommand(node: HTMLElement): void {
+    log.d("[ViewController]: getRangeAt is not supported.  Falling back to execCommand");
+    const active = document.activeElement;
+    // The command would otherwise write into whatever has the focus, a text input included.
+    if (!(active instanceof HTMLElement) || !active.isContentEditable) {
+      log.w("[ViewController]: Fail to insert, the focus is not in an editable body.");
+      return;
+    }
+    const editableStates = this.rememberEditableStates(node);
+    if (!document.execCommand("insertHTML", false, node.outerHTML)) {
+      log.w(
+        "[ViewController]: Fail to insert, execCommand insertHtml failed.  Most likely caused by no current selection range.",
+      );
+      return;
+    }
+    const inserted = document.getElementById(this.id);
+    if (inserted && this.el && inserted.tagName === this.el.tagName) {
+      this.el = inserted as E;
+    } else {
+      log.w("[ViewController]: inserted element", this.id, "not found; keeping the detached one");
+    }
+    // The editing command may drop contenteditable, "false" in particular.
+    editableStates.forEach((value, id) => {
+      document.getElementById(id)?.setAttribute("contenteditable", value);
+    });
+  }
+
+  /** Gives every element of the inserted markup that has a contenteditable attribute an id to find it by. */
+  private rememberEditableStates(node: HTMLElement): KeyValueMap<string, string> {
+    const states = new KeyValueMap<string, string>();
+    const withAttribute = [node, ...Array.from(node.querySelectorAll<HTMLElement>("[contenteditable]"))];
+    for (const el of withAttribute) {
+      const value = el.getAttribute("contenteditable");
+      if (value === null) continue;
+      // The controller's own element keeps its id: the inserted copy is found by it.
+      if (el !== this.el) {
+        el.id = uniqueId(CONTENTEDITABLE_ID_PREFIX);
+      }
+      states.set(el.id, value);
+    }
+    return states;
+  }
+}

@@ -1,0 +1,122 @@
+// Forms in a received message never submit from the page: each submission goes to the host, which
+// asks the user to confirm. The host can also fill in the user's name and address.
+import { log } from "../common/log";
+import { getFormParams, onDomContentLoaded } from "../common/utils";
+import { callBridge } from "../host_bridges/bridge";
+
+export const FORM_PARAM_KEY = "tolvexFormParamKey";
+export const FORM_PARAM_VALUE = "tolvexFormParamValue";
+
+// Fields named "action", "method" or "onsubmit" shadow the form's own members: read and write them
+// through the prototypes, or a message could route its submission elsewhere or submit natively.
+function prototypeGetter<T>(proto: object, name: string): (target: T) => unknown {
+  const getter = Object.getOwnPropertyDescriptor(proto, name)?.get;
+  if (!getter) throw new Error(`no ${name} on the element prototype`);
+  return (target) => getter.call(target);
+}
+
+function prototypeSetter<T>(proto: object, name: string): (target: T, value: unknown) => void {
+  const setter = Object.getOwnPropertyDescriptor(proto, name)?.set;
+  if (!setter) throw new Error(`no ${name} on the element prototype`);
+  return (target, value) => setter.call(target, value);
+}
+
+const formAction = prototypeGetter<HTMLFormElement>(HTMLFormElement.prototype, "action");
+const formMethod = prototypeGetter<HTMLFormElement>(HTMLFormElement.prototype, "method");
+const setSubmitHandler = prototypeSetter<HTMLFormElement>(HTMLElement.prototype, "onsubmit");
+
+type Submitter = HTMLButtonElement | HTMLInputElement;
+
+function submitterOf(event: Event): Submitter | undefined {
+  const submitter = (event as SubmitEvent).submitter;
+  return submitter instanceof HTMLButtonElement || submitter instanceof HTMLInputElement
+    ? submitter
+    : undefined;
+}
+
+/** The address the submission goes to: the submitter's own, when it names one, else the form's. */
+function submissionAddress(form: HTMLFormElement, submitter: Submitter | undefined): string {
+  if (submitter?.hasAttribute("formaction")) {
+    return String(prototypeGetter<Submitter>(Object.getPrototypeOf(submitter), "formAction")(submitter));
+  }
+  return String(formAction(form));
+}
+
+function submissionMethod(form: HTMLFormElement, submitter: Submitter | undefined): string {
+  if (submitter?.hasAttribute("formmethod")) {
+    const method = String(
+      prototypeGetter<Submitter>(Object.getPrototypeOf(submitter), "formMethod")(submitter),
+    );
+    if (method !== "") return method;
+  }
+  return String(formMethod(form));
+}
+
+function fieldsJson(form: HTMLFormElement, submitter: Submitter | undefined): string {
+  try {
+    return JSON.stringify(getFormParams(form, FORM_PARAM_KEY, FORM_PARAM_VALUE, submitter));
+  } catch (error) {
+    log.e("Unable to create JSON:", error);
+    return "";
+  }
+}
+
+function onSubmit(event: Event): void {
+  // Cancelled first: whatever fails below, the browser never sends the message's form.
+  event.preventDefault();
+  try {
+    const form = event.currentTarget;
+    if (!(form instanceof HTMLFormElement)) return;
+    const submitter = submitterOf(event);
+    const address = submissionAddress(form, submitter);
+    if (address === "") return;
+    const method = submissionMethod(form, submitter);
+    callBridge(
+      "ConversationInterface",
+      "showSubmitContentConfirmation",
+      address,
+      method,
+      fieldsJson(form, submitter),
+    );
+  } catch (error) {
+    log.e("[formController] could not hand the submission to the host:", error);
+  }
+}
+
+function routeSubmissionsToHost(): void {
+  for (const form of Array.from(document.forms)) {
+    // Replaces any handler the message's markup set.
+    setSubmitHandler(form, onSubmit);
+  }
+}
+
+function fillFirst(name: string, value: string): void {
+  if (value === "") return;
+  for (const input of Array.from(document.getElementsByTagName("input"))) {
+    if (input.getAttribute("name") === name) {
+      input.value = value;
+      return;
+    }
+  }
+}
+
+function hasSubmitInput(): boolean {
+  return Array.from(document.getElementsByTagName("input")).some((input) => input.type === "submit");
+}
+
+export const formController = {
+  /** Fills the user's name and address into a form that can be submitted. */
+  prefill(name: unknown, email: unknown): void {
+    if (typeof name !== "string" || typeof email !== "string") {
+      log.w("[formController] prefill expects two texts; ignored");
+      return;
+    }
+    if (!hasSubmitInput()) return;
+    fillFirst("fullname", name);
+    fillFirst("email", email);
+  },
+};
+
+export function setUpFormController(): void {
+  onDomContentLoaded(routeSubmissionsToHost);
+}

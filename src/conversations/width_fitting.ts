@@ -1,0 +1,263 @@
+// The message body formatter: fits a message laid out for a wide screen into the narrow view by
+// loosening inline widths and zooming out, and keeps every change so the message can show as sent.
+import { log } from "../common/log";
+import { onDomContentLoaded } from "../common/utils";
+import { callBridge } from "../host_bridges/bridge";
+import { ChangeRecord, restoreAttribute, restoreProperty } from "./change_record";
+import { capImageWidths } from "./image_width_cap";
+import { listenForLinkTaps } from "./link_taps";
+import { calculateHeight } from "./size_report";
+
+export const EFFECTIVE_THRESHOLD = 0.75;
+export const ZOOM_THRESHOLD = 0.2;
+export const KEEP_DEFAULT_WIDTH = -1;
+/** `notifyTransformed(true)` needs the window to shrink below this share of its width before the pass. */
+const TRANSFORMED_RATIO = 0.75;
+/** Widths that differ by up to this much are equal. */
+const TOLERANCE_PX = 1;
+export const START_DEBOUNCE_MS = 100;
+export const TEMPORARY_ID_PREFIX = "tolvex_unique_id_";
+
+/** Each group is one selector list, so that its matches come in document order. */
+const TARGET_GROUPS = ["div[style]", "table[width], table[style]"] as const;
+const DIRECT_CELLS = ":scope > tbody > tr > td";
+// A plain number, white space around it allowed: no unit, no percentage, no hexadecimal.
+const PLAIN_NUMBER = /^\s*[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?\s*$/i;
+
+const record = new ChangeRecord();
+let temporaryIdCounter = 0;
+let hasStarted = false;
+let startListener: (() => void) | undefined;
+let startTimer: ReturnType<typeof setTimeout> | undefined;
+
+interface Fix {
+  readonly el: HTMLElement;
+  readonly maxWidth: number;
+}
+
+/** Only tables and their cells take a width attribute; on other elements it means nothing. */
+function canCarryWidthAttribute(el: HTMLElement): boolean {
+  return el instanceof HTMLTableElement || el instanceof HTMLTableCellElement;
+}
+
+/** The width an element was given, when it is a plain number of px above the goal. */
+function widthAboveGoal(el: HTMLElement, goal: number): number | undefined {
+  const attribute = canCarryWidthAttribute(el) ? el.getAttribute("width") : null;
+  const given = el.style.width || el.style.minWidth || attribute || "";
+  const rest = given.replace("px", "");
+  if (!PLAIN_NUMBER.test(rest)) return undefined;
+  const width = Number(rest);
+  return width > goal ? width : undefined;
+}
+
+function planFix(el: Element, goal: number, fixes: Fix[]): void {
+  if (!(el instanceof HTMLElement)) return;
+  const maxWidth = widthAboveGoal(el, goal);
+  if (maxWidth !== undefined) fixes.push({ el, maxWidth });
+}
+
+function applyFix({ el, maxWidth }: Fix): void {
+  record.recordElement(el);
+  if (canCarryWidthAttribute(el)) el.setAttribute("width", "auto");
+  // Removed before they are set, so that they always go to the end: an edit in place would depend
+  // on how the engine holds the declarations, and a pass after a revert would write other text.
+  for (const property of ["width", "min-width", "max-width"]) el.style.removeProperty(property);
+  el.style.setProperty("width", "auto");
+  el.style.setProperty("max-width", `${maxWidth}px`);
+}
+
+/** A table's own cells: those of the rows directly in its body sections, not of nested tables. */
+function directCells(table: HTMLTableElement): Element[] {
+  try {
+    const cells = table.querySelectorAll(DIRECT_CELLS);
+    if (cells.length > 0) return Array.from(cells);
+  } catch {
+    // an engine without the scoped form takes the id query below
+  }
+  const ownId = table.getAttribute("id");
+  const temporaryId = `${TEMPORARY_ID_PREFIX}${temporaryIdCounter}`;
+  temporaryIdCounter += 1;
+  table.setAttribute("id", temporaryId);
+  const cells = Array.from(document.querySelectorAll(`#${CSS.escape(temporaryId)} > tbody > tr > td`));
+  restoreAttribute(table, "id", ownId);
+  return cells;
+}
+
+/** Decides every fix of a group before writing any, so the group costs no layout of its own. */
+function fixGroup(elements: readonly Element[], goal: number): boolean {
+  const fixes: Fix[] = [];
+  for (const el of elements) {
+    if (el instanceof HTMLTableElement) {
+      // A fixed-layout table depends on its cells' widths, so they stay.
+      if (el.style.tableLayout !== "fixed") {
+        for (const cell of directCells(el)) planFix(cell, goal, fixes);
+      }
+    }
+    planFix(el, goal, fixes);
+  }
+  fixes.forEach(applyFix);
+  return fixes.length > 0;
+}
+
+function normalizeElementWidth(body: HTMLElement, goal: number): boolean {
+  const scrollWidthBefore = body.scrollWidth;
+  let isDirty = false;
+  let scrollWidth = scrollWidthBefore;
+  for (const group of TARGET_GROUPS) {
+    if (fixGroup(Array.from(body.querySelectorAll(group)), goal)) isDirty = true;
+    scrollWidth = body.scrollWidth;
+    if (scrollWidth <= goal) return isDirty;
+  }
+  // Partly loosened layouts of complicated messages can be worse than the message as sent.
+  if (isDirty && (scrollWidth - goal) / (scrollWidthBefore - goal) > EFFECTIVE_THRESHOLD) {
+    log.d("Revert changes");
+    record.revert();
+    isDirty = false;
+  }
+  return isDirty;
+}
+
+function setBodyProperty(body: HTMLElement, property: string, value: string): void {
+  record.recordBodyProperty(body, property);
+  body.style.setProperty(property, value);
+}
+
+function normalizeBody(body: HTMLElement, goal: number): boolean {
+  // Every pass starts from the message as sent, so changes never compound.
+  record.revert();
+  log.d("goal width:", goal);
+  setBodyProperty(body, "width", `${goal}px`);
+  let isWidthChanged = true;
+  const isContentChanged = normalizeElementWidth(body, goal);
+  const windowWidth = window.innerWidth;
+  if (Math.abs(windowWidth - goal) > TOLERANCE_PX) {
+    // Other content keeps the window wide: the body's own width goes back.
+    log.d("body width reset");
+    record.restoreBodyProperty("width");
+    isWidthChanged = false;
+  }
+  let isZoomChanged = false;
+  const scrollWidth = body.scrollWidth;
+  if (scrollWidth - windowWidth > TOLERANCE_PX) {
+    const zoom = windowWidth / scrollWidth;
+    // Below the limit the reader gets part of the message readable rather than all of it in tiny print.
+    if (zoom > ZOOM_THRESHOLD) {
+      log.d("zoom set:", zoom);
+      setBodyProperty(body, "zoom", String(zoom));
+      isZoomChanged = true;
+    }
+  }
+  log.d("Normalize body done");
+  return isContentChanged || isZoomChanged || isWidthChanged;
+}
+
+function hasContentLoaded(): boolean {
+  if (document.readyState === "loading" || !document.body) {
+    log.w("[messagebodyformatter] the message has not loaded yet; ignored");
+    return false;
+  }
+  return true;
+}
+
+/** A body without width can get no pass: the host stays at its default width. */
+function keepsDefaultWidth(body: HTMLElement): boolean {
+  if (body.clientWidth !== 0) return false;
+  callBridge("ConversationInterface", "scaleToFit", KEEP_DEFAULT_WIDTH);
+  return true;
+}
+
+function runFittingPass(body: HTMLElement): void {
+  const startedAt = performance.now();
+  const goal = body.clientWidth;
+  const windowWidthBefore = window.innerWidth;
+  const isChanged = normalizeBody(body, goal);
+  const windowWidthAfter = window.innerWidth;
+  const isTransformed = isChanged && windowWidthAfter / windowWidthBefore < TRANSFORMED_RATIO;
+  log.d("fitting pass took", performance.now() - startedAt, "ms");
+  callBridge("ConversationInterface", "notifyTransformed", isTransformed);
+  callBridge("ConversationInterface", "scaleToFit", Math.max(goal, windowWidthAfter));
+}
+
+/** `formatMessage`: one fitting pass with its notices to the host. */
+export function formatMessage(): void {
+  if (!hasContentLoaded()) return;
+  const body = document.body;
+  if (keepsDefaultWidth(body)) return;
+  runFittingPass(body);
+}
+
+/** `showOriginalEmail`: true shows the message exactly as sent; false fits it again, without notices. */
+export function showOriginalEmail(showOrigin: unknown): void {
+  if (typeof showOrigin !== "boolean") {
+    log.w("[showOriginalEmail] expects true or false, got:", showOrigin);
+    return;
+  }
+  if (!hasContentLoaded()) return;
+  const body = document.body;
+  if (!showOrigin && keepsDefaultWidth(body)) return;
+  body.style.opacity = "0";
+  if (showOrigin) {
+    if (record.size === 0) log.w("[showOriginalEmail] no fitting change to undo");
+    record.revert();
+  } else {
+    normalizeBody(body, body.clientWidth);
+  }
+  body.style.opacity = "1";
+  calculateHeight();
+}
+
+/** The width is usable once the body has one and the window is not more than 1 px narrower. */
+function hasUsableWidth(body: HTMLElement): boolean {
+  const bodyWidth = body.clientWidth;
+  const windowWidth = window.innerWidth;
+  return bodyWidth !== 0 && (windowWidth >= bodyWidth || windowWidth + TOLERANCE_PX === bodyWidth);
+}
+
+function attemptStart(): void {
+  const body = document.body;
+  if (hasStarted || !body) return;
+  if (!hasUsableWidth(body)) {
+    callBridge("ConversationInterface", "scaleToFit", KEEP_DEFAULT_WIDTH);
+    return;
+  }
+  hasStarted = true;
+  if (startListener) window.removeEventListener("resize", startListener);
+  if (startTimer !== undefined) clearTimeout(startTimer);
+  // Out of sight while the pass measures, without touching the message's own markup.
+  const opacity = body.style.getPropertyValue("opacity");
+  const priority = body.style.getPropertyPriority("opacity");
+  body.style.setProperty("opacity", "0");
+  try {
+    runFittingPass(body);
+  } finally {
+    restoreProperty(body, "opacity", opacity, priority);
+  }
+  calculateHeight();
+}
+
+function attemptStartSoon(): void {
+  if (startTimer !== undefined) clearTimeout(startTimer);
+  startTimer = setTimeout(() => {
+    startTimer = undefined;
+    attemptStart();
+  }, START_DEBOUNCE_MS);
+}
+
+function start(): void {
+  const body = document.body;
+  if (!body) {
+    log.w("[messagebodyformatter] the message has no body; nothing to fit");
+    return;
+  }
+  // Image loads resize the view in bursts: wait for the burst to end.
+  startListener = document.querySelector("img") ? attemptStartSoon : attemptStart;
+  window.addEventListener("resize", startListener);
+  attemptStart();
+  listenForLinkTaps(body);
+}
+
+/** Registers the formatter's document-ready steps: image widths first, then the start. */
+export function setUpWidthFitting(): void {
+  onDomContentLoaded(capImageWidths);
+  onDomContentLoaded(start);
+}

@@ -1,0 +1,51 @@
+import type { CommandImplementations } from "../common/command_spec";
+import { CLASS_LINK_LUMR_MORE_BUTTON, REMOVE_BTN_CLASS_NAME } from "../common/class_names";
+import { ImagesController } from "../common/images_controller";
+import { log } from "../common/log";
+import { callBridge } from "../host_bridges/bridge";
+import { parseBodyMarkup } from "./body_markup";
+import type { COMPOSE_COMMAND_SPECS } from "./command_specs";
+import { findComposeContent } from "./compose_elements";
+
+const CARD_BUTTONS_SELECTOR = `button[class*="${CLASS_LINK_LUMR_MORE_BUTTON}"], button[class*="${REMOVE_BTN_CLASS_NAME}"]`;
+
+/** Puts the host's copy of the body into the page; nothing goes back, since the host has it. */
+function loadMessageBody(): void {
+  const body = findComposeContent();
+  if (!body) {
+    log.e("[loadMessageBody] the compose body is missing");
+    return;
+  }
+  const markup = callBridge("tolvexBridge", "getContent");
+  if (typeof markup !== "string") {
+    log.e("[loadMessageBody] getContent gave no text; the body is left as it is:", markup);
+    return;
+  }
+  body.replaceChildren(parseBodyMarkup(markup));
+  new ImagesController().attachAllImages();
+  // Then, once the content has loaded: the theme is reported and bound by the stationery engine, and
+  // the cards get their buttons from the attachments controller.
+}
+
+/** Hands the body to the host for saving, without the card buttons, which are page controls. */
+function asyncSaveContent(): void {
+  const body = findComposeContent();
+  if (!body) {
+    log.e("[asyncSaveContent] the compose body is missing");
+    return;
+  }
+  // They stay removed until the cards are set up again (loadMessageBody, applyStationery).
+  for (const button of Array.from(body.querySelectorAll(CARD_BUTTONS_SELECTOR))) {
+    button.remove();
+  }
+  callBridge("saveBodyBridge", "asyncSaveContentCallback", body.innerHTML);
+}
+
+/** The host's commands that load and save the message body. */
+export const BODY_COMMANDS: Pick<
+  CommandImplementations<typeof COMPOSE_COMMAND_SPECS>,
+  "loadMessageBody" | "asyncSaveContent"
+> = {
+  loadMessageBody,
+  asyncSaveContent,
+};

@@ -1,0 +1,134 @@
+import { HIDDEN_CLASS, UNDERLINED_CLASS } from "../../common/class_names";
+import { callBridge } from "../../host_bridges/bridge";
+import { PICK_SRC_RELATED } from "../page_constants";
+import { parseHostMarkup } from "./host_markup";
+import { CIRCLE_IMAGE_CLASS, profileImageController } from "./profile_images";
+import { type RelatedSuggestion, parseRelatedResults } from "./recipient_results";
+
+export const CONTACT_RELATED_ID_PREFIX_SUGGESTION = "tolvex_contactRelated";
+const RELATED_HEADER_ID = "related";
+const CLOSE_ICON = "./images/close.svg";
+
+export interface ContactRelatedFieldElements {
+  input: HTMLInputElement;
+  container: HTMLElement;
+  row: HTMLElement;
+}
+
+function span(className: string, text?: string): HTMLSpanElement {
+  const el = document.createElement("span");
+  el.className = className;
+  if (text !== undefined) el.textContent = text;
+  return el;
+}
+
+/** The related-contact panel under one recipient row. */
+export class ContactRelatedManager {
+  readonly recipientInputNode: HTMLInputElement;
+  readonly containerNode: HTMLElement;
+  readonly parentContainerNode: HTMLElement;
+  readonly uniqueTag: number;
+
+  constructor(els: ContactRelatedFieldElements, uniqueTag: number) {
+    this.recipientInputNode = els.input;
+    this.containerNode = els.container;
+    this.parentContainerNode = els.row;
+    this.uniqueTag = uniqueTag;
+    this.recipientInputNode.addEventListener("input", () => this.handleInput());
+  }
+
+  isShowing(): boolean {
+    return !this.containerNode.classList.contains(HIDDEN_CLASS);
+  }
+
+  handleInput(): void {
+    this.destroySearchMode();
+  }
+
+  showResults(resultsText: unknown, headerText: unknown): void {
+    const suggestions = resultsText === "" ? undefined : parseRelatedResults(resultsText);
+    if (suggestions) this.clearSuggestions();
+    if (!suggestions || suggestions.length === 0) {
+      this.destroySearchMode();
+      return;
+    }
+    this.setupSearchMode();
+    this.containerNode.append(this.buildHeader(typeof headerText === "string" ? headerText : ""));
+    for (const suggestion of suggestions) this.appendSuggestion(suggestion);
+  }
+
+  clearSuggestions(): void {
+    this.containerNode.replaceChildren();
+  }
+
+  private buildHeader(headerText: string): HTMLElement {
+    const header = document.createElement("div");
+    header.id = RELATED_HEADER_ID;
+    header.className = "related-header-container";
+    const option = span("center prevent-text-selection related-header leftMargined");
+    option.setAttribute("role", "option");
+    const title = span("prevent-text-selection related-title");
+    // The panel's title is the host's markup by contract.
+    title.append(parseHostMarkup(headerText));
+    const close = document.createElement("img");
+    close.src = CLOSE_ICON;
+    close.alt = "";
+    close.setAttribute("aria-label", "Close");
+    close.setAttribute("role", "button");
+    close.className = "close-img right";
+    option.append(title, close);
+    header.append(option);
+    header.addEventListener("click", () => this.handleCloseClick());
+    return header;
+  }
+
+  private appendSuggestion(suggestion: RelatedSuggestion): void {
+    const row = document.createElement("div");
+    row.setAttribute("role", "option");
+    row.id = `${CONTACT_RELATED_ID_PREFIX_SUGGESTION}${suggestion.email}`;
+    row.setAttribute("aria-label", `${suggestion.name}. ${suggestion.email}`);
+    row.className = "related-suggestion";
+    const picture = span("left related-profile-image");
+    const name = span("center prevent-text-selection related-name");
+    name.append(
+      span("prevent-text-selection related-title", suggestion.name),
+      document.createElement("br"),
+      span("prevent-text-selection related-subtitle", suggestion.email),
+    );
+    row.append(picture, name);
+    this.containerNode.append(row);
+    picture.classList.add(CIRCLE_IMAGE_CLASS, "leftMargined");
+    profileImageController.load(suggestion.image, picture, suggestion.defaultImage);
+    // The address goes back as the host sent it, not as read back from the element.
+    row.addEventListener("click", () => this.handleSuggestionClick(suggestion.email));
+  }
+
+  handleSuggestionClick(address: string): void {
+    callBridge("tolvexBridge", "addSuggestionToRecipientField", address, this.uniqueTag, PICK_SRC_RELATED);
+    this.recipientInputNode.value = "";
+    // Closed before the focus moves, so the focus tracker finds nothing left to close and the host
+    // hears of the search ending once.
+    this.destroySearchMode();
+    this.recipientInputNode.focus();
+  }
+
+  handleCloseClick(): void {
+    this.destroySearchMode();
+    this.recipientInputNode.focus();
+    callBridge("tolvexBridge", "relatedPanelClosed");
+  }
+
+  /** Opens the panel; row and panel read as one block. */
+  setupSearchMode(): void {
+    this.containerNode.classList.remove(HIDDEN_CLASS);
+    this.containerNode.setAttribute("aria-expanded", "true");
+    this.parentContainerNode.classList.remove(UNDERLINED_CLASS);
+  }
+
+  destroySearchMode(): void {
+    this.containerNode.classList.add(HIDDEN_CLASS);
+    this.containerNode.setAttribute("aria-expanded", "false");
+    this.parentContainerNode.classList.add(UNDERLINED_CLASS);
+    callBridge("tolvexBridge", "setSearchModeOff", this.recipientInputNode.value);
+  }
+}

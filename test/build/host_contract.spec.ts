@@ -1,0 +1,18 @@
+import { readFile } from "node:fs/promises";
+import path from "node:path";
+import { expect, test } from "@playwright/test";
+import { hostContract } from "../../src/host_contract";
+import { DIST } from "../harness/routes";
+
+test.describe("the host contract", () => {
+  test("in the README matches the commands and bridges in the code", async () => {
+    const { readmeSections } = await import("../../scripts/host_contract_markdown.mjs");
+    const { current, expected } = await readmeSections();
+    expect(current, "run: npm run contract").toBe(expected);
+  });
+
+  test("ships in dist/ as JSON", async () => {
+    const shipped = JSON.parse(await readFile(path.join(DIST, "host_contract.json"), "utf8"));
+    expect(shipped).toEqual(JSON.parse(JSON.stringify(hostContract())));
+  });
+});

@@ -1,0 +1,156 @@
+import { expect, test } from "../harness/fixtures";
+import { openModulePage } from "../harness/module_page";
+
+const UTILS = `
+  import * as utils from "./src/common/utils";
+  import { KeyValueMap } from "./src/common/key_value_map";
+  Object.assign(window, { utils, KeyValueMap });
+`;
+
+type Utils = typeof import("../../src/common/utils");
+interface Page {
+  utils: Utils;
+  KeyValueMap: typeof import("../../src/common/key_value_map").KeyValueMap;
+}
+
+test.describe("the shared utilities", () => {
+  const TEXTS = [
+    { text: "a &amp; b", decoded: "a & b" },
+    { text: "&lt;b&gt;&quot;x&#39;&#x41;&eacute;", decoded: "<b>\"x'Aé" },
+    {
+      text: 'a &amp; b <img src=x onerror="window.__ran=1">',
+      decoded: 'a & b <img src=x onerror="window.__ran=1">',
+    },
+    {
+      text: "</textarea><script>window.__ran=1</script>",
+      decoded: "</textarea><script>window.__ran=1</script>",
+    },
+  ];
+  for (const { text, decoded } of TEXTS) {
+    test(`unescapeHtml decodes character references only: ${JSON.stringify(text)}`, async ({
+      host,
+      page,
+    }) => {
+      await openModulePage(host, UTILS);
+      const result = await page.evaluate((t) => (window as unknown as Page).utils.unescapeHtml(t), text);
+      expect(result).toBe(decoded);
+      await page.clock.runFor(10);
+      expect(await page.evaluate(() => "__ran" in window)).toBe(false);
+      expect(host.images.requests).toEqual([]);
+    });
+  }
+
+  test("escapeHtml makes a text show as the same characters when inserted as markup", async ({
+    host,
+    page,
+  }) => {
+    await openModulePage(host, UTILS);
+    const text = `<b>"o'brien" & co</b>`;
+    const shown = await page.evaluate((t) => {
+      const el = document.createElement("div");
+      el.innerHTML = (window as unknown as Page).utils.escapeHtml(t);
+      return [el.textContent, el.children.length];
+    }, text);
+    expect(shown).toEqual([text, 0]);
+  });
+
+  test("uniqueId never hands out the same id twice", async ({ host, page }) => {
+    await openModulePage(host, UTILS);
+    const ids = await page.evaluate(() => {
+      const { uniqueId } = (window as unknown as Page).utils;
+      return [uniqueId("tolvex_ctr_id_"), uniqueId("tolvex_ctr_id_"), uniqueId("other_")];
+    });
+    expect(new Set(ids).size).toBe(3);
+    expect(ids[0]).toMatch(/^tolvex_ctr_id_\d+$/);
+  });
+
+  test("debounce runs once, the wait after the last call of a burst, with its arguments", async ({
+    host,
+    page,
+  }) => {
+    await openModulePage(host, UTILS);
+    await page.evaluate(() => {
+      const w = window as unknown as Page & { runs: unknown[]; debounced: (n: number) => void };
+      w.runs = [];
+      w.debounced = w.utils.debounce((n: number) => w.runs.push(n), 100, false);
+      w.debounced(1);
+    });
+    await page.clock.runFor(50);
+    await page.evaluate(() => (window as unknown as { debounced: (n: number) => void }).debounced(2));
+    await page.clock.runFor(99);
+    expect(await page.evaluate(() => (window as unknown as { runs: unknown[] }).runs)).toEqual([]);
+    await page.clock.runFor(1);
+    expect(await page.evaluate(() => (window as unknown as { runs: unknown[] }).runs)).toEqual([2]);
+  });
+
+  test("onDomContentLoaded runs at once when the content has loaded", async ({ host, page }) => {
+    await openModulePage(host, UTILS);
+    const ran = await page.evaluate(() => {
+      let hasRun = false;
+      (window as unknown as Page).utils.onDomContentLoaded(() => {
+        hasRun = true;
+      });
+      return hasRun;
+    });
+    expect(ran).toBe(true);
+  });
+
+  test("tree helpers answer about ancestors and remove what they are given", async ({ host, page }) => {
+    await openModulePage(host, UTILS);
+    const answers = await page.evaluate(() => {
+      const { isDescendantOfTag, isDescendant, removeElement, findFirst, isInteger } = (
+        window as unknown as Page
+      ).utils;
+      document.body.innerHTML = '<blockquote><p><span id="s">x</span></p></blockquote><i id="i"></i>';
+      const span = document.getElementById("s");
+      const quote = document.querySelector("blockquote");
+      const answers = [
+        isDescendantOfTag("BLOCKQUOTE", span),
+        isDescendantOfTag("SPAN", span),
+        isDescendant(quote, span),
+        isDescendant(span, quote),
+        findFirst([1, 2, 3, 4], (n) => n % 2 === 0),
+        isInteger(3),
+        isInteger(3.5),
+        isInteger("3"),
+      ];
+      removeElement(document.getElementById("i"));
+      removeElement(null);
+      return [...answers, document.getElementById("i") === null];
+    });
+    expect(answers).toEqual([true, false, true, false, 2, true, false, false, true]);
+  });
+
+  test("getFormParams lists a form's fields under the member names asked for", async ({ host, page }) => {
+    await openModulePage(host, UTILS);
+    const params = await page.evaluate(() => {
+      document.body.innerHTML =
+        '<form><input name="q" value="mail"><input name="n" value="2"><input name="off" value="x" disabled></form>';
+      return (window as unknown as Page).utils.getFormParams(
+        document.forms[0] as HTMLFormElement,
+        "key",
+        "value",
+      );
+    });
+    expect(params).toEqual([
+      { key: "q", value: "mail" },
+      { key: "n", value: "2" },
+    ]);
+  });
+
+  test("the key-value map iterates its entries in insertion order", async ({ host, page }) => {
+    await openModulePage(host, UTILS);
+    const entries = await page.evaluate(() => {
+      const map = new (window as unknown as Page).KeyValueMap<string, string>();
+      map.set("b", "false");
+      map.set("a", "true");
+      map.set("b", "true");
+      const seen: string[] = [];
+      map.forEach((value, key) => {
+        seen.push(`${key}=${value}`);
+      });
+      return seen;
+    });
+    expect(entries).toEqual(["b=true", "a=true"]);
+  });
+});

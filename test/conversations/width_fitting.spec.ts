@@ -1,0 +1,283 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "../harness/fixtures";
+import { fittingNotices, messageFixture, openMessage, releaseWidth } from "../harness/message_page";
+
+/** [selector, attribute, value after the first pass; null for absent] */
+type AttributeCheck = readonly [string, string, string | null];
+
+const FIRST_PASSES: {
+  what: string;
+  fixture: string;
+  notices: unknown[][];
+  attributes: AttributeCheck[];
+}[] = [
+  {
+    what: "a 900 px table and its cell's width attribute are loosened and the view narrows from 900 to 360 px",
+    fixture: "wide_table.html",
+    notices: [
+      ["notifyTransformed", true],
+      ["scaleToFit", 360],
+      ["onSizeChanged", 360, 641, false],
+    ],
+    attributes: [
+      ["table", "width", "auto"],
+      ["table", "style", "width: auto; max-width: 900px;"],
+      ["td", "width", "auto"],
+      ["td", "style", "width: auto; max-width: 900px;"],
+    ],
+  },
+  {
+    what: "divisions with px widths are loosened; em and percentage widths stay",
+    fixture: "div_widths.html",
+    notices: [
+      ["notifyTransformed", true],
+      ["scaleToFit", 360],
+      ["onSizeChanged", 360, 641, false],
+    ],
+    attributes: [
+      ["div[style*='800px']", "style", "background: rgb(238, 238, 255); width: auto; max-width: 800px;"],
+      ["div[style*='700px']", "style", "width: auto; max-width: 700px;"],
+      ["div[style*='20em']", "style", "width: 20em"],
+      ["div[style*='50%']", "style", "width: 50%"],
+      ["div[style*='800px']", "width", null],
+    ],
+  },
+  {
+    what: "nested tables each get their own cells fixed; header cells stay",
+    fixture: "nested_tables.html",
+    notices: [
+      ["notifyTransformed", true],
+      ["scaleToFit", 360],
+      ["onSizeChanged", 360, 641, false],
+    ],
+    attributes: [
+      ["#outer", "width", "auto"],
+      ["#outer-cell", "style", "width: auto; max-width: 700px;"],
+      ["#inner", "style", "width: auto; max-width: 650px;"],
+      ["#inner-cell", "width", "auto"],
+      ["#header-cell", "width", "700"],
+      ["#header-cell", "style", null],
+    ],
+  },
+  {
+    what: "a table with fixed layout is fixed itself but keeps its cells' widths",
+    fixture: "fixed_layout_table.html",
+    notices: [
+      ["notifyTransformed", true],
+      ["scaleToFit", 360],
+      ["onSizeChanged", 360, 641, false],
+    ],
+    attributes: [
+      ["#fixed", "width", "auto"],
+      ["#fixed", "style", "table-layout: fixed; width: auto; max-width: 800px;"],
+      ["#fixed-cell", "width", "400"],
+      ["#fixed-cell", "style", null],
+    ],
+  },
+  {
+    what: "when loosening the divisions is enough, no table is touched",
+    fixture: "divs_enough.html",
+    notices: [
+      ["notifyTransformed", true],
+      ["scaleToFit", 360],
+      ["onSizeChanged", 360, 641, false],
+    ],
+    attributes: [
+      ["#wide-div", "style", "width: auto; max-width: 800px;"],
+      ["#table-with-style", "style", "width: 340px"],
+      ["#table-with-style td", "width", "500"],
+    ],
+  },
+  {
+    what: "a pass that leaves all of the overflow is reverted and the host scales the view instead",
+    fixture: "zoom_only.html",
+    notices: [
+      ["notifyTransformed", false],
+      ["scaleToFit", 906],
+      ["onSizeChanged", 906, 1612, false],
+    ],
+    attributes: [
+      ["#frame", "width", "900"],
+      ["#frame", "style", null],
+      ["body", "style", "opacity: 1;"],
+    ],
+  },
+  {
+    what: "beyond what the view can zoom out, the body zooms: 1440 / 2006",
+    fixture: "zoom_after_revert.html",
+    notices: [
+      ["notifyTransformed", false],
+      ["scaleToFit", 1440],
+      ["onSizeChanged", 1440, 2560, false],
+    ],
+    attributes: [
+      ["#frame", "width", "2000"],
+      ["body", "style", `zoom: ${Number((1440 / 2006).toPrecision(6))}; opacity: 1;`],
+    ],
+  },
+  {
+    what: "a message more than five times the view's width is not zoomed into tiny print",
+    fixture: "too_wide_to_zoom.html",
+    notices: [
+      ["notifyTransformed", false],
+      ["scaleToFit", 1440],
+      ["onSizeChanged", 1440, 2561, false],
+    ],
+    attributes: [
+      ["#frame", "width", "8000"],
+      ["body", "style", "opacity: 1;"],
+    ],
+  },
+];
+
+async function attributeOf(page: Page, [selector, name]: AttributeCheck): Promise<string | null> {
+  return page.evaluate(({ s, n }) => document.querySelector(s)?.getAttribute(n) ?? null, {
+    s: selector,
+    n: name,
+  });
+}
+
+test.describe("width fitting at document ready, at 360 x 640", () => {
+  for (const c of FIRST_PASSES) {
+    test(c.what, async ({ host, page }) => {
+      await openMessage(host, messageFixture(c.fixture));
+      expect(await fittingNotices(host)).toEqual(c.notices);
+      for (const check of c.attributes) {
+        expect(await attributeOf(page, check), `${check[0]} ${check[1]}`).toBe(check[2]);
+      }
+    });
+  }
+
+  const THRESHOLDS = [
+    { rest: 840, what: "leaves exactly 0.75 of the overflow and stays", isReverted: false, scale: 840 },
+    {
+      rest: 841,
+      what: "leaves more than 0.75 of the overflow and is reverted",
+      isReverted: true,
+      scale: 1000,
+    },
+  ];
+  for (const c of THRESHOLDS) {
+    test(`a pass that ${c.what}`, async ({ host, page }) => {
+      await openMessage(host, messageFixture("effective_threshold.html").replace("REST", String(c.rest)));
+      expect(await attributeOf(page, ["#wide", "style", null])).toBe(
+        c.isReverted ? "width: 1000px; height: 10px" : "height: 10px; width: auto; max-width: 1000px;",
+      );
+      expect((await fittingNotices(host)).slice(0, 2)).toEqual([
+        ["notifyTransformed", false],
+        ["scaleToFit", c.scale],
+      ]);
+    });
+  }
+});
+
+test.describe("when the fitting starts", () => {
+  test("a body without width waits with scaleToFit(-1); the first resize with a width fits once", async ({
+    host,
+    page,
+  }) => {
+    await openMessage(host, messageFixture("wide_table.html"), { isWidthHeldBack: true });
+    expect(await fittingNotices(host)).toEqual([["scaleToFit", -1]]);
+    await page.evaluate(() => window.dispatchEvent(new Event("resize")));
+    expect(await fittingNotices(host)).toEqual([
+      ["scaleToFit", -1],
+      ["scaleToFit", -1],
+    ]);
+    await host.clearJournal();
+    await releaseWidth(page);
+    expect(await fittingNotices(host)).toEqual([
+      ["notifyTransformed", true],
+      ["scaleToFit", 360],
+      ["onSizeChanged", 360, 641, false],
+    ]);
+    await host.clearJournal();
+    await page.evaluate(() => window.dispatchEvent(new Event("resize")));
+    await page.clock.runFor(100);
+    // Later resizes only report the size.
+    expect(await fittingNotices(host)).toEqual([["onSizeChanged", 360, 641, false]]);
+  });
+
+  test("with images, a resize starts the fitting 100 ms after the last resize of a burst", async ({
+    host,
+    page,
+  }) => {
+    await openMessage(host, messageFixture("zoom_only.html"), { isWidthHeldBack: true });
+    await host.clearJournal();
+    await releaseWidth(page);
+    await page.clock.runFor(50);
+    await page.evaluate(() => window.dispatchEvent(new Event("resize")));
+    await page.clock.runFor(99);
+    expect(await host.calls("notifyTransformed")).toEqual([]);
+    await page.clock.runFor(1);
+    expect(await host.calls("notifyTransformed")).toEqual([[false]]);
+    expect(await host.calls("scaleToFit")).toEqual([[906]]);
+  });
+
+  const TOLERANCES = [
+    { bodyWidth: 361, isStarted: true, what: "a window 1 px narrower than the body still starts the pass" },
+    { bodyWidth: 362, isStarted: false, what: "a window 2 px narrower than the body does not" },
+  ];
+  for (const c of TOLERANCES) {
+    test(c.what, async ({ host }) => {
+      await openMessage(host, messageFixture("wide_table.html"), {
+        hostPage: (html) =>
+          html
+            .replace('content="width=device-width"', 'content="width=device-width, minimum-scale=1"')
+            .replace("<style>", `<style>body { width: ${c.bodyWidth}px !important; }`),
+      });
+      const scales = await host.calls("scaleToFit");
+      // The view is scaled to the greater of the goal and the window.
+      expect(scales).toEqual(c.isStarted ? [[361]] : [[-1]]);
+    });
+  }
+});
+
+test.describe("formatMessage", () => {
+  test("a second pass starts from the message as sent and gives the same result", async ({ host, page }) => {
+    await openMessage(host, messageFixture("show_as_sent.html"));
+    const first = await page.evaluate(() => document.body.innerHTML);
+    const firstBody = await page.evaluate(() => [document.body.style.width, document.body.style.zoom]);
+    await host.clearJournal();
+    await host.cmd("formatMessage");
+    expect(await page.evaluate(() => document.body.innerHTML)).toBe(first);
+    expect(await page.evaluate(() => [document.body.style.width, document.body.style.zoom])).toEqual(
+      firstBody,
+    );
+    // The window before it is already the fitted one.
+    expect(await fittingNotices(host)).toEqual([
+      ["notifyTransformed", false],
+      ["scaleToFit", 360],
+    ]);
+  });
+
+  test("a body without width gets no pass: scaleToFit(-1) and nothing else", async ({ host, page }) => {
+    await openMessage(host, messageFixture("wide_table.html"), { isWidthHeldBack: true });
+    await host.clearJournal();
+    await host.cmd("formatMessage");
+    await host.cmd("showOriginalEmail", false);
+    expect(await fittingNotices(host)).toEqual([
+      ["scaleToFit", -1],
+      ["scaleToFit", -1],
+    ]);
+    expect(await page.evaluate(() => document.querySelector("table")?.getAttribute("width"))).toBe("900");
+  });
+});
+
+test.describe("image widths", () => {
+  test("images without sizing of their own are capped to the view; the others keep theirs", async ({
+    host,
+    page,
+  }) => {
+    await openMessage(host, messageFixture("wide_image.html"));
+    const maxWidths = await page.evaluate(() =>
+      Array.from(document.images, (img) => [img.getAttribute("src"), img.style.maxWidth]),
+    );
+    expect(maxWidths).toEqual([
+      ["https://images.test/wide.png", ""],
+      ["https://images.test/wide-2.png", "100%"],
+      ["https://images.test/own-max.png", "200px"],
+      ["https://images.test/sized.png", ""],
+      ["https://images.test/thumb.png", ""],
+    ]);
+  });
+});

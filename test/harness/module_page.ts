@@ -1,0 +1,44 @@
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import * as esbuild from "esbuild";
+import type { Page } from "@playwright/test";
+import type { FakeHost, OpenOptions } from "./fake_host";
+import { ASSET_ORIGIN } from "./routes";
+
+const MODULE_PAGE =
+  '<!DOCTYPE html><html><head><meta charset="utf-8"></head><body><script src="modules.js"></script></body></html>';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
+
+/**
+ * Opens a blank page at the asset origin whose one script is `source`, bundled from src/ as the pages
+ * are: for modules that no built page exercises on its own yet. `source` imports from "./src/…".
+ */
+export async function openModulePage(
+  host: FakeHost,
+  source: string,
+  options: OpenOptions = {},
+): Promise<void> {
+  const bundle = await esbuild.build({
+    stdin: { contents: source, resolveDir: root, loader: "ts" },
+    bundle: true,
+    format: "iife",
+    target: "chrome80",
+    write: false,
+    loader: { ".mustache": "text", ".html": "text" },
+    define: { SETTINGS_OVERRIDES: "{}" },
+    logLevel: "silent",
+  });
+  const script = bundle.outputFiles[0]?.text ?? "";
+  const routeModules = (page: Page) =>
+    page.route(`${ASSET_ORIGIN}/__modules__/**`, (route) =>
+      route.request().url().endsWith(".js")
+        ? route.fulfill({ status: 200, contentType: "text/javascript", body: script })
+        : route.fulfill({ status: 200, contentType: "text/html", body: MODULE_PAGE }),
+    );
+  await host.open("__modules__/modules.html", {
+    family: "compose",
+    ...options,
+    beforeNavigate: routeModules,
+  });
+}

@@ -1,0 +1,236 @@
+import type { Page } from "@playwright/test";
+import type { FakeHost } from "../harness/fake_host";
+import { DEFAULT_CONSTANTS, openCompose } from "../harness/compose_page";
+import { expect, test } from "../harness/fixtures";
+
+const BODY = "#tolvex_composeContent";
+const SUBJECT = "#tolvex_subjectField";
+const STATIONERY =
+  '<div class="rte-stationery-core" contenteditable="false"><div id="middleBody" contenteditable="true">' +
+  "<p>theme text</p></div></div>";
+
+async function openWithBody(host: FakeHost, markup: string, options: Parameters<typeof openCompose>[1] = {}) {
+  await host.answer("getContent", markup);
+  await openCompose(host, options);
+  await host.cmd("loadMessageBody");
+}
+
+/** The caret offsets the host has heard, in order. */
+async function reportedOffsets(host: FakeHost): Promise<unknown[]> {
+  return (await host.calls("setCurrentlyFocusedBodyNodeCursorOffset")).map((args) => args[0]);
+}
+
+/** Where the caret is, as the text before it in its own text node. */
+const caretContext = (page: Page) =>
+  page.evaluate(() => {
+    const range = document.getSelection()?.getRangeAt(0);
+    if (!range) return null;
+    return {
+      text: range.startContainer.textContent,
+      offset: range.startOffset,
+      isCollapsed: range.collapsed,
+    };
+  });
+
+test.describe("putting the body caret back on the host's request", () => {
+  const MARKUP = '<p id="p1">first</p><p id="p2">Hello <b>bold</b> world</p>';
+  const PLACES = [
+    {
+      what: "in the child whose text matches, at the offset",
+      args: ["p2", " world", 3],
+      markup: MARKUP,
+      typed: "X",
+      expected: '<p id="p1">first</p><p id="p2">Hello <b>bold</b> woXrld</p>',
+    },
+    {
+      what: "in the first child when no child's text matches",
+      args: ["p2", "nothing like it", 2],
+      markup: MARKUP,
+      typed: "X",
+      expected: '<p id="p1">first</p><p id="p2">HeXllo <b>bold</b> world</p>',
+    },
+    {
+      what: "at the start of the body for an unknown id",
+      args: ["tolvex_cursorElementTracker_1", "first", 2],
+      markup: MARKUP,
+      typed: "X",
+      expected: '<p id="p1">Xfirst</p><p id="p2">Hello <b>bold</b> world</p>',
+    },
+    {
+      what: "at the start of the body for an offset past the child's end",
+      args: ["p2", " world", 40],
+      markup: MARKUP,
+      typed: "X",
+      expected: '<p id="p1">Xfirst</p><p id="p2">Hello <b>bold</b> world</p>',
+    },
+    {
+      what: "at the start of the body for an element outside the body",
+      args: ["tolvex_subjectRow", "", 0],
+      markup: MARKUP,
+      typed: "X",
+      expected: '<p id="p1">Xfirst</p><p id="p2">Hello <b>bold</b> world</p>',
+    },
+    {
+      what: "at the start of the stationery's body for an unknown id",
+      args: ["gone", "first", 0],
+      markup: STATIONERY,
+      typed: "X",
+      expected: STATIONERY.replace("theme text", "Xtheme text"),
+    },
+    {
+      what: "at the start of the stationery's body for an offset past the child's end",
+      args: ["middleBody", "theme text", 99],
+      markup: STATIONERY,
+      typed: "X",
+      expected: STATIONERY.replace("theme text", "Xtheme text"),
+    },
+  ];
+  for (const c of PLACES) {
+    test(`puts the caret ${c.what}`, async ({ host, page }) => {
+      await openWithBody(host, c.markup);
+      await host.cmd("setBodyFocusAtPosition", ...c.args);
+      await page.keyboard.type(c.typed);
+      expect(await page.locator(BODY).innerHTML()).toBe(c.expected);
+    });
+  }
+
+  test("then the host hears the body focused and the caret's offset", async ({ host }) => {
+    await openWithBody(host, MARKUP);
+    await host.clearJournal();
+    await host.cmd("setBodyFocusAtPosition", "p2", " world", 3);
+    await expect.poll(() => reportedOffsets(host)).toEqual([-1, 3]);
+    expect(await host.calls("setCurrentlyFocusedElementId")).toEqual([["tolvex_composeContent"]]);
+  });
+
+  const BAD_ARGS = [
+    { what: "an id that is not text", args: [7, "first", 0] },
+    { what: "a node text that is not text", args: ["p1", null, 0] },
+    { what: "a position that is not a whole number", args: ["p1", "first", "2"] },
+    { what: "a fractional position", args: ["p1", "first", 1.5] },
+  ];
+  for (const c of BAD_ARGS) {
+    test(`leaves the caret where the user put it for ${c.what}`, async ({ host, page }) => {
+      await openWithBody(host, MARKUP);
+      await page.locator("#p2").tap();
+      await page.keyboard.press("End");
+      await host.cmd("setBodyFocusAtPosition", ...c.args);
+      await page.keyboard.type("!");
+      await expect(page.locator("#p2")).toHaveText("Hello bold world!");
+      expect(
+        host.console("warning").filter((line) => line.startsWith("[setBodyFocusAtPosition]")),
+      ).toHaveLength(1);
+    });
+  }
+});
+
+test.describe("telling the host where the body caret is", () => {
+  test("the host hears the caret's offset in its text at each move, and -1 after a focus change", async ({
+    host,
+    page,
+  }) => {
+    await openWithBody(host, "<p>Hello world</p>");
+    await page.locator(`${BODY} p`).tap();
+    await page.keyboard.press("Home");
+    for (let i = 0; i < 5; i += 1) await page.keyboard.press("ArrowRight");
+    await expect.poll(async () => (await reportedOffsets(host)).at(-1)).toBe(5);
+    expect(await caretContext(page)).toEqual({ text: "Hello world", offset: 5, isCollapsed: true });
+    await page.locator(SUBJECT).tap();
+    await expect.poll(async () => (await reportedOffsets(host)).at(-1)).toBe(-1);
+    expect((await host.calls("setCurrentlyFocusedElementId")).at(-1)).toEqual(["tolvex_subjectField"]);
+  });
+
+  test("without a selection range the host hears the offset given to initConstants", async ({
+    host,
+    page,
+  }) => {
+    const constants: unknown[] = [...DEFAULT_CONSTANTS];
+    constants[0] = -7;
+    await openWithBody(host, "<p>Hello</p>", { constants });
+    await page.locator(`${BODY} p`).tap();
+    await expect.poll(async () => (await reportedOffsets(host)).length).toBeGreaterThan(1);
+    await host.clearJournal();
+    await page.evaluate(() => document.getSelection()?.removeAllRanges());
+    await expect.poll(() => reportedOffsets(host)).toEqual([-7]);
+  });
+
+  test("with a screen reader, the first entry into the body moves the caret to its start", async ({
+    host,
+    page,
+  }) => {
+    await openWithBody(host, "<p>one</p><p>two</p>", { pageValues: { accessibilityMode: true } });
+    const second = page.locator(`${BODY} p`).nth(1);
+    await second.tap();
+    await expect.poll(() => caretContext(page)).toEqual({ text: "one", offset: 0, isCollapsed: true });
+    await page.keyboard.press("ArrowDown");
+    await page.keyboard.press("End");
+    await page.keyboard.type("!");
+    await expect(second).toHaveText("two!");
+    await page.locator(SUBJECT).tap();
+    await expect.poll(async () => (await reportedOffsets(host)).at(-1)).toBe(-1);
+    await second.tap();
+    await expect.poll(() => caretContext(page)).toEqual({ text: "one", offset: 0, isCollapsed: true });
+  });
+
+  test("without a screen reader, the caret stays where the user tapped", async ({ host, page }) => {
+    await openWithBody(host, "<p>one</p><p>two</p>");
+    await page.locator(`${BODY} p`).nth(1).tap();
+    await page.keyboard.press("End");
+    await page.keyboard.type("!");
+    await expect(page.locator(`${BODY} p`)).toHaveText(["one", "two!"]);
+  });
+});
+
+test.describe("Enter in the subject moves into the body", () => {
+  const CASES = [
+    { what: "to the end of a body without signature", markup: "<p>text</p>", expected: /^<p>textX<\/p>$/ },
+    {
+      what: "to the end of the stationery's body",
+      markup: STATIONERY,
+      expected: new RegExp(`^${STATIONERY.replace("theme text", "theme textX").replace(/[/]/g, "\\/")}$`),
+    },
+  ];
+  for (const c of CASES) {
+    test(`puts the caret ${c.what}`, async ({ host, page }) => {
+      await openWithBody(host, c.markup);
+      await page.locator(SUBJECT).tap();
+      await page.keyboard.press("Enter");
+      await page.keyboard.type("X");
+      expect(await page.locator(BODY).innerHTML()).toMatch(c.expected);
+    });
+  }
+
+  test("puts the caret just before the signature", async ({ host, page }) => {
+    await openWithBody(host, '<p>text</p><div id="tolvex_android_signature">sig</div>');
+    await page.locator(SUBJECT).tap();
+    await page.keyboard.press("Enter");
+    const caret = await page.evaluate(() => {
+      const range = document.getSelection()?.getRangeAt(0);
+      const container = range?.startContainer as Element | undefined;
+      return {
+        container: container?.id,
+        next: (container?.childNodes[range?.startOffset ?? -1] as Element | undefined)?.id,
+        isCollapsed: range?.collapsed,
+        focused: document.activeElement?.id,
+      };
+    });
+    expect(caret).toEqual({
+      container: "tolvex_composeContent",
+      next: "tolvex_android_signature",
+      isCollapsed: true,
+      focused: "tolvex_composeContent",
+    });
+  });
+
+  test("with a stationery, the host hears the stationery's body focused and its caret", async ({
+    host,
+    page,
+  }) => {
+    await openWithBody(host, STATIONERY);
+    await page.locator(SUBJECT).tap();
+    await host.clearJournal();
+    await page.keyboard.press("Enter");
+    await expect.poll(async () => (await reportedOffsets(host)).at(-1)).toBe(1);
+    expect((await reportedOffsets(host))[0]).toBe(-1);
+    expect(await host.calls("setCurrentlyFocusedElementId")).toEqual([["middleBody"]]);
+  });
+});

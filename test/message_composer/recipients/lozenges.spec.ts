@@ -1,0 +1,499 @@
+import type { Page } from "@playwright/test";
+import { DEFAULT_CONSTANTS, openCompose } from "../../harness/compose_page";
+import { expect, test } from "../../harness/fixtures";
+import { typeWithIme } from "../../harness/input";
+import {
+  FIELDS,
+  SUMMARY,
+  addLozenges,
+  containerChildren,
+  focusedId,
+  lozenges,
+  recipientCalls,
+  softKeyboardDelete,
+  wrapperWidth,
+} from "./recipient_fields";
+
+test.describe("lozenges the host adds", () => {
+  test("stand before the input in order of addition, names decoded from UTF-8 percent-encoding", async ({
+    host,
+    page,
+  }) => {
+    await openCompose(host);
+    await host.cmd("addContactLozenge", "42", "Ann%20Lee", "", "", false, 11);
+    await host.cmd("addContactLozenge", "43", "%E5%BC%A0%E4%BC%9F", "", "", false, 11);
+    await host.cmd("addInvalidLozenge", "44", "not an%20address", 11);
+    expect(await containerChildren(page, "to")).toEqual([
+      { id: "tolvex_lozengeId1142", text: "Ann Lee,", className: "lozenge lozenge-qv3" },
+      { id: "tolvex_lozengeId1143", text: "张伟,", className: "lozenge lozenge-qv3" },
+      { id: "tolvex_lozengeId1144", text: "not an%20address", className: "lozenge invalid-lozenge" },
+      { id: "tolvex_toLozengeSummary", text: "", className: "lozenge-summary hidden default-text-style" },
+      { id: "", text: "", className: "lozenge-input" },
+    ]);
+    expect(await wrapperWidth(page, "to")).toBe("30px");
+    expect(await lozenges(page, "cc")).toEqual([]);
+  });
+
+  test("a known id only gets its text replaced: an invalid lozenge stays invalid and nothing collapses", async ({
+    host,
+    page,
+  }) => {
+    await openCompose(host);
+    await addLozenges(host, "to", ["Ann", "Bob"]);
+    await host.cmd("addInvalidLozenge", "7", "bad@", 11);
+    await host.cmd("addContactLozenge", "7", "Good", "", "", true, 11);
+    await host.cmd("addContactLozenge", "1", "Anna", "", "", true, 11);
+    expect((await lozenges(page, "to")).map((l) => [l.text, l.className])).toEqual([
+      ["Anna,", "lozenge lozenge-qv3"],
+      ["Bob,", "lozenge lozenge-qv3"],
+      ["Good,", "lozenge invalid-lozenge"],
+    ]);
+    expect(await host.calls("getLozengeSummaryText")).toEqual([]);
+    await expect(page.locator(SUMMARY.to)).toBeHidden();
+  });
+
+  test("a name that is not valid percent-encoding shows as it came, with a log line, and can be removed", async ({
+    host,
+    page,
+  }) => {
+    await openCompose(host);
+    await host.cmd("addContactLozenge", "9", "100% Sales", "", "", false, 11);
+    expect((await lozenges(page, "to")).map((l) => l.text)).toEqual(["100% Sales,"]);
+    expect(host.console("warning").join("\n")).toContain("not valid percent-encoding");
+    await host.cmd("removeContactLozenge", "9", 11);
+    expect(await lozenges(page, "to")).toEqual([]);
+  });
+
+  test("an element of the body with a lozenge's id is neither changed nor removed", async ({
+    host,
+    page,
+  }) => {
+    await openCompose(host);
+    // A draft that quotes another message can hold any id.
+    await page.evaluate(() => {
+      const quoted = document.createElement("span");
+      quoted.id = "tolvex_lozengeId1142";
+      quoted.textContent = "quoted text";
+      document.getElementById("tolvex_composeContent")?.append(quoted);
+    });
+    await host.cmd("addContactLozenge", "42", "Ann", "", "", false, 11);
+    await host.cmd("addContactLozenge", "42", "Ann Lee", "", "", false, 11);
+    expect((await lozenges(page, "to")).map((l) => l.text)).toEqual(["Ann Lee,"]);
+    await host.cmd("setToAddressColorWithAlertIcon", "#ff8800", "42", 11);
+    await host.cmd("removeContactLozenge", "42", 11);
+    expect(await lozenges(page, "to")).toEqual([]);
+    await expect(page.locator("#tolvex_composeContent span")).toHaveText("quoted text");
+    await expect(page.locator("#tolvex_composeContent span")).not.toHaveAttribute("style", /.+/);
+  });
+
+  test("the alert colour and icon mark the lozenge; a value that is not a colour adds nothing", async ({
+    host,
+    page,
+  }) => {
+    await openCompose(host);
+    await addLozenges(host, "to", ["Ann", "Bob"]);
+    await host.cmd("setToAddressColorWithAlertIcon", "#ff8800", "1", 11);
+    await host.cmd("setToAddressColorWithAlertIcon", "red; background-image: url(x)", "2", 11);
+    const first = page.locator("#tolvex_lozengeId111");
+    await expect(first).toHaveCSS("color", "rgb(255, 136, 0)");
+    await expect(first).toHaveClass(/tolvex_security_notification_alert_icon/);
+    const second = page.locator("#tolvex_lozengeId112");
+    await expect(second).toHaveCSS("color", "rgb(0, 120, 255)");
+    await expect(second).toHaveCSS("background-image", "none");
+  });
+
+  const BAD_CALLS = [
+    {
+      what: "an unknown tag",
+      args: ["42", "Ann", "", "", false, 99],
+      says: "no recipient field with tag 99",
+    },
+    {
+      what: "a tag that is not a number",
+      args: ["42", "Ann", "", "", false, "11"],
+      says: "the field tag is not a whole number",
+    },
+    { what: "an id that is not a text", args: [42, "Ann", "", "", false, 11], says: "id is not a text" },
+    { what: "a name that is not a text", args: ["42", null, "", "", false, 11], says: "name is not a text" },
+  ];
+  for (const bad of BAD_CALLS) {
+    test(`addContactLozenge with ${bad.what} logs and leaves the fields as they were`, async ({
+      host,
+      page,
+    }) => {
+      await openCompose(host);
+      await addLozenges(host, "to", ["Ann"]);
+      const before = await containerChildren(page, "to");
+      await host.cmd("addContactLozenge", ...bad.args);
+      expect(await containerChildren(page, "to")).toEqual(before);
+      expect(host.console("warning").join("\n")).toContain(bad.says);
+    });
+  }
+
+  test("the tags the host sets before init name the fields", async ({ host, page }) => {
+    const constants: unknown[] = [...DEFAULT_CONSTANTS];
+    constants.splice(1, 3, 21, 22, 23);
+    await openCompose(host, { constants });
+    await host.cmd("addContactLozenge", "1", "Ann", "", "", false, 21);
+    await host.cmd("addContactLozenge", "2", "Bob", "", "", false, 23);
+    await host.cmd("addContactLozenge", "3", "Cid", "", "", false, 11);
+    expect((await lozenges(page, "to")).map((l) => l.id)).toEqual(["tolvex_lozengeId211"]);
+    expect((await lozenges(page, "bcc")).map((l) => l.id)).toEqual(["tolvex_lozengeId232"]);
+    await page.locator(FIELDS.to.input).tap();
+    await page.keyboard.type("x");
+    expect(await host.calls("triggerContactSearch")).toEqual([["x", 21]]);
+  });
+
+  test("recipient commands before init log and change nothing", async ({ host, page }) => {
+    await openCompose(host, { isStarted: false });
+    await host.cmd("addContactLozenge", "42", "Ann", "", "", true, 11);
+    await host.cmd("removeContactLozenge", "42", 11);
+    await host.cmd("setTypedText", "ann", 11);
+    await host.cmd("showContactSearchResults", '[{"id":"1","title":"Ann"}]', 11, "perf", "", undefined);
+    await page.clock.runFor(10);
+    expect(await lozenges(page, "to")).toEqual([]);
+    await expect(page.locator(FIELDS.to.input)).toHaveValue("");
+    expect(await host.calls("stopAutoCompleteTimer")).toEqual([["perf"]]);
+    expect(host.console("warning").join("\n")).toContain("no recipient field with tag 11");
+  });
+});
+
+test.describe("collapsing and expanding a field", () => {
+  test("two lozenges and an empty input collapse to the first lozenge and the host's summary", async ({
+    host,
+    page,
+  }) => {
+    await host.answer("getLozengeSummaryText", "+1 more");
+    await openCompose(host);
+    await addLozenges(host, "to", ["Ann", "Bob"], true);
+    expect(await host.calls("getLozengeSummaryText")).toEqual([[2, true]]);
+    await expect(page.locator("#tolvex_lozengeId111")).toBeVisible();
+    await expect(page.locator("#tolvex_lozengeId112")).toBeHidden();
+    await expect(page.locator(SUMMARY.to)).toHaveText("+1 more");
+    await expect(page.locator(SUMMARY.to)).toBeVisible();
+    await expect(page.locator(FIELDS.to.input)).toBeHidden();
+    await expect(page.locator(`${FIELDS.to.container} .lozenge-input`)).toBeHidden();
+  });
+
+  test("with typed text the host is asked with false and the input stays after the summary", async ({
+    host,
+    page,
+  }) => {
+    await openCompose(host);
+    await host.cmd("setTypedText", "car", 11);
+    await addLozenges(host, "to", ["Ann", "Bob", "Cid"], true);
+    expect(await host.calls("getLozengeSummaryText")).toEqual([[3, false]]);
+    await expect(page.locator(FIELDS.to.input)).toBeVisible();
+    const order = await containerChildren(page, "to");
+    expect(order.map((child) => child.id).slice(-2)).toEqual(["tolvex_toLozengeSummary", ""]);
+  });
+
+  test("a tap on the row shows the input, focuses it and expands the field", async ({ host, page }) => {
+    await openCompose(host);
+    await addLozenges(host, "to", ["Ann", "Bob", "Cid"], true);
+    await page.locator("#tolvex_toLabel").tap();
+    expect(await focusedId(page)).toBe("tolvex_toInput");
+    await expect(page.locator(SUMMARY.to)).toBeHidden();
+    for (const id of ["1", "2", "3"]) await expect(page.locator(`#tolvex_lozengeId11${id}`)).toBeVisible();
+    await expect(page.locator(FIELDS.to.input)).toBeVisible();
+  });
+
+  test("removing one of three lozenges while collapsed collapses again; one of two expands", async ({
+    host,
+    page,
+  }) => {
+    await openCompose(host);
+    await addLozenges(host, "to", ["Ann", "Bob", "Cid"], true);
+    await host.cmd("removeContactLozenge", "1", 11);
+    expect(await host.calls("getLozengeSummaryText")).toEqual([
+      [3, true],
+      [2, true],
+    ]);
+    await expect(page.locator("#tolvex_lozengeId112")).toBeVisible();
+    await expect(page.locator("#tolvex_lozengeId113")).toBeHidden();
+    await host.cmd("removeContactLozenge", "2", 11);
+    await expect(page.locator(SUMMARY.to)).toBeHidden();
+    await expect(page.locator("#tolvex_lozengeId113")).toBeVisible();
+  });
+
+  const LONG_NAME = "Alexandrina Bartholomew-Featherstonehaugh of Accounts";
+
+  async function narrowedWidth(page: Page): Promise<string> {
+    return page
+      .locator(".lozenge")
+      .first()
+      .evaluate((el) => (el as HTMLElement).style.width);
+  }
+
+  /** The first lozenge is narrowed to what the summary leaves of the 275 px line, less 15 px. */
+  async function expectNarrowed(page: Page): Promise<void> {
+    const summary = await page.locator(SUMMARY.to).evaluate((el) => el.getBoundingClientRect().width);
+    const width = await narrowedWidth(page);
+    expect(width).toMatch(/px$/);
+    expect(Number.parseFloat(width)).toBeCloseTo(275 - summary - 15, 2);
+  }
+
+  test("a first lozenge too wide for one line with the summary is narrowed, and gets its width back 10 ms after an expand", async ({
+    host,
+    page,
+  }) => {
+    await openCompose(host);
+    await addLozenges(host, "to", [LONG_NAME, "Bob"], true);
+    await expectNarrowed(page);
+    const narrowed = await narrowedWidth(page);
+    await host.cmd("showContactSearchResults", "[]", 11, "perf", "", undefined);
+    await page.clock.runFor(9);
+    expect(await narrowedWidth(page)).toBe(narrowed);
+    await page.clock.runFor(1);
+    expect(await narrowedWidth(page)).toBe("");
+  });
+
+  test("a second collapse keeps the lozenge's own width on record, and a collapse cancels a pending restore", async ({
+    host,
+    page,
+  }) => {
+    await openCompose(host);
+    await addLozenges(host, "to", [LONG_NAME, "Bob"], true);
+    await host.cmd("addContactLozenge", "3", "Cid", "", "", true, 11);
+    await expectNarrowed(page);
+    await host.cmd("setTypedText", "", 11);
+    await host.cmd("showContactSearchResults", "[]", 11, "perf", "", undefined);
+    await page.clock.runFor(5);
+    await host.cmd("addContactLozenge", "4", "Dee", "", "", true, 11);
+    await page.clock.runFor(20);
+    // The collapse came before the restore: the lozenge stays narrowed for the new summary.
+    await expectNarrowed(page);
+    await host.cmd("showContactSearchResults", "[]", 11, "perf", "", undefined);
+    await page.clock.runFor(10);
+    expect(await narrowedWidth(page)).toBe("");
+  });
+
+  test("after the narrowed lozenge is removed, no other lozenge is given its old width", async ({
+    host,
+    page,
+  }) => {
+    await openCompose(host);
+    await addLozenges(host, "to", [LONG_NAME, "Bob", "Cid"], true);
+    await host.cmd("removeContactLozenge", "1", 11);
+    await host.cmd("showContactSearchResults", "[]", 11, "perf", "", undefined);
+    await page.clock.runFor(50);
+    const widths = await page
+      .locator(".lozenge")
+      .evaluateAll((els) => els.map((el) => (el as HTMLElement).style.width));
+    expect(widths).toEqual(["", ""]);
+  });
+});
+
+test.describe("typing in a recipient input", () => {
+  const WIDTHS = [
+    { typed: "a", width: "16px" },
+    { typed: "ann", width: "48px" },
+    { typed: "a".repeat(17), width: "272px" },
+    { typed: "a".repeat(18), width: "275px" },
+    { typed: "a".repeat(40), width: "275px" },
+  ];
+  for (const c of WIDTHS) {
+    test(`${c.typed.length} characters set by the host make the input ${c.width} wide, with no search`, async ({
+      host,
+      page,
+    }) => {
+      await openCompose(host);
+      await host.cmd("setTypedText", c.typed, 11);
+      expect(await wrapperWidth(page, "to")).toBe(c.width);
+      await expect(page.locator(FIELDS.to.input)).toHaveValue(c.typed);
+      expect(await host.calls("triggerContactSearch")).toEqual([]);
+      expect(await host.calls("setRecipientTypedText")).toEqual([]);
+    });
+  }
+
+  test("typing three letters widens the input to 48 px and clears a lozenge's selection", async ({
+    host,
+    page,
+  }) => {
+    await openCompose(host);
+    await addLozenges(host, "to", ["Ann"]);
+    await host.cmd("setLozengeFocusState", "1", 11);
+    await expect(page.locator("#tolvex_lozengeId111")).toHaveClass(/lozenge-focused/);
+    await page.locator(FIELDS.to.input).tap();
+    await page.keyboard.type("bob");
+    expect(await wrapperWidth(page, "to")).toBe("48px");
+    await expect(page.locator("#tolvex_lozengeId111")).not.toHaveClass(/lozenge-focused/);
+  });
+
+  test("the host selects and deselects a lozenge; an invalid one gets its own mark too", async ({
+    host,
+    page,
+  }) => {
+    await openCompose(host);
+    await host.cmd("addInvalidLozenge", "5", "bad@", 11);
+    await host.cmd("setLozengeFocusState", "5", 11);
+    await expect(page.locator("#tolvex_lozengeId115")).toHaveClass(
+      "lozenge invalid-lozenge lozenge-focused invalid-lozenge-focused",
+    );
+    await host.cmd("clearLozengeFocusState", "5", 11);
+    await expect(page.locator("#tolvex_lozengeId115")).toHaveClass("lozenge invalid-lozenge");
+    await host.cmd("setLozengeFocusState", "nobody", 11);
+  });
+
+  const DELETE_PATHS = [
+    {
+      what: "Backspace on a hardware keyboard",
+      press: (page: import("@playwright/test").Page) => page.keyboard.press("Backspace"),
+    },
+    {
+      what: "Delete on a hardware keyboard",
+      press: (page: import("@playwright/test").Page) => page.keyboard.press("Delete"),
+    },
+    { what: "a soft keyboard's delete key", press: softKeyboardDelete },
+  ];
+  for (const path of DELETE_PATHS) {
+    test(`${path.what} in an empty input selects the last lozenge, then asks the host to remove it, once per press`, async ({
+      host,
+      page,
+    }) => {
+      await openCompose(host);
+      await addLozenges(host, "to", ["Ann"]);
+      await page.locator(FIELDS.to.input).tap();
+      await path.press(page);
+      await expect(page.locator("#tolvex_lozengeId111")).toHaveClass(/lozenge-focused/);
+      expect(await host.calls("removeContact")).toEqual([]);
+      await path.press(page);
+      expect(await host.calls("removeContact")).toEqual([["1", 11]]);
+      expect(await wrapperWidth(page, "to")).toBe("100%");
+      // The host removes the lozenge; the page does not.
+      expect(await lozenges(page, "to")).toHaveLength(1);
+    });
+  }
+
+  test("deleting typed text leaves the lozenges alone, on a hardware and a soft keyboard", async ({
+    host,
+    page,
+  }) => {
+    await openCompose(host);
+    await addLozenges(host, "to", ["Ann", "Bob"]);
+    await page.locator(FIELDS.to.input).tap();
+    await page.keyboard.type("ab");
+    await page.keyboard.press("Backspace");
+    await softKeyboardDelete(page);
+    await expect(page.locator(FIELDS.to.input)).toHaveValue("");
+    expect(await page.locator(".lozenge-focused").count()).toBe(0);
+    await page.keyboard.press("Backspace");
+    await expect(page.locator("#tolvex_lozengeId112")).toHaveClass(/lozenge-focused/);
+    await expect(page.locator("#tolvex_lozengeId111")).not.toHaveClass(/lozenge-focused/);
+  });
+
+  test("Enter with typed text asks the host to add it, trimmed, and keeps the focus", async ({
+    host,
+    page,
+  }) => {
+    await openCompose(host);
+    await page.locator(FIELDS.to.input).tap();
+    await page.keyboard.type("  bob@x.example ");
+    await page.keyboard.press("Enter");
+    expect(await host.calls("addTypedTextAsContactToRecipientField")).toEqual([["bob@x.example", 11]]);
+    expect(await focusedId(page)).toBe("tolvex_toInput");
+  });
+
+  test("Enter after a soft keyboard's word asks the host to add it", async ({ host, page }) => {
+    await openCompose(host);
+    await page.locator(FIELDS.to.input).tap();
+    await typeWithIme(page, "bob@x.example");
+    await page.keyboard.press("Enter");
+    expect(await host.calls("addTypedTextAsContactToRecipientField")).toEqual([["bob@x.example", 11]]);
+    expect(await focusedId(page)).toBe("tolvex_toInput");
+  });
+
+  test("Enter with only spaces sends nothing and lets the header move the focus on", async ({
+    host,
+    page,
+  }) => {
+    await openCompose(host);
+    await page.locator(FIELDS.to.input).tap();
+    await page.keyboard.type("   ");
+    await page.keyboard.press("Enter");
+    expect(await host.calls("addTypedTextAsContactToRecipientField")).toEqual([]);
+    expect(await focusedId(page)).toBe("tolvex_subjectField");
+  });
+});
+
+test.describe("taps on lozenges", () => {
+  test("a valid lozenge asks for the contact's options and does not focus the input", async ({
+    host,
+    page,
+  }) => {
+    await openCompose(host);
+    await addLozenges(host, "to", ["Ann"]);
+    await page.locator("#tolvex_lozengeId111").tap();
+    expect(await host.calls("showContactOptions")).toEqual([["1", 11]]);
+    await expect(page.locator("#tolvex_lozengeId111")).toHaveClass(/lozenge-focused/);
+    expect(await focusedId(page)).not.toBe("tolvex_toInput");
+  });
+
+  test("an invalid lozenge asks for the invalid entry's options", async ({ host, page }) => {
+    await openCompose(host);
+    await host.cmd("addInvalidLozenge", "x1", "bad@", 11);
+    await page.locator("#tolvex_lozengeId11x1").tap();
+    expect(await host.calls("showInvalidContactOptions")).toEqual([["x1", 11]]);
+    await expect(page.locator("#tolvex_lozengeId11x1")).toHaveClass(/invalid-lozenge-focused/);
+  });
+});
+
+test.describe("the focus leaving a field", () => {
+  test("a refused address: the field collapses in the next turn and the focus stays where it went", async ({
+    host,
+    page,
+  }) => {
+    await openCompose(host);
+    await addLozenges(host, "to", ["Ann", "Bob"]);
+    await page.locator(FIELDS.to.input).tap();
+    await page.keyboard.type("car");
+    await page.locator("#tolvex_subjectField").tap();
+    expect(await host.calls("validateEmailAndAddContact")).toContainEqual(["car", 11]);
+    await expect(page.locator(SUMMARY.to)).toBeHidden();
+    await page.clock.runFor(0);
+    await expect(page.locator(SUMMARY.to)).toBeVisible();
+    await expect(page.locator(FIELDS.to.input)).toHaveValue("car");
+    expect(await lozenges(page, "to")).toHaveLength(2);
+    expect(await focusedId(page)).toBe("tolvex_subjectField");
+  });
+
+  test("an accepted CC address empties the input and reopens the CC/BCC/From rows 10 ms later", async ({
+    host,
+    page,
+  }) => {
+    await openCompose(host);
+    await page.locator("#tolvex_ccBccFromSummaryRow").tap();
+    await page.keyboard.type("dee@x.example");
+    await host.answer("validateEmailAndAddContact", true);
+    await page.locator("#tolvex_subjectField").tap();
+    await host.answer("validateEmailAndAddContact", false);
+    await expect(page.locator(FIELDS.cc.input)).toHaveValue("");
+    await host.clearJournal();
+    // The summary row folds the empty rows in the next turn; the reopening wins 10 ms later.
+    await page.clock.runFor(9);
+    expect(await host.calls("setCCBCCFromRecipientSummaryFieldExpandState")).toEqual([[false]]);
+    await expect(page.locator(FIELDS.cc.row)).toBeHidden();
+    await page.clock.runFor(1);
+    expect(await host.calls("setCCBCCFromRecipientSummaryFieldExpandState")).toContainEqual([true]);
+    await expect(page.locator(FIELDS.cc.row)).toBeVisible();
+  });
+
+  test("focusing the body with a refused address collapses the field at once", async ({ host, page }) => {
+    await openCompose(host);
+    await addLozenges(host, "to", ["Ann", "Bob"]);
+    await page.locator(FIELDS.to.input).tap();
+    await page.locator("#tolvex_composeContent").tap();
+    expect(await host.calls("validateEmailAndAddContact")).toContainEqual(["", 11]);
+    await expect(page.locator(SUMMARY.to)).toBeVisible();
+  });
+
+  test("the journal of one lozenge's life is the host's to drive", async ({ host, page }) => {
+    await openCompose(host);
+    await host.clearJournal();
+    await addLozenges(host, "to", ["Ann"]);
+    await page.locator(FIELDS.to.input).focus();
+    await page.keyboard.press("Backspace");
+    await page.keyboard.press("Backspace");
+    expect(await recipientCalls(host)).toEqual([["removeContact", "1", 11]]);
+  });
+});

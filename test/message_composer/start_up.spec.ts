@@ -1,0 +1,427 @@
+import { expect, test } from "../harness/fixtures";
+import { COMPOSE_PAGE, DEFAULT_CONSTANTS, openCompose } from "../harness/compose_page";
+import { DEFAULT_SETTINGS } from "../../src/settings";
+
+test.describe("the compose page as the host loads it", () => {
+  test("fetches the strings while it loads and says it is ready once, after them", async ({ host }) => {
+    await openCompose(host, { isStarted: false });
+    const journal = await host.journal();
+    expect(journal.map((entry) => `${entry.bridge}.${entry.method}`)).toEqual([
+      "tolvexBridge.getStrings",
+      "ScriptDocumentEventHandler.handleDOMContentLoaded",
+    ]);
+  });
+
+  test("publishes the host's strings as the page's strings", async ({ host, page }) => {
+    await host.answer("getStrings", '{"pellkit_gif_attribution_label":"GIF by %1$s"}');
+    await openCompose(host);
+    expect(await page.evaluate(() => (window as unknown as { strings: unknown }).strings)).toEqual({
+      pellkit_gif_attribution_label: "GIF by %1$s",
+    });
+  });
+
+  const BAD_STRINGS = [
+    { what: "text that is not JSON", answer: "{oops" },
+    { what: "JSON null", answer: "null" },
+    { what: "a JSON array", answer: "[]" },
+    { what: "a JSON number", answer: "5" },
+    { what: "no text at all", answer: 42 },
+  ];
+  for (const { what, answer } of BAD_STRINGS) {
+    test(`strings given as ${what} stay absent, with one error line, and the page still works`, async ({
+      host,
+      page,
+    }) => {
+      await host.answer("getStrings", answer);
+      await openCompose(host);
+      expect(await page.evaluate(() => "strings" in window)).toBe(false);
+      expect(
+        host.console("error").filter((line) => line.startsWith("[loadStrings] Failed Parsing JSON:")),
+      ).toHaveLength(1);
+      await page.locator("#tolvex_subjectField").pressSequentially("Hi");
+      expect(await host.calls("updateTitle")).toEqual([["H"], ["Hi"]]);
+    });
+  }
+
+  test("a host whose getStrings throws does not stop the page from starting", async ({ host, page }) => {
+    await host.answerThrows("getStrings");
+    await openCompose(host);
+    expect(await page.evaluate(() => "strings" in window)).toBe(false);
+    expect(await host.calls("handleDOMContentLoaded")).toHaveLength(1);
+  });
+
+  test("a host without the compose bridge costs log lines, not a broken page", async ({ host, page }) => {
+    host.omit("tolvexBridge");
+    await openCompose(host);
+    await page.locator("#tolvex_subjectField").pressSequentially("Hi");
+    expect(host.console("warning").join("\n")).toContain("tolvexBridge is missing");
+    expect(await page.inputValue("#tolvex_subjectField")).toBe("Hi");
+  });
+});
+
+test.describe("the compose page markup", () => {
+  test("holds the header, notice, body, band and prefetch images in order", async ({ host, page }) => {
+    await openCompose(host, { isStarted: false });
+    const order = await page.evaluate(() =>
+      Array.from(document.body.children, (el) => el.id || el.className),
+    );
+    expect(order.slice(0, 4)).toEqual([
+      "tolvex_composeHeader",
+      "tolvex_security_notification_user",
+      "tolvex_composeContent",
+      "tolvex_attachmentsRow",
+    ]);
+  });
+
+  const ELEMENTS: { id: string; classes?: string; attributes?: Record<string, string>; text?: string }[] = [
+    { id: "tolvex_toRow", classes: "header-row leftMargined underlined" },
+    { id: "tolvex_toLabel", classes: "left default-text-style prevent-text-selection", text: "To" },
+    { id: "tolvex_toLozengeContainer", classes: "center lozenge-container prevent-text-selection" },
+    { id: "tolvex_toLozengeSummary", classes: "lozenge-summary hidden default-text-style", text: "" },
+    {
+      id: "tolvex_toInput",
+      attributes: {
+        name: "tolvex_toInput",
+        autocorrect: "off",
+        autocapitalize: "off",
+        autocomplete: "off",
+        spellcheck: "false",
+      },
+    },
+    {
+      id: "tolvex_to_contactRelatedContainer",
+      classes: "related-header-row related-suggestion-container hidden",
+      attributes: { role: "listbox", "aria-expanded": "false" },
+    },
+    { id: "tolvex_ccRow", classes: "header-row leftMargined underlined hidden" },
+    { id: "tolvex_ccLabel", text: "CC" },
+    { id: "tolvex_bccRow", classes: "header-row leftMargined underlined hidden" },
+    { id: "tolvex_bccLabel", text: "BCC" },
+    {
+      id: "tolvex_fromRow",
+      classes: "header-row hidden leftMargined underlined",
+      attributes: { role: "menu", "aria-haspopup": "true" },
+    },
+    { id: "tolvex_fromLabel", text: "From" },
+    {
+      id: "tolvex_selectedFromAddress",
+      classes: "center prevent-text-selection from-address-field default-text-style",
+    },
+    {
+      id: "tolvex_ccBccFromSummaryRow",
+      classes: "header-row leftMargined underlined",
+      attributes: { "aria-controls": "tolvex_ccRow tolvex_bccRow tolvex_fromRow" },
+    },
+    { id: "tolvex_ccBccFromSummaryRowText", text: "CC/BCC" },
+    { id: "tolvex_subjectRow", classes: "header-row leftMargined underlined" },
+    { id: "tolvex_subjectField", attributes: { placeholder: "Subject" } },
+    {
+      id: "tolvex_contactSearchSuggestionsContainer",
+      classes: "search-suggestion-container hidden",
+      attributes: { role: "listbox", "aria-expanded": "false" },
+    },
+    { id: "tolvex_security_notification_user", classes: "security-notification" },
+    {
+      id: "tolvex_composeContent",
+      attributes: {
+        contenteditable: "true",
+        autocomplete: "on",
+        autocorrect: "on",
+        autocapitalize: "on",
+        spellcheck: "true",
+      },
+      text: "",
+    },
+    { id: "tolvex_attachmentsRow", classes: "hidden attachment-row leftMargined" },
+    { id: "tolvex_attachmentsLabel", classes: "attachments-label-text", text: "" },
+    { id: "tolvex_attachments", classes: "attachments-container" },
+  ];
+  test("gives every element its id, classes and attributes", async ({ host, page }) => {
+    await openCompose(host, { isStarted: false });
+    for (const { id, classes, attributes, text } of ELEMENTS) {
+      const el = page.locator(`[id="${id}"]`);
+      await expect(el, id).toHaveCount(1);
+      if (classes !== undefined) expect(await el.getAttribute("class"), id).toBe(classes);
+      for (const [name, value] of Object.entries(attributes ?? {})) {
+        expect(await el.getAttribute(name), `${id} ${name}`).toBe(value);
+      }
+      if (text !== undefined) expect(await el.textContent(), id).toBe(text);
+    }
+    expect(await page.locator("#tolvex_toLozengeContainer > *").count()).toBe(2);
+    expect(await page.locator("#tolvex_toLozengeContainer > .lozenge-input > #tolvex_toInput").count()).toBe(
+      1,
+    );
+  });
+
+  test("prefetches the profile images and the 26 letter drawables, unseen", async ({ host, page }) => {
+    await openCompose(host, { isStarted: false });
+    const sources = await page.$$eval("img.cache", (imgs) => imgs.map((img) => img.getAttribute("src")));
+    const drawables = [..."abcdefghijklmnopqrstuvwxyz"].map(
+      (letter) =>
+        `https://${DEFAULT_SETTINGS.resourceAuthority}/drawable/pellkit_alphatar_circle_${letter}_40`,
+    );
+    expect(sources).toEqual([
+      "./images/default_profile_image.png",
+      "./images/profile_image_background.png",
+      ...drawables,
+    ]);
+    const box = await page.locator("img.cache").first().boundingBox();
+    expect(box?.width).toBeLessThanOrEqual(1);
+    expect(await page.locator("img.cache").first().isVisible()).toBe(false);
+  });
+
+  test("allows only its own and inline scripts, at a fixed zoom", async ({ host, page }) => {
+    await openCompose(host, { isStarted: false });
+    const csp = await page.getAttribute('meta[http-equiv="Content-Security-Policy"]', "content");
+    expect(csp).toBe("script-src 'self' 'unsafe-inline'");
+    const viewport = await page.getAttribute('meta[name="viewport"]', "content");
+    expect(viewport).toContain("user-scalable=no");
+    expect(viewport).toContain("maximum-scale=1");
+  });
+
+  test("lays the body out at least 100 px high and never scrolls sideways", async ({ host, page }) => {
+    await openCompose(host, { isStarted: false });
+    const body = await page.locator("#tolvex_composeContent").boundingBox();
+    expect(body?.height).toBeGreaterThanOrEqual(100);
+    await host.answer("getContent", "");
+    await page.evaluate(() => {
+      const wide = document.createElement("pre");
+      wide.textContent = "x".repeat(2000);
+      document.getElementById("tolvex_composeContent")?.append(wide);
+    });
+    expect(await page.evaluate(() => document.scrollingElement?.scrollWidth)).toBeLessThanOrEqual(360);
+  });
+});
+
+test.describe("initConstants", () => {
+  test("sets the labels, the body's accessibility label and the subject hint", async ({ host, page }) => {
+    await openCompose(host, {
+      constants: [
+        -1,
+        11,
+        12,
+        13,
+        "",
+        "sig",
+        5,
+        "À",
+        "Cc",
+        "Cci",
+        "Objet",
+        "De",
+        "Corps du message",
+        "NONE",
+        "#ff0000",
+      ],
+    });
+    expect(await page.textContent("#tolvex_toLabel")).toBe("À");
+    expect(await page.textContent("#tolvex_ccLabel")).toBe("Cc");
+    expect(await page.textContent("#tolvex_bccLabel")).toBe("Cci");
+    expect(await page.textContent("#tolvex_fromLabel")).toBe("De");
+    expect(await page.getAttribute("#tolvex_composeContent", "aria-label")).toBe("Corps du message");
+    expect(await page.getAttribute("#tolvex_subjectField", "placeholder")).toBe("Objet");
+    const hintColour = await page.evaluate(
+      () =>
+        getComputedStyle(document.getElementById("tolvex_subjectField") as Element, "::placeholder").color,
+    );
+    expect(hintColour).toBe("rgb(255, 0, 0)");
+  });
+
+  test("puts a label text in as text, never as markup", async ({ host, page }) => {
+    const hostile = '<img src=x onerror="window.__ran=1">';
+    await openCompose(host, {
+      constants: [-1, 11, 12, 13, "", "sig", 5, hostile, "CC", "BCC", "S", "F", "B", "NONE", "red"],
+    });
+    expect(await page.textContent("#tolvex_toLabel")).toBe(hostile);
+    expect(await page.locator("#tolvex_toLabel img").count()).toBe(0);
+  });
+
+  test("a hint colour that is not a colour leaves the default hint and builds no style text", async ({
+    host,
+    page,
+  }) => {
+    const hostile = "red; } body { display: none";
+    await openCompose(host, { constants: [...DEFAULT_CONSTANTS.slice(0, 14), hostile] });
+    const hintColour = await page.evaluate(
+      () =>
+        getComputedStyle(document.getElementById("tolvex_subjectField") as Element, "::placeholder").color,
+    );
+    expect(hintColour).toBe("rgb(185, 189, 197)");
+    expect(await page.locator("body").isVisible()).toBe(true);
+  });
+
+  test("values of the wrong type keep the defaults with a warning, and cannot silence errors", async ({
+    host,
+    page,
+  }) => {
+    await openCompose(host, {
+      constants: ["x", null, 12, 13, 7, "sig", undefined, 1, "CC", "BCC", "S", "F", "B", "NONE", "red"],
+    });
+    const warnings = host.console("warning").join("\n");
+    expect(warnings).toContain("INVALID_CURSOR_OFFSET is not a whole number");
+    expect(warnings).toContain("TAG_TO_RECIPIENT is not a whole number");
+    expect(warnings).toContain("log level undefined is not a whole number");
+    expect(await page.textContent("#tolvex_toLabel")).toBe("To");
+    await page.focus("#tolvex_composeContent");
+    expect((await host.calls("setCurrentlyFocusedBodyNodeCursorOffset")).at(0)).toEqual([-1]);
+  });
+
+  test("the caret offset it sets is what the host hears for 'no caret'", async ({ host, page }) => {
+    await openCompose(host, { constants: [-7, ...DEFAULT_CONSTANTS.slice(1)] });
+    await page.focus("#tolvex_subjectField");
+    expect(await host.calls("setCurrentlyFocusedBodyNodeCursorOffset")).toEqual([[-7]]);
+  });
+});
+
+test.describe("init", () => {
+  test("a second call is refused with a warning and wires nothing twice", async ({ host, page }) => {
+    await openCompose(host);
+    await host.cmd("init");
+    expect(host.console("warning").join("\n")).toContain("[init] called again");
+    await page.locator("#tolvex_subjectField").pressSequentially("A");
+    expect(await host.calls("updateTitle")).toEqual([["A"]]);
+  });
+
+  test("a click on the From row opens the host's address picker", async ({ host, page }) => {
+    await openCompose(host);
+    await page.evaluate(() => document.getElementById("tolvex_fromRow")?.classList.remove("hidden"));
+    await page.locator("#tolvex_fromRow").click();
+    expect(await host.calls("showFromAddressPicker")).toEqual([[]]);
+  });
+
+  test("a tap in the body tells the host", async ({ host, page }) => {
+    await openCompose(host);
+    await page.locator("#tolvex_composeContent").tap();
+    expect(await host.calls("bodyClick")).toEqual([[]]);
+  });
+
+  test("before init the header does not navigate and the subject reports nothing", async ({ host, page }) => {
+    await openCompose(host, { isStarted: false });
+    await page.locator("#tolvex_subjectField").pressSequentially("A");
+    await page.keyboard.press("Enter");
+    expect(await host.calls("updateTitle")).toEqual([]);
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe("tolvex_subjectField");
+  });
+});
+
+test.describe("focus tracking", () => {
+  test("focusing an element reports its id and forgets the body caret", async ({ host, page }) => {
+    await openCompose(host);
+    await page.focus("#tolvex_composeContent");
+    const journal = (await host.journal()).filter((entry) => entry.method.startsWith("setCurrentlyFocused"));
+    expect(journal.slice(0, 2).map((entry) => [entry.method, ...entry.args])).toEqual([
+      ["setCurrentlyFocusedElementId", "tolvex_composeContent"],
+      ["setCurrentlyFocusedBodyNodeCursorOffset", -1],
+    ]);
+  });
+
+  test("focusing the page body reports an empty id", async ({ host, page }) => {
+    await openCompose(host);
+    await page.evaluate(() => document.body.focus());
+    expect(await host.calls("setCurrentlyFocusedElementId")).toEqual([[""]]);
+  });
+});
+
+test.describe("Enter in the header", () => {
+  test("with CC hidden, moves from To straight to the subject", async ({ host, page }) => {
+    await openCompose(host);
+    await page.focus("#tolvex_toInput");
+    await page.keyboard.press("Enter");
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe("tolvex_subjectField");
+  });
+
+  test("with CC shown, moves To, CC, BCC, subject, body", async ({ host, page }) => {
+    await openCompose(host);
+    await page.evaluate(() => {
+      for (const id of ["tolvex_ccRow", "tolvex_bccRow"])
+        document.getElementById(id)?.classList.remove("hidden");
+    });
+    await page.focus("#tolvex_toInput");
+    const visited: (string | undefined)[] = [];
+    for (let hop = 0; hop < 4; hop += 1) {
+      await page.keyboard.press("Enter");
+      visited.push(await page.evaluate(() => document.activeElement?.id));
+    }
+    expect(visited).toEqual([
+      "tolvex_ccInput",
+      "tolvex_bccInput",
+      "tolvex_subjectField",
+      "tolvex_composeContent",
+    ]);
+  });
+
+  test("into the body adds no empty line and starts no save", async ({ host, page }) => {
+    await host.answer("getContent", "");
+    await openCompose(host);
+    await page.evaluate(() => {
+      const body = document.getElementById("tolvex_composeContent");
+      if (body) body.innerHTML = "<div>Hello</div>";
+    });
+    await page.focus("#tolvex_subjectField");
+    await page.keyboard.press("Enter");
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe("tolvex_composeContent");
+    expect(await page.innerHTML("#tolvex_composeContent")).toBe("<div>Hello</div>");
+    await page.clock.runFor(1000);
+    expect(await host.calls("setContent")).toEqual([]);
+  });
+
+  test("into the body leaves a caret there, so the next key types into the body", async ({ host, page }) => {
+    await openCompose(host);
+    await page.evaluate(() => {
+      const body = document.getElementById("tolvex_composeContent");
+      if (body) body.innerHTML = "<div>Hi</div>";
+    });
+    await page.focus("#tolvex_subjectField");
+    await page.keyboard.press("Enter");
+    await page.keyboard.type("!");
+    expect(await page.textContent("#tolvex_composeContent")).toContain("!");
+    expect(await page.inputValue("#tolvex_subjectField")).toBe("");
+  });
+});
+
+test.describe("body and header commands", () => {
+  test("syncComposeBody sends the body without asking the host to save", async ({ host, page }) => {
+    await openCompose(host);
+    await page.evaluate(() => {
+      const body = document.getElementById("tolvex_composeContent");
+      if (body) body.innerHTML = "<p>Draft &amp; more</p>";
+    });
+    await host.cmd("syncComposeBody");
+    expect(await host.calls("setContent")).toEqual([["<p>Draft &amp; more</p>", false]]);
+  });
+
+  test("toggleComposeHeader hides and restores the header with its rows as they were", async ({
+    host,
+    page,
+  }) => {
+    await openCompose(host);
+    await page.evaluate(() => document.getElementById("tolvex_ccRow")?.classList.remove("hidden"));
+    const before = await page.innerHTML("#tolvex_composeHeader");
+    await host.cmd("toggleComposeHeader", false);
+    await expect(page.locator("#tolvex_composeHeader")).toBeHidden();
+    await host.cmd("toggleComposeHeader", true);
+    await expect(page.locator("#tolvex_composeHeader")).toBeVisible();
+    expect(await page.innerHTML("#tolvex_composeHeader")).toBe(before);
+  });
+
+  test("toggleComposeHeader with something other than a flag leaves the header alone", async ({
+    host,
+    page,
+  }) => {
+    await openCompose(host);
+    await host.cmd("toggleComposeHeader", "false");
+    await expect(page.locator("#tolvex_composeHeader")).toBeVisible();
+    expect(host.console("warning").join("\n")).toContain("composeMode is not a flag");
+  });
+
+  test("every command of the host contract is a function of the page", async ({ host, page }) => {
+    await host.open(COMPOSE_PAGE);
+    const { COMPOSE_COMMAND_SPECS } = await import("../../src/message_composer/command_specs");
+    const missing = await page.evaluate(
+      (names) =>
+        names.filter((name) => typeof (window as unknown as Record<string, unknown>)[name] !== "function"),
+      Object.keys(COMPOSE_COMMAND_SPECS),
+    );
+    expect(missing).toEqual([]);
+  });
+});

@@ -1,0 +1,201 @@
+import { cp, mkdtemp } from "node:fs/promises";
+import { get } from "node:http";
+import { createServer } from "node:net";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { drawableUrl } from "../../src/settings";
+import { DIST } from "../harness/routes";
+import { expect, journalEntries, journalOrder, openCompose, test } from "./simulator_fixture";
+import { SimulatorProcess } from "./simulator_process";
+
+test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+
+test.describe("the host simulator", () => {
+  test("opens the compose page from the index and journals the page's calls as the user types", async ({
+    page,
+    running: { simulator, url },
+  }) => {
+    const compose = await openCompose(page, url);
+
+    // The host installed the bridges before the page's first script: strings were fetched while it loaded.
+    const kinds = await journalOrder(page);
+    expect(kinds.slice(0, 3)).toEqual(["getStrings", "handleDOMContentLoaded", "initConstants"]);
+    await expect(journalEntries(page, "getStrings")).toContainText("Remove attachment");
+
+    await compose.locator("#tolvex_toInput").click();
+    await page.keyboard.type("ann");
+    await expect(journalEntries(page, "setCurrentlyFocusedElementId")).toContainText('"tolvex_toInput"');
+    if ((await journalEntries(page, "setRecipientTypedText").count()) > 0) {
+      await expect(journalEntries(page, "triggerContactSearch").last()).toContainText('("ann", 11)');
+      await page.clock.runFor(10);
+      const suggestion = compose.locator(".search-suggestion");
+      await expect(suggestion).toHaveCount(1);
+      await expect(suggestion).toContainText("Ann Lindqvist");
+      // Search mode hides the body; taking the suggestion ends it, and the host answers with the lozenge.
+      await suggestion.click();
+      await expect(journalEntries(page, "addSuggestionToRecipientField")).toContainText('("101", 11, 0)');
+      await expect(journalEntries(page, "addContactLozenge")).toContainText('("101", "Ann%20Lindqvist"');
+      await expect(compose.locator("#tolvex_toLozengeContainer .lozenge")).toHaveText(["Ann Lindqvist,"]);
+    } else {
+      test.info().annotations.push({ type: "note", description: "recipient fields are not built yet" });
+    }
+
+    await compose.locator("#tolvex_composeContent").click();
+    await page.keyboard.type("Hello");
+    await page.clock.runFor(299);
+    await expect(journalEntries(page, "setContent")).toHaveCount(0);
+    await page.clock.runFor(1);
+    await expect(journalEntries(page, "setContent")).toHaveCount(1);
+    await expect(journalEntries(page, "setContent")).toContainText("Hello");
+
+    // With the browser still connected, the server stops at once and cleanly.
+    expect(await simulator.stop("SIGTERM")).toEqual({ code: 0, signal: null });
+    expect(simulator.stdout.at(-1)).toBe("host simulator stopped");
+  });
+
+  test("answers the page's requests for host drawables", async ({ page, running: { url } }) => {
+    await openCompose(page, url);
+    const frame = page.frame({ url: /compose\.html$/ });
+    const width = await frame?.evaluate(async (address) => {
+      const image = new Image();
+      image.src = address;
+      await image.decode();
+      return image.naturalWidth;
+    }, drawableUrl("pellkit_alphatar_circle_k_40"));
+    expect(width).toBe(24);
+  });
+
+  test("evaluates a command from the command box as the host would", async ({ page, running: { url } }) => {
+    const compose = await openCompose(page, url);
+    await compose.locator("#tolvex_composeContent").click();
+    await page.keyboard.type("Typed");
+    await page.locator("#command-input").fill("syncComposeBody()");
+    await page.getByRole("button", { name: "Evaluate" }).click();
+    await expect(journalEntries(page, "syncComposeBody")).toHaveText(/→ syncComposeBody\(\)/);
+    await expect(journalEntries(page, "setContent")).toHaveText(/setContent\(".*Typed.*", false\)$/);
+  });
+
+  test("answers a recipient's options from a host dialog with the app's command", async ({
+    page,
+    running: { url },
+  }) => {
+    await openCompose(page, url);
+    await page.locator("#draft-select").selectOption("reply");
+    await page.waitForURL(/draft=reply/);
+    await expect(journalEntries(page, "init")).toHaveCount(1);
+    // As the page does on a tap on Ann's lozenge.
+    await page.locator("#command-input").fill('tolvexBridge.showContactOptions("101", 11)');
+    await page.getByRole("button", { name: "Evaluate" }).click();
+    await expect(page.locator("#host-menu-title")).toHaveText(
+      "To: Ann Lindqvist <ann.lindqvist@northwind.example>",
+    );
+    await page.locator("#host-menu").getByRole("button", { name: "Remove" }).click();
+    await expect(journalEntries(page, "removeContactLozenge")).toHaveText(
+      /→ removeContactLozenge\("101", 11\)$/,
+    );
+    await expect(page.locator("#host-menu")).toBeHidden();
+  });
+
+  test("marks a bridge call that a real bridge would refuse", async ({ page, running: { url } }) => {
+    await openCompose(page, url);
+    await page.locator("#command-input").fill('tolvexBridge.setContent("<p>x</p>")');
+    await page.getByRole("button", { name: "Evaluate" }).click();
+    await expect(page.locator('#journal [data-kind="misuse"]')).toHaveText(
+      /tolvexBridge\.setContent called with 1 arguments, expects 2/,
+    );
+  });
+
+  test("says a page error in one line, in the journal and on the terminal", async ({
+    page,
+    running: { simulator, url },
+  }) => {
+    await openCompose(page, url);
+    await page.locator("#command-input").fill('throw new Error("simulated fault")');
+    await page.getByRole("button", { name: "Evaluate" }).click();
+    await expect(page.locator('#journal [data-kind="error"]')).toContainText(
+      "message_composer/compose.html threw: Error: simulated fault",
+    );
+    await expect.poll(() => simulator.stderr).toEqual([expect.stringContaining("Error: simulated fault")]);
+  });
+
+  for (const signal of ["SIGINT", "SIGTERM"] as const) {
+    test(`stops cleanly on ${signal}`, async ({ running: { simulator } }) => {
+      expect(await simulator.stop(signal)).toEqual({ code: 0, signal: null });
+      expect(simulator.stderr).toEqual([]);
+    });
+  }
+
+  test("says in one line that a port is in use", async () => {
+    const blocker = createServer();
+    await new Promise<void>((resolve) => blocker.listen(0, "127.0.0.1", resolve));
+    const address = blocker.address();
+    const port = typeof address === "object" && address ? address.port : 0;
+    try {
+      const simulator = new SimulatorProcess(["--port", String(port), "--no-build"]);
+      expect(await simulator.exited).toEqual({ code: 1, signal: null });
+      expect(simulator.stderr).toEqual([
+        `port ${port} is in use: pass --port N (or --port 0 for any free port)`,
+      ]);
+    } finally {
+      blocker.close();
+    }
+  });
+
+  test("builds the pages before it serves them, with the host's script first in each page", async ({
+    request,
+  }) => {
+    const out = await mkdtemp(path.join(tmpdir(), "simulator-build-"));
+    const simulator = new SimulatorProcess(["--port", "0", "--out", out]);
+    try {
+      const url = await simulator.address;
+      const index = await (await request.get(url)).text();
+      expect(index).toContain('href="/simulator/shell.html?page=compose"');
+      const compose = await (await request.get(`${url}message_composer/compose.html`)).text();
+      expect(compose).toMatch(
+        /^<!DOCTYPE html>\s*<html[^>]*>\s*<head><script>[^<]*tolvexSimulator\.installHost/,
+      );
+      expect((await request.get(`${url}message_composer/compose.js`)).ok()).toBe(true);
+    } finally {
+      await simulator.stop();
+    }
+  });
+
+  test("answers only requests addressed to this machine", async ({ running: { url } }) => {
+    const statusFor = (hostHeader: string) =>
+      new Promise<number | undefined>((resolve, reject) => {
+        get(url, { headers: { host: hostHeader } }, (response) => {
+          response.resume();
+          resolve(response.statusCode);
+        }).on("error", reject);
+      });
+    const { port } = new URL(url);
+    expect(await statusFor(`127.0.0.1:${port}`)).toBe(200);
+    expect(await statusFor(`localhost:${port}`)).toBe(200);
+    expect(await statusFor(`rebound.example:${port}`)).toBe(403);
+  });
+
+  test("offers only the pages that are built", async ({ page }) => {
+    const partial = await mkdtemp(path.join(tmpdir(), "simulator-partial-build-"));
+    await cp(path.join(DIST, "message_composer"), path.join(partial, "message_composer"), {
+      recursive: true,
+    });
+    const simulator = new SimulatorProcess(["--port", "0", "--no-build", "--out", partial]);
+    try {
+      await page.goto(await simulator.address);
+      await expect(page.locator(".pages a")).toHaveText(["Compose page"]);
+      await expect(page.locator(".missing")).toContainText("Not built yet: Message view");
+    } finally {
+      await simulator.stop();
+    }
+  });
+
+  test("says in one line that there is no build to serve", async () => {
+    const empty = await mkdtemp(path.join(tmpdir(), "simulator-no-build-"));
+    const simulator = new SimulatorProcess(["--port", "0", "--no-build", "--out", empty]);
+    expect(await simulator.exited).toEqual({ code: 1, signal: null });
+    expect(simulator.stderr).toHaveLength(1);
+    expect(simulator.stderr[0]).toMatch(
+      /^no built pages in .*: run npm run build, or npm start without --no-build$/,
+    );
+  });
+});

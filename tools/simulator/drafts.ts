@@ -1,0 +1,52 @@
+// Drafts the simulated host can open the compose page with: what getContent answers, and the sender,
+// subject and recipients the host sets after start-up.
+
+export interface Draft {
+  id: string;
+  title: string;
+  from: string;
+  subject: string;
+  body: string;
+  /** Contact ids per field. */
+  to: readonly string[];
+  cc: readonly string[];
+}
+
+const SIGNATURE = '<div id="tolvex_android_signature"><br>Sent from the mail app on my phone</div>';
+
+export const DRAFTS: readonly Draft[] = [
+  {
+    id: "new",
+    title: "New message",
+    from: "sam.rivera@northwind.example",
+    subject: "",
+    body: `<p><br></p>${SIGNATURE}`,
+    to: [],
+    cc: [],
+  },
+  {
+    id: "reply",
+    title: "Reply with a quoted message",
+    from: "sam.rivera@northwind.example",
+    subject: "Re: Launch checklist & dates",
+    body: `<p>Thanks Ann, the dates work for me.</p><p><br></p>${SIGNATURE}<div class="quoted"><p>On Monday, Ann Lindqvist wrote:</p><blockquote><p>Here is the launch checklist. Can you confirm the dates by Friday?</p><ul><li>Design review: 12 March</li><li>Store listing: 19 March</li></ul></blockquote></div>`,
+    to: ["101"],
+    cc: ["104", "105"],
+  },
+  {
+    id: "saved",
+    title: "Saved draft with a link",
+    from: "sam.rivera@harbourline.example",
+    subject: "Notes from the harbour visit",
+    body: `<p>Hi all,</p><p>the notes are on the team site: https://notes.example/harbour-visit</p><p>Photos follow in a separate message.</p>${SIGNATURE}`,
+    to: ["108", "109", "110"],
+    cc: [],
+  },
+];
+
+/** The sender addresses the From picker offers. */
+export const FROM_ADDRESSES = ["sam.rivera@northwind.example", "sam.rivera@harbourline.example"];
+
+export function findDraft(id: string | null): Draft {
+  return DRAFTS.find((draft) => draft.id === id) ?? (DRAFTS[0] as Draft);
+}

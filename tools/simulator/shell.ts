@@ -1,0 +1,193 @@
+// The shell around a page: the page in a same-origin frame at a phone's width, the simulated host that
+// the page's first script installs from here (window.tolvexSimulator), the host's controls, its dialogs,
+// the journal and the command box.
+import { hostContract, type PageContract } from "../../src/host_contract";
+import { SETTINGS } from "../../src/settings";
+import { ComposeHost } from "./compose_host";
+import { DRAFTS, findDraft } from "./drafts";
+import { HostMenu } from "./host_menu";
+import { Journal } from "./journal";
+import { type MessageOffer, MessageViewHost } from "./message_view_host";
+import { SIMULATOR_PAGES } from "./pages.mjs";
+import { type Behaviours, SimulatedHost } from "./simulated_host";
+
+interface ShellPage {
+  behaviours: Behaviours;
+  mountControls: (container: HTMLElement) => void;
+  /** Page values the host puts on the page's window before its scripts run. */
+  pageValues?: Readonly<Record<string, unknown>>;
+  /** Where the frame loads the page, when not from its built file as it stands. */
+  address?: string;
+}
+
+declare global {
+  interface Window {
+    tolvexSimulator?: { installHost(target: Window): void };
+  }
+}
+
+function element<T extends HTMLElement>(id: string): T {
+  const found = document.getElementById(id);
+  if (!found) throw new Error(`the shell lacks #${id}`);
+  return found as T;
+}
+
+const params = new URLSearchParams(location.search);
+const entry = SIMULATOR_PAGES.find((page) => page.id === params.get("page")) ?? SIMULATOR_PAGES[0];
+const frame = element<HTMLIFrameElement>("page-frame");
+const journal = new Journal(element<HTMLOListElement>("journal"));
+const menu = new HostMenu(element("host-menu"), element("host-menu-title"), element("host-menu-choices"));
+const host = new SimulatedHost(journal, entry?.dist ?? "page");
+const hostTitle = element("host-title");
+
+function draftPicker(selected: string): HTMLLabelElement {
+  const label = document.createElement("label");
+  const select = document.createElement("select");
+  select.id = "draft-select";
+  for (const draft of DRAFTS) {
+    const option = document.createElement("option");
+    option.value = draft.id;
+    option.textContent = draft.title;
+    option.selected = draft.id === selected;
+    select.append(option);
+  }
+  select.addEventListener("change", () => reloadWith("draft", select.value));
+  label.append("Draft ", select);
+  return label;
+}
+
+function composePage(): ShellPage {
+  const draft = findDraft(params.get("draft"));
+  const compose = new ComposeHost({
+    host,
+    menu,
+    draft,
+    showTitle: (title) => {
+      hostTitle.textContent = title === "" ? "(no subject)" : title;
+    },
+  });
+  return {
+    behaviours: compose.behaviours(),
+    mountControls: (container) => {
+      container.append(draftPicker(draft.id));
+      compose.mountControls(container);
+    },
+  };
+}
+
+function reloadWith(name: string, value: string): void {
+  params.set(name, value);
+  location.search = params.toString();
+}
+
+async function messageViewPage(dist: string): Promise<ShellPage> {
+  const offers = (await (await fetch("/simulator/messages.json")).json()) as MessageOffer[];
+  const chosen = params.get("message") ?? offers[0]?.id ?? "";
+  const isBlocking = params.get("blockImages") === "true";
+  const messageView = new MessageViewHost({
+    host,
+    menu,
+    showViewState: (text) => {
+      hostTitle.textContent = text;
+    },
+  });
+  return {
+    behaviours: messageView.behaviours(),
+    pageValues: messageView.pageValues(isBlocking),
+    address: `/${dist}?message=${encodeURIComponent(chosen)}`,
+    mountControls: (container) => {
+      const { picker, blockImages } = messageView.mountControls(container, offers, chosen, isBlocking);
+      picker.addEventListener("change", () => reloadWith("message", picker.value));
+      blockImages.addEventListener("change", () => reloadWith("blockImages", String(blockImages.checked)));
+    },
+  };
+}
+
+/** The document preview's host only sizes its view by what the page reports. */
+function documentPreviewPage(): ShellPage {
+  const onSizeChanged = (width: number, height: number) => {
+    hostTitle.textContent = `content ${width} × ${height} px`;
+  };
+  return {
+    behaviours: { "DocumentPreviewScriptInterface.onSizeChanged": onSizeChanged },
+    mountControls: () => undefined,
+  };
+}
+
+const SHELL_PAGES: Record<string, (dist: string) => ShellPage | Promise<ShellPage>> = {
+  compose: composePage,
+  messageView: messageViewPage,
+  documentPreview: documentPreviewPage,
+};
+
+function offerCommandNames(commands: PageContract["commands"]): void {
+  const names = element<HTMLDataListElement>("command-names");
+  const first = Object.keys(commands)[0];
+  element<HTMLInputElement>("command-input").placeholder =
+    first === undefined ? "the page has no commands; any script runs in the page" : `${first}()`;
+  for (const [name, spec] of Object.entries(commands)) {
+    const option = document.createElement("option");
+    option.value = `${name}(`;
+    option.label = spec.args.join(", ");
+    names.append(option);
+  }
+}
+
+function bindShellControls(): void {
+  element("journal-clear").addEventListener("click", () => journal.clear());
+  element<HTMLSelectElement>("width-select").addEventListener("change", (event) => {
+    frame.style.width = `${(event.target as HTMLSelectElement).value}px`;
+  });
+  element("reload-button").addEventListener("click", () => {
+    menu.close();
+    frame.contentWindow?.location.reload();
+  });
+  const input = element<HTMLInputElement>("command-input");
+  element<HTMLFormElement>("command-form").addEventListener("submit", (event) => {
+    event.preventDefault();
+    if (input.value.trim() !== "") host.evaluate(input.value);
+  });
+}
+
+// Drawables live at the host's resource authority; the worker answers them from this server.
+async function serveDrawables(): Promise<void> {
+  if (!("serviceWorker" in navigator)) {
+    journal.add({ kind: "host", text: "no service worker here: host drawables will not load" });
+    return;
+  }
+  const worker = `/simulator/service_worker.js?authority=${encodeURIComponent(SETTINGS.resourceAuthority)}`;
+  try {
+    await navigator.serviceWorker.register(worker, { scope: "/" });
+    await navigator.serviceWorker.ready;
+  } catch (error) {
+    journal.add({ kind: "host", text: `host drawables will not load: ${String(error)}` });
+  }
+}
+
+async function start(): Promise<void> {
+  const makePage = entry ? SHELL_PAGES[entry.family] : undefined;
+  // The bridges and commands of the page, from the same tables as the host contract and the fake host.
+  const contract: PageContract | undefined = entry ? hostContract()[entry.family] : undefined;
+  if (!entry || !makePage || !contract) {
+    journal.add({ kind: "error", text: `no simulated host for page "${params.get("page") ?? ""}"` });
+    return;
+  }
+  document.title = `${entry.title}: host simulator`;
+  element("page-title").textContent = entry.title;
+  const page = await makePage(entry.dist);
+  page.mountControls(element("host-controls"));
+  offerCommandNames(contract.commands);
+  bindShellControls();
+  window.tolvexSimulator = {
+    installHost: (target) => {
+      menu.close();
+      journal.add({ kind: "host", text: `loading ${entry.dist}` });
+      Object.assign(target, page.pageValues);
+      host.install(target, contract.bridges, page.behaviours);
+    },
+  };
+  await serveDrawables();
+  frame.src = page.address ?? `/${entry.dist}`;
+}
+
+void start();
