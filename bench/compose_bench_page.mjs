@@ -1,5 +1,5 @@
 // What both compose benchmarks share: the browser, the built pages routed at the asset origin, the
-// fake host installed before the page's first script, a script-free twin of the page, and CDP metrics.
+// bench host installed before the page's first script, a script-free twin of the page, and CDP metrics.
 import { accessSync, constants } from "node:fs";
 import { readdir, readFile } from "node:fs/promises";
 import path from "node:path";
