@@ -205,15 +205,14 @@ export async function startCompose(page, bodyHtml) {
       window.initConstants(...initArgs);
       window.init();
       window.loadMessageBody();
-      // A page whose loadMessageBody is not built yet gets the body as the host would have given it.
-      const composeBody = document.getElementById("tolvex_composeContent");
-      if (composeBody.innerHTML === "") composeBody.innerHTML = body;
+      // The host keeps its copy on its own side, not in the page's heap.
+      window.__benchHost.answers["tolvexBridge.getContent"] = "";
     },
     [DEFAULT_CONSTANTS, bodyHtml],
   );
 }
 
-/** Puts the body into the script-free twin of the page. */
+/** Puts the body into the script-free twin of the page, which has no loadMessageBody. */
 export async function putBody(page, bodyHtml) {
   await page.evaluate((body) => {
     document.getElementById("tolvex_composeContent").innerHTML = body;

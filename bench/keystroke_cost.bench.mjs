@@ -26,8 +26,8 @@ const KEYSTROKE_INTERVAL_MS = 30;
 const SAVE_WAIT_MS = 1000;
 const ROUNDS = 4;
 const TEXT = "the quick brown fox jumps over the lazy dog ";
-/** A candidate rule: keeps quoted messages' layout to themselves. */
-export const QUOTE_CONTAINMENT_RULE = "#tolvex_composeContent blockquote {\n  contain: content;\n}\n";
+/** A candidate rule for the composer style sheet: quoted messages keep their layout to themselves. */
+const QUOTE_CONTAINMENT_RULE = "#tolvex_composeContent blockquote {\n  contain: content;\n}\n";
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
