@@ -1,0 +1,255 @@
+// What both compose benchmarks share: the browser, the built pages routed at the asset origin, the
+// bench host installed before the page's first script, a script-free twin of the page, and CDP metrics.
+import { accessSync, constants } from "node:fs";
+import { readdir, readFile } from "node:fs/promises";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium } from "@playwright/test";
+import { importTs } from "../scripts/build.mjs";
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+export const DIST = path.join(root, "dist");
+export const ASSET_ORIGIN = "https://appassets.test";
+export const COMPOSE_HTML = "message_composer/compose.html";
+export const COMPOSE_CSS = "message_composer/styles/composer.css";
+/** How much slower than this machine a phone is taken to be. */
+export const CPU_THROTTLING_RATE = 4;
+
+const { COMPOSE_BRIDGE_SPECS } = await importTs("src/host_bridges/compose_bridges.ts");
+const { DEFAULT_CONSTANTS } = await importTs("test/harness/compose_page.ts");
+const { DEFAULT_SETTINGS } = await importTs("src/settings.ts");
+
+const CONTENT_TYPES = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+};
+const TINY_PNG = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEklEQVR4nGP4z8DwHwyBNCMDAE/IB/ncZvtaAAAAAElFTkSuQmCC",
+  "base64",
+);
+
+function isExecutable(file) {
+  try {
+    accessSync(file, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The same lookup as the tests: CHROMIUM_PATH, then chromium, chromium-browser, google-chrome, then Playwright's. */
+function findChromium() {
+  if (process.env.CHROMIUM_PATH)
+    return isExecutable(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : undefined;
+  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
+    for (const dir of (process.env.PATH ?? "").split(path.delimiter)) {
+      if (dir && isExecutable(path.join(dir, name))) return path.join(dir, name);
+    }
+  }
+  const bundled = chromium.executablePath();
+  return bundled && isExecutable(bundled) ? bundled : undefined;
+}
+
+export async function launchBrowser() {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    throw new Error(
+      "No Chromium found: install one (Debian: apt-get install chromium) or set CHROMIUM_PATH to its executable.",
+    );
+  }
+  return chromium.launch({
+    executablePath,
+    args: [
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+      "--no-first-run",
+    ],
+  });
+}
+
+/** Every file of dist/, read once, so that serving a request costs the same for every page. */
+async function readDist() {
+  const files = new Map();
+  for (const entry of await readdir(DIST, { withFileTypes: true, recursive: true })) {
+    if (!entry.isFile()) continue;
+    const file = path.join(entry.parentPath, entry.name);
+    files.set(`/${path.relative(DIST, file).split(path.sep).join("/")}`, await readFile(file));
+  }
+  return files;
+}
+const distFiles = await readDist();
+
+/** The built text of a dist/ file. */
+export function distText(distPath) {
+  const body = distFiles.get(`/${distPath}`);
+  if (!body) throw new Error(`${distPath} is not in dist/: run npm run build`);
+  return body.toString("utf8");
+}
+
+/** The compose page as built, without its script: the same markup and styles, nothing that runs. */
+export function withoutScript(html) {
+  const stripped = html.replace(/<script\b[^>]*>[\s\S]*?<\/script>\s*/g, "");
+  if (stripped === html) throw new Error("the compose page has no script tag to leave out");
+  return stripped;
+}
+
+/** Records when the page became ready: the page-ready bridge call, or content loaded on a page that sends none. */
+function recordReady(isReadyAtBridgeCall) {
+  const mark = () => {
+    if (window.__readyAt === undefined) window.__readyAt = performance.now();
+  };
+  if (!isReadyAtBridgeCall) {
+    document.addEventListener("DOMContentLoaded", mark);
+    return;
+  }
+  const bridge = window.ScriptDocumentEventHandler;
+  const send = bridge.handleDOMContentLoaded;
+  bridge.handleDOMContentLoaded = (...args) => {
+    mark();
+    return send.apply(bridge, args);
+  };
+}
+
+/**
+ * The compose bridges as cheap as a host can make them, so that what is measured is the page's own
+ * script: every method answers from a table, the focused id is remembered, and saves are counted.
+ * Runs inside the page before its first script, so it is self-contained.
+ */
+function installBenchHost({ bridges, answers }) {
+  const host = { saves: 0, answers, focusedElementId: "" };
+  for (const [bridgeName, methods] of Object.entries(bridges)) {
+    const bridge = {};
+    for (const method of methods) bridge[method] = () => answers[`${bridgeName}.${method}`];
+    Object.defineProperty(window, bridgeName, { value: bridge, configurable: true, writable: true });
+  }
+  window.tolvexBridge.setContent = () => {
+    host.saves += 1;
+  };
+  window.tolvexBridge.setCurrentlyFocusedElementId = (id) => {
+    host.focusedElementId = id;
+  };
+  window.tolvexBridge.getCurrentlyFocusedElementId = () => host.focusedElementId;
+  Object.defineProperty(window, "__benchHost", { value: host });
+}
+
+const HOST_CONFIG = {
+  bridges: Object.fromEntries(
+    Object.entries(COMPOSE_BRIDGE_SPECS).map(([bridge, methods]) => [bridge, Object.keys(methods)]),
+  ),
+  answers: { "tolvexBridge.getStrings": "{}", "tolvexBridge.getContent": "" },
+};
+
+/**
+ * Opens the compose page (or its script-free twin) in a fresh phone-sized context.
+ * `replace` maps dist paths to a function that edits the served text, for side-by-side variants;
+ * `isReadyAtBridgeCall` false takes content loaded as the ready moment, for a page that sends no notice.
+ */
+export async function openComposePage(
+  browser,
+  { hasScript = true, replace = {}, throttleDuringLoad = false, isReadyAtBridgeCall = hasScript } = {},
+) {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 640 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 1,
+  });
+  const page = await context.newPage();
+  const edits = { ...replace };
+  if (!hasScript) {
+    const edit = edits[COMPOSE_HTML] ?? ((text) => text);
+    edits[COMPOSE_HTML] = (text) => withoutScript(edit(text));
+  }
+  await page.route("**/*", (route) => route.abort("internetdisconnected"));
+  await page.route(`${ASSET_ORIGIN}/**`, (route) => {
+    const urlPath = decodeURIComponent(new URL(route.request().url()).pathname);
+    const body = distFiles.get(urlPath);
+    if (!body) return route.fulfill({ status: 404, body: "not in dist" });
+    const edit = edits[urlPath.slice(1)];
+    return route.fulfill({
+      status: 200,
+      body: edit ? edit(body.toString("utf8")) : body,
+      contentType: CONTENT_TYPES[path.extname(urlPath)] ?? "application/octet-stream",
+    });
+  });
+  await page.route(`https://${DEFAULT_SETTINGS.resourceAuthority}/drawable/**`, (route) =>
+    route.fulfill({ status: 200, body: TINY_PNG, contentType: "image/png" }),
+  );
+  if (hasScript) {
+    await page.addInitScript(installBenchHost, HOST_CONFIG);
+  }
+  await page.addInitScript(recordReady, isReadyAtBridgeCall);
+  const cdp = await context.newCDPSession(page);
+  // Thread time: what the page's thread spent, whatever else the shared machine runs meanwhile.
+  await cdp.send("Performance.enable", { timeDomain: "threadTicks" });
+  await throttle(cdp, throttleDuringLoad ? CPU_THROTTLING_RATE : 1);
+  await page.goto(`${ASSET_ORIGIN}/${COMPOSE_HTML}`);
+  await page.waitForFunction(() => window.__readyAt !== undefined);
+  const readyMs = await page.evaluate(() => window.__readyAt);
+  return { context, page, cdp, readyMs };
+}
+
+export async function throttle(cdp, rate) {
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+}
+
+/** Starts the compose page as the host does and loads the body through the host's getContent. */
+export async function startCompose(page, bodyHtml) {
+  await page.evaluate(
+    ([initArgs, body]) => {
+      window.__benchHost.answers["tolvexBridge.getContent"] = body;
+      window.initConstants(...initArgs);
+      window.init();
+      window.loadMessageBody();
+      // The host keeps its copy on its own side, not in the page's heap.
+      window.__benchHost.answers["tolvexBridge.getContent"] = "";
+    },
+    [DEFAULT_CONSTANTS, bodyHtml],
+  );
+}
+
+/** Puts the body into the script-free twin of the page, which has no loadMessageBody. */
+export async function putBody(page, bodyHtml) {
+  await page.evaluate((body) => {
+    document.getElementById("tolvex_composeContent").innerHTML = body;
+  }, bodyHtml);
+}
+
+/** Saves the host has received so far. */
+export async function saveCount(page) {
+  return page.evaluate(() => window.__benchHost?.saves ?? 0);
+}
+
+/** The page's cumulative main-thread durations so far, in milliseconds. */
+export async function mainThreadTimes(cdp) {
+  const { metrics } = await cdp.send("Performance.getMetrics");
+  const value = (name) => (metrics.find((metric) => metric.name === name)?.value ?? 0) * 1000;
+  return {
+    script: value("ScriptDuration"),
+    style: value("RecalcStyleDuration"),
+    layout: value("LayoutDuration"),
+  };
+}
+
+export function difference(after, before) {
+  return Object.fromEntries(Object.keys(after).map((name) => [name, after[name] - before[name]]));
+}
+
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** One figure: its name, the two quantities side by side, their ratio and, where there is one, the goal. */
+export function printFigure(name, [labelA, a], [labelB, b], unit, goal) {
+  const ratio = b > 0 ? a / b : Number.POSITIVE_INFINITY;
+  const verdict = goal === undefined ? "" : ` (goal <= ${goal}, ${ratio <= goal ? "met" : "NOT MET"})`;
+  console.log(
+    `${name}: ${labelA} ${a.toFixed(3)} ${unit} vs ${labelB} ${b.toFixed(3)} ${unit}, ratio ${ratio.toFixed(2)}${verdict}`,
+  );
+}
