@@ -1,4 +1,4 @@
-import { COMPOSE_CONTENT_ELEMENT_ID, STATIONERY_BODY_ID } from "../message_composer/compose_ids";
+import { COMPOSE_CONTENT_ELEMENT_ID, STATIONERY_BODY_ID } from "./editable_body_ids";
 import { SETTINGS } from "../settings";
 import {
   CARD_EL_CLASS_NAME,

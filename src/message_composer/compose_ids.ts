@@ -33,10 +33,8 @@ export const SECURITY_NOTIFICATION_CLOSE_ID = "tolvex_security_notification_clos
 export const SECURITY_NOTIFICATION_BODY_TEXT_ID = "tolvex_security_notification_body_text";
 export const SECURITY_NOTIFICATION_BODY_EMAIL_USER_ID = "tolvex_security_notification_body_email";
 export const SECURITY_NOTIFICATION_HELP_ID = "tolvex_security_notification_help";
-export const COMPOSE_CONTENT_ELEMENT_ID = "tolvex_composeContent";
 export const ATTACHMENTS_ROW_ELEMENT_ID = "tolvex_attachmentsRow";
 export const ATTACHMENTS_LABEL_ELEMENT_ID = "tolvex_attachmentsLabel";
 export const ATTACHMENTS_ELEMENT_ID = "tolvex_attachments";
 
-/** Id of the editable body inside a stationery frame. */
-export const STATIONERY_BODY_ID = "middleBody";
+export { COMPOSE_CONTENT_ELEMENT_ID, STATIONERY_BODY_ID } from "../common/editable_body_ids";
