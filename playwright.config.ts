@@ -1,5 +1,5 @@
 import { defineConfig } from "@playwright/test";
-import { findChromium, NO_BROWSER_MESSAGE } from "./test/harness/find_browser";
+import { findChromium, NO_BROWSER_MESSAGE, QUIET_BROWSER_ARGS } from "./scripts/find_chromium.mjs";
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -19,12 +19,7 @@ export default defineConfig({
     browserName: "chromium",
     launchOptions: {
       executablePath,
-      args: [
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-        "--no-first-run",
-      ],
+      args: QUIET_BROWSER_ARGS,
     },
     viewport: { width: 360, height: 640 },
     isMobile: true,

@@ -1,10 +1,8 @@
 // What both compose benchmarks share: the browser, the built pages routed at the asset origin, the
 // bench host installed before the page's first script, a script-free twin of the page, and CDP metrics.
-import { accessSync, constants } from "node:fs";
 import { readdir, readFile } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { chromium } from "@playwright/test";
 import { importTs } from "../scripts/build.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
@@ -30,46 +28,6 @@ const TINY_PNG = Buffer.from(
   "iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEklEQVR4nGP4z8DwHwyBNCMDAE/IB/ncZvtaAAAAAElFTkSuQmCC",
   "base64",
 );
-
-function isExecutable(file) {
-  try {
-    accessSync(file, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** The same lookup as the tests: CHROMIUM_PATH, then chromium, chromium-browser, google-chrome, then Playwright's. */
-function findChromium() {
-  if (process.env.CHROMIUM_PATH)
-    return isExecutable(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : undefined;
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-    for (const dir of (process.env.PATH ?? "").split(path.delimiter)) {
-      if (dir && isExecutable(path.join(dir, name))) return path.join(dir, name);
-    }
-  }
-  const bundled = chromium.executablePath();
-  return bundled && isExecutable(bundled) ? bundled : undefined;
-}
-
-export async function launchBrowser() {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    throw new Error(
-      "No Chromium found: install one (Debian: apt-get install chromium) or set CHROMIUM_PATH to its executable.",
-    );
-  }
-  return chromium.launch({
-    executablePath,
-    args: [
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      "--no-first-run",
-    ],
-  });
-}
 
 /** Every file of dist/, read once, so that serving a request costs the same for every page. */
 async function readDist() {

@@ -1,13 +1,7 @@
 // Fitting cost: forced layouts per fitting pass must not grow with the message's element count, and
 // one pass should cost a few forced layouts of the same message.
-import {
-  launchBrowser,
-  median,
-  openMessagePage,
-  printFigure,
-  readCorpus,
-  VIEW_WIDTH,
-} from "./message_bench_page.mjs";
+import { launchChromium } from "../scripts/find_chromium.mjs";
+import { median, openMessagePage, printFigure, readCorpus, VIEW_WIDTH } from "./message_bench_page.mjs";
 
 const ROUNDS = 7;
 
@@ -143,7 +137,7 @@ async function passAgainstLayouts(page) {
 }
 
 export async function run() {
-  const browser = await launchBrowser();
+  const browser = await launchChromium();
   try {
     const few = await layoutsPerPass(browser, 20);
     const many = await layoutsPerPass(browser, 2000);

@@ -1,14 +1,8 @@
 // Fitting quality: the text scale a reader gets after the pass against a plain zoom-out of the whole
 // message to the view, over the real emails wider than the view as sent; beside it the share of
 // messages left with horizontal overflow and the share of passes reverted.
-import {
-  launchBrowser,
-  median,
-  openMessagePage,
-  printFigure,
-  readCorpus,
-  VIEW_WIDTH,
-} from "./message_bench_page.mjs";
+import { launchChromium } from "../scripts/find_chromium.mjs";
+import { median, openMessagePage, printFigure, readCorpus, VIEW_WIDTH } from "./message_bench_page.mjs";
 
 /** The message as sent: its markup, its width, and the body properties a pass writes. */
 async function asSent(page) {
@@ -49,7 +43,7 @@ async function fit(page, logLines) {
 export async function run() {
   const emails = await readCorpus("fitting quality");
   if (!emails) return;
-  const browser = await launchBrowser();
+  const browser = await launchChromium();
   try {
     const gains = [];
     const fittedScales = [];

@@ -1,12 +1,12 @@
 // What one keystroke in the body costs on a phone-speed CPU: the page's script time with a 1 MB draft
 // against a 1 KB one, and the page's whole main-thread share (script, style, layout) against the same
 // markup and body with no script at all.
+import { launchChromium } from "../scripts/find_chromium.mjs";
 import {
   COMPOSE_CSS,
   CPU_THROTTLING_RATE,
   difference,
   distText,
-  launchBrowser,
   mainThreadTimes,
   median,
   openComposePage,
@@ -115,7 +115,7 @@ export async function run() {
     bareLargeOtherCss: { hasScript: false, body: largeBody, css: otherCss },
   };
   const results = Object.fromEntries(Object.keys(variants).map((name) => [name, []]));
-  const browser = await launchBrowser();
+  const browser = await launchChromium();
   try {
     // Rounds interleave the variants, so that a noisy moment of the machine falls on all of them.
     for (let round = 0; round < ROUNDS; round += 1) {

@@ -1,10 +1,9 @@
 // What the message view benchmarks share: the browser, the built message page around a message at a
 // phone's viewport, one-way bridges that only record, and the real email corpus.
-import { accessSync, constants, existsSync } from "node:fs";
+import { existsSync } from "node:fs";
 import { readdir, readFile } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { chromium } from "@playwright/test";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const DIST = path.join(root, "dist");
@@ -16,38 +15,6 @@ const ISOLATED = {
   "Cross-Origin-Opener-Policy": "same-origin",
   "Cross-Origin-Embedder-Policy": "require-corp",
 };
-
-function isExecutable(file) {
-  try {
-    accessSync(file, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** The tests' lookup: CHROMIUM_PATH, then chromium, chromium-browser or google-chrome on PATH, then Playwright's. */
-function findChromium() {
-  if (process.env.CHROMIUM_PATH)
-    return isExecutable(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : undefined;
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-    for (const dir of (process.env.PATH ?? "").split(path.delimiter)) {
-      if (dir && isExecutable(path.join(dir, name))) return path.join(dir, name);
-    }
-  }
-  const bundled = chromium.executablePath();
-  return bundled && isExecutable(bundled) ? bundled : undefined;
-}
-
-export async function launchBrowser() {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    throw new Error(
-      "No Chromium found: install one (Debian: apt-get install chromium) or set CHROMIUM_PATH.",
-    );
-  }
-  return chromium.launch({ executablePath, args: ["--disable-background-networking", "--no-first-run"] });
-}
 
 /** The real emails, or undefined (after one line saying so) when the corpus is absent. */
 export async function readCorpus(benchName) {

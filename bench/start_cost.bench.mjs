@@ -1,16 +1,10 @@
 // What starting the compose page costs on a phone-speed CPU: navigation to the page-ready notice
 // against the same markup with no script, and the compressed size of the scripts the page loads.
+import { launchChromium } from "../scripts/find_chromium.mjs";
 import { existsSync } from "node:fs";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
-import {
-  DIST,
-  distText,
-  launchBrowser,
-  median,
-  openComposePage,
-  printFigure,
-} from "./compose_bench_page.mjs";
+import { DIST, distText, median, openComposePage, printFigure } from "./compose_bench_page.mjs";
 
 const RUNS = 15;
 /** The page's own scripts; the stationery catalogue is data and is left out. */
@@ -41,7 +35,7 @@ async function readyTime(browser, options) {
 
 export async function run() {
   const times = Object.fromEntries(Object.keys(PAGES).map((name) => [name, []]));
-  const browser = await launchBrowser();
+  const browser = await launchChromium();
   try {
     // Alternating, so that a noisy moment of the machine falls on every page.
     for (let index = 0; index < RUNS; index += 1) {

@@ -137,3 +137,22 @@ export const COMPOSE_COMMAND_SPECS = {
     does: "the host's answer to fetchLinkLumrCard",
   },
 } as const satisfies CommandSpecs;
+
+/** The arguments a host passes to initConstants, in order, to keep the page's defaults. */
+export const DEFAULT_CONSTANTS = [
+  -1,
+  11,
+  12,
+  13,
+  "",
+  "tolvex_android_signature",
+  5,
+  "To",
+  "CC",
+  "BCC",
+  "Subject",
+  "From",
+  "Message body",
+  "NONE",
+  "#b9bdc5",
+] as const;

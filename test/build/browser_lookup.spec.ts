@@ -1,7 +1,7 @@
 import { execFile } from "node:child_process";
 import { promisify } from "node:util";
 import { expect, test } from "@playwright/test";
-import { NO_BROWSER_MESSAGE } from "../harness/find_browser";
+import { NO_BROWSER_MESSAGE } from "../../scripts/find_chromium.mjs";
 
 const run = promisify(execFile);
 

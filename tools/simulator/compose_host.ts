@@ -8,6 +8,7 @@ import type {
   ScriptDocumentEventHandler,
 } from "../../src/host_bridges/compose_bridges";
 import { escapeHtml } from "../../src/common/utils";
+import { DEFAULT_CONSTANTS } from "../../src/message_composer/command_specs";
 import { drawableUrl } from "../../src/settings";
 import { CONTACTS, type Contact, isValidAddress, photoUrl, searchContacts } from "./contacts";
 import { type Draft, FROM_ADDRESSES } from "./drafts";
@@ -18,25 +19,6 @@ const TAG_TO = 11;
 const TAG_CC = 12;
 const TAG_BCC = 13;
 const FIELD_NAMES: Record<number, string> = { [TAG_TO]: "To", [TAG_CC]: "CC", [TAG_BCC]: "BCC" };
-
-/** What the app passes to initConstants, in order. */
-const START_CONSTANTS = [
-  -1,
-  TAG_TO,
-  TAG_CC,
-  TAG_BCC,
-  "",
-  "tolvex_android_signature",
-  5,
-  "To",
-  "CC",
-  "BCC",
-  "Subject",
-  "From",
-  "Message body",
-  "NONE",
-  "#b9bdc5",
-] as const;
 
 /** The app's texts for the compose page, as getStrings answers them. */
 const STRINGS = {
@@ -289,7 +271,7 @@ export class ComposeHost {
   /** After the ready notice, as the app does for every new web view: the host's own copy of the draft. */
   private startPage(): void {
     this.options.showTitle(this.subject);
-    this.host.commandLater("initConstants", ...START_CONSTANTS);
+    this.host.commandLater("initConstants", ...DEFAULT_CONSTANTS);
     this.host.commandLater("init");
     this.host.commandLater("loadMessageBody");
     this.host.commandLater("setFromAddress", this.from);
