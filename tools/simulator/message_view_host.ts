@@ -1,3 +1,4 @@
+import { buildPicker, type PickerOffer } from "./picker";
 // The simulated host of the message view: it builds the page around the chosen message (the server
 // does, from the address below), provides the page values, answers show more with onAnimationEnd,
 // shows the size and scale the page asks for, and offers the host's commands as buttons.
@@ -11,10 +12,8 @@ const STRINGS = { qv3_show_more: "Show more", qv3_show_less: "Show less" };
 // How long the app's show more animation takes before it tells the page it is done.
 const SHOW_MORE_ANIMATION_MS = 250;
 
-export interface MessageOffer {
-  id: string;
-  title: string;
-}
+/** A sample message the host can open. */
+export type MessageOffer = PickerOffer;
 
 export interface MessageViewHostOptions {
   host: SimulatedHost;
@@ -82,17 +81,7 @@ export class MessageViewHost {
     picker: HTMLSelectElement;
     blockImages: HTMLInputElement;
   } {
-    const picker = document.createElement("select");
-    picker.id = "message-select";
-    for (const offer of offers) {
-      const option = document.createElement("option");
-      option.value = offer.id;
-      option.textContent = offer.title;
-      option.selected = offer.id === chosen;
-      picker.append(option);
-    }
-    const pickerLabel = document.createElement("label");
-    pickerLabel.append("Message ", picker);
+    const { label: pickerLabel, select: picker } = buildPicker("message-select", "Message", offers, chosen);
     const blockImages = document.createElement("input");
     blockImages.type = "checkbox";
     blockImages.checked = isBlocking;

@@ -1,6 +1,7 @@
 // The shell around a page: the page in a same-origin frame at a phone's width, the simulated host that
 // the page's first script installs from here (window.tolvexSimulator), the host's controls, its dialogs,
 // the journal and the command box.
+import { buildPicker } from "./picker";
 import { hostContract, type PageContract } from "../../src/host_contract";
 import { SETTINGS } from "../../src/settings";
 import { ComposeHost } from "./compose_host";
@@ -41,18 +42,8 @@ const host = new SimulatedHost(journal, entry?.dist ?? "page");
 const hostTitle = element("host-title");
 
 function draftPicker(selected: string): HTMLLabelElement {
-  const label = document.createElement("label");
-  const select = document.createElement("select");
-  select.id = "draft-select";
-  for (const draft of DRAFTS) {
-    const option = document.createElement("option");
-    option.value = draft.id;
-    option.textContent = draft.title;
-    option.selected = draft.id === selected;
-    select.append(option);
-  }
+  const { label, select } = buildPicker("draft-select", "Draft", DRAFTS, selected);
   select.addEventListener("change", () => reloadWith("draft", select.value));
-  label.append("Draft ", select);
   return label;
 }
 
