@@ -1,0 +1,30 @@
+import { log } from "../common/log";
+
+/**
+ * The theme engine as the compose page uses it. The stationery scripts fill the page-wide
+ * `Stationery` object after the compose page's own script, so it is read at each call.
+ */
+export interface StationeryEngine {
+  containsStationery(): boolean;
+  currentAppliedTheme(): string;
+  initialize(): void;
+  applyStationery(themeId: string): void;
+  clearStationery(): void;
+  getSupportedThemes(isCorp: boolean, lang: string): void;
+}
+
+/** The engine's operations that are present now; each one may still be missing. */
+export function getStationery(): Partial<StationeryEngine> | undefined {
+  const engine: unknown = (window as unknown as { Stationery?: unknown }).Stationery;
+  return typeof engine === "object" && engine !== null ? (engine as Partial<StationeryEngine>) : undefined;
+}
+
+/** Whether the compose body holds a theme frame; false, with a log line, while the engine is absent. */
+export function containsStationery(): boolean {
+  const check = getStationery()?.containsStationery;
+  if (typeof check !== "function") {
+    log.d("[containsStationery] no stationery engine on the page");
+    return false;
+  }
+  return check() === true;
+}
