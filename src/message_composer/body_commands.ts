@@ -6,6 +6,7 @@ import { callBridge } from "../host_bridges/bridge";
 import { parseBodyMarkup } from "./body_markup";
 import type { COMPOSE_COMMAND_SPECS } from "./command_specs";
 import { findComposeContent } from "./compose_elements";
+import { updateQuoteSkipping } from "./quote_skipping";
 
 const CARD_BUTTONS_SELECTOR = `button[class*="${CLASS_LINK_LUMR_MORE_BUTTON}"], button[class*="${REMOVE_BTN_CLASS_NAME}"]`;
 
@@ -22,6 +23,7 @@ function loadMessageBody(): void {
     return;
   }
   body.replaceChildren(parseBodyMarkup(markup));
+  updateQuoteSkipping(body);
   new ImagesController().attachAllImages();
   // Then, once the content has loaded: the theme is reported and bound by the stationery engine, and
   // the cards get their buttons from the attachments controller.
