@@ -5,7 +5,6 @@
 import { launchChromium } from "../scripts/find_chromium.mjs";
 import {
   CPU_THROTTLING_RATE,
-  mainThreadTimes,
   median,
   openComposePage,
   printFigure,
@@ -26,10 +25,6 @@ const SIZES = [
   { label: "1 MB", bytes: KB * KB, messages: 12 },
   { label: "5 MB", bytes: 5 * KB * KB, messages: 12 },
 ];
-
-/** Long enough for the save after a burst to run, even throttled at 5 MB. */
-const SAVE_WINDOW_MS = 1500;
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 const settle = (page) =>
   page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
@@ -66,11 +61,7 @@ async function measure(browser, { hasScript, body }) {
     await throttle(cdp, CPU_THROTTLING_RATE);
     await typeKeys(page, cdp, WARM_UP_KEYSTROKES);
     const busyMs = await traceMainThreadBusyMs(cdp, () => typeKeys(page, cdp, KEYSTROKES));
-    // The save comes 300 ms after the last key: the script time of the window around it.
-    const beforeSave = await mainThreadTimes(cdp);
-    await sleep(SAVE_WINDOW_MS);
-    const saveMs = (await mainThreadTimes(cdp)).script - beforeSave.script;
-    return { perKeyMs: busyMs / KEYSTROKES, saveMs };
+    return busyMs / KEYSTROKES;
   } finally {
     await context.close();
   }
@@ -94,8 +85,7 @@ export async function run() {
   } finally {
     await browser.close();
   }
-  const mid = (shape, label, hasScript, pick = (result) => result.perKeyMs) =>
-    median(results.get(`${shape} ${label} ${hasScript}`).map(pick));
+  const mid = (shape, label, hasScript) => median(results.get(`${shape} ${label} ${hasScript}`));
   for (const shape of ["p", "div"]) {
     const name = `keystroke main thread (trace), quoted thread of ${shape} paragraphs`;
     for (const { label } of SIZES.slice(1)) {
@@ -115,14 +105,5 @@ export async function run() {
         "ms/key",
       );
     }
-  }
-  const save = (result) => result.saveMs;
-  for (const { label } of SIZES.slice(1)) {
-    printFigure(
-      `auto-save after a burst (script), compose page, ${label} vs 1 KB`,
-      [label, mid("div", label, true, save)],
-      ["1 KB", mid("div", "1 KB", true, save)],
-      "ms",
-    );
   }
 }
