@@ -2,6 +2,8 @@ import { HIDDEN_CLASS } from "../common/class_names";
 import { log } from "../common/log";
 import { isInteger } from "../common/utils";
 import { callBridge } from "../host_bridges/bridge";
+import { attachmentsController } from "./attachments/attachments_controller";
+import { imageTapDeleteController } from "./attachments/image_tap_delete_controller";
 import { autoSaveController } from "./auto_save";
 import { composeContentFocusController } from "./compose_content_focus";
 import { type ComposeElements, findComposeContent, findComposeElements } from "./compose_elements";
@@ -127,11 +129,17 @@ function wireControllers(els: ComposeElements): void {
     bccInputNodeId: els.bccInput.id,
   }); // 4
   subjectTextController.init(els.subjectRow, els.subjectInput); // 5
-  // 6: the attachments controller is wired here by the attachments band.
+  attachmentsController.init({
+    attachmentsContainerNode: els.attachmentsRow,
+    attachmentsNode: els.attachments,
+    attachmentsLabelNode: els.attachmentsLabel,
+    composeContentNode: els.composeContent,
+  }); // 6
   document.body.addEventListener("focus", globalFocusTracker, true); // 7
   autoSaveController.init(els.composeContent); // 8
   composeContentFocusController.init(els.composeContent); // 9
-  // 10–11: image tap-to-delete and the link extractor are wired here by their controllers.
+  imageTapDeleteController.init(els.composeContent); // 10
+  // 11: the link extractor is wired here by its controller.
   els.composeContent.addEventListener("click", (event) => {
     // 12: runs after the tap-to-delete listener of step 10.
     event.preventDefault();

@@ -9,10 +9,13 @@ import { documentEventBridge } from "../common/page_ready";
 import { guardCommands } from "../common/guard_commands";
 import { COMPOSE_COMMANDS } from "./commands";
 import type { LocalizedStrings } from "./strings";
+import { attachInlineElementHandler } from "./attachments/inline_element_handler";
 
 declare global {
   interface Window {
     strings?: LocalizedStrings;
+    /** Re-binds cards and images after a theme change rebuilt the body; the stationery scripts call it. */
+    attachInlineElementHandler: () => void;
   }
 }
 
@@ -20,4 +23,5 @@ if (strings !== undefined) {
   window.strings = strings;
 }
 Object.assign(window, guardCommands(COMPOSE_COMMANDS));
+window.attachInlineElementHandler = guardCommands({ attachInlineElementHandler }).attachInlineElementHandler;
 documentEventBridge.bindEventListeners();
