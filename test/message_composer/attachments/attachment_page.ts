@@ -16,11 +16,17 @@ export const CARD_STRINGS = {
 export async function openWithBody(
   host: FakeHost,
   markup: string,
-  options: { strings?: Record<string, string>; pageValues?: Record<string, unknown> } = {},
+  options: { strings?: Record<string, string>; hasTheme?: boolean } = {},
 ): Promise<void> {
   await host.answer("getStrings", JSON.stringify(options.strings ?? CARD_STRINGS));
   await host.answer("getContent", markup);
-  await openCompose(host, { pageValues: options.pageValues });
+  await openCompose(host, {
+    // The theme engine, as the compose page sees it while a theme is applied.
+    beforeNavigate: options.hasTheme
+      ? (page) =>
+          page.addInitScript(() => Object.assign(window, { Stationery: { containsStationery: () => true } }))
+      : undefined,
+  });
   await host.cmd("loadMessageBody");
 }
 

@@ -44,8 +44,14 @@ test.describe("the attachments band", () => {
     });
     await expect(item.locator(".attachment-name-label")).toHaveText("harbour <b>1</b>.jpg");
     await expect(item.locator(".attachment-size-label")).toHaveText("1000 B");
-    await expect(item.locator(".attachment-size-label")).toHaveAttribute("aria-label", "harbour <b>1</b>.jpg");
-    await expect(item.locator(".attachment-placeholder img")).toHaveAttribute("src", `${IMAGES}/placeholder.png`);
+    await expect(item.locator(".attachment-size-label")).toHaveAttribute(
+      "aria-label",
+      "harbour <b>1</b>.jpg",
+    );
+    await expect(item.locator(".attachment-placeholder img")).toHaveAttribute(
+      "src",
+      `${IMAGES}/placeholder.png`,
+    );
     await expect(page.locator(`${LIST} > li`)).toHaveCount(2);
   });
 
@@ -58,7 +64,10 @@ test.describe("the attachments band", () => {
     await host.cmd("addAttachment", ...add("a2", "two.pdf", 24));
     await host.cmd("addAttachment", ...add("a1", "one-renamed.jpg", 500));
     expect((await host.calls("getAttachmentBandString")).at(-1)).toEqual([2, 524]);
-    await expect(page.locator(`${LIST} > li .attachment-name-label`)).toHaveText(["two.pdf", "one-renamed.jpg"]);
+    await expect(page.locator(`${LIST} > li .attachment-name-label`)).toHaveText([
+      "two.pdf",
+      "one-renamed.jpg",
+    ]);
     await expect(page.locator(`${LIST} > li`).last()).toHaveAttribute("attachment-size", "500");
     // The rebuilt item still answers a tap once.
     await host.clearJournal();
@@ -66,7 +75,10 @@ test.describe("the attachments band", () => {
     expect(await host.calls("showAttachmentClickOptions")).toEqual([["a1"]]);
   });
 
-  test("hands a tap anywhere on an item, its options icon too, to the host's options", async ({ host, page }) => {
+  test("hands a tap anywhere on an item, its options icon too, to the host's options", async ({
+    host,
+    page,
+  }) => {
     await openWithBody(host, "<p>Hello</p>");
     await host.cmd("addAttachment", ...add("42", "one.jpg", 1000));
     await page.locator("#tolvex_attachmentId42 .attachment-options-btn").tap();
@@ -154,7 +166,10 @@ test.describe("bad attachment commands from the host", () => {
   }
 
   for (const id of ["nope", 7, null]) {
-    test(`deleteAttachment with ${JSON.stringify(id)} changes nothing and calls no host`, async ({ host, page }) => {
+    test(`deleteAttachment with ${JSON.stringify(id)} changes nothing and calls no host`, async ({
+      host,
+      page,
+    }) => {
       await openWithBody(host, "<p>Hello</p>");
       await host.cmd("addAttachment", ...add("a1", "one.jpg", 1000));
       await host.clearJournal();
