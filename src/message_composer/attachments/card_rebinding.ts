@@ -21,19 +21,12 @@ const MORE_BUTTON_SELECTOR = `button[class*=${CLASS_LINK_LUMR_MORE_BUTTON}]`;
 const SHARED_LINK_SELECTOR = `a.${CLASS_LINK_LUMR_LINK}`;
 const UNIQUE_ID_PREFIX = "tolvex_unique_id_";
 
-/** A page-wide counter id that no element of the page carries yet. */
-function freshId(): string {
-  let id = uniqueId(UNIQUE_ID_PREFIX);
-  while (document.getElementById(id)) id = uniqueId(UNIQUE_ID_PREFIX);
-  return id;
-}
-
 /** Links of a saved draft that still wait for their preview card ask for it, except in preformatted text. */
 function requestWaitingPreviews(containerEl: Element): void {
   for (const anchor of Array.from(containerEl.querySelectorAll<HTMLAnchorElement>(SHARED_LINK_SELECTOR))) {
     if (isDescendantOfTag("PRE", anchor)) continue;
     // The card finds its link by id: without one the link would lose its marker and never get a card.
-    if (anchor.id === "") anchor.id = freshId();
+    if (anchor.id === "") anchor.id = uniqueId(UNIQUE_ID_PREFIX);
     anchor.classList.remove(CLASS_LINK_LUMR_LINK);
     fetchAndSetLinkLumr(anchor.href, anchor.id);
   }
@@ -56,7 +49,7 @@ function bindLinkPreview(card: HTMLElement): void {
     return;
   }
   // The host names the card by its id in its answer to the more button.
-  if (card.id === "") card.id = freshId();
+  if (card.id === "") card.id = uniqueId(UNIQUE_ID_PREFIX);
   card.append(getMoreButton(card.id));
 }
 
