@@ -1,4 +1,4 @@
-import { DEFAULT_CONSTANTS } from "../../harness/compose_page";
+import { DEFAULT_CONSTANTS, openCompose } from "../../harness/compose_page";
 import { expect, test } from "../../harness/fixtures";
 import { typeWithIme } from "../../harness/input";
 import {
@@ -61,9 +61,8 @@ test.describe("an inline image", () => {
   for (const { uri, param, src } of ADDRESSES) {
     test(`takes "${uri}" with the no-cache parameter "${param}" as "${src}"`, async ({ host, page }) => {
       await host.answer("getContent", "<p>Hello</p>");
-      const constants = [...DEFAULT_CONSTANTS];
+      const constants: unknown[] = [...DEFAULT_CONSTANTS];
       constants[4] = param;
-      const { openCompose } = await import("../../harness/compose_page");
       await openCompose(host, { constants });
       await host.cmd("loadMessageBody");
       await caretAtEndOf(page, `${BODY} p`);
