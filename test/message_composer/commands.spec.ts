@@ -266,7 +266,9 @@ test.describe("expandSummaryField", () => {
     await openCompose(host);
     await host.cmd("expandSummaryField", 12);
     await page.clock.runFor(10);
-    expect(host.console("warning")).toEqual(["[expandSummaryField] setFocusFieldId is not a text; ignored: 12"]);
+    expect(host.console("warning")).toEqual([
+      "[expandSummaryField] setFocusFieldId is not a text; ignored: 12",
+    ]);
   });
 });
 

@@ -144,8 +144,16 @@ test.describe("lozenges the host adds", () => {
       args: ["42", "Ann", "", "", false, "11"],
       says: "[addContactLozenge] uniqueTag is not a whole number",
     },
-    { what: "an id that is not a text", args: [42, "Ann", "", "", false, 11], says: "[addContactLozenge] id is not a text" },
-    { what: "a name that is not a text", args: ["42", null, "", "", false, 11], says: "[addContactLozenge] name is not a text" },
+    {
+      what: "an id that is not a text",
+      args: [42, "Ann", "", "", false, 11],
+      says: "[addContactLozenge] id is not a text",
+    },
+    {
+      what: "a name that is not a text",
+      args: ["42", null, "", "", false, 11],
+      says: "[addContactLozenge] name is not a text",
+    },
   ];
   for (const bad of BAD_CALLS) {
     test(`addContactLozenge with ${bad.what} logs and leaves the fields as they were`, async ({
