@@ -4,6 +4,7 @@ import { ATTACHMENT_COMMANDS } from "./attachments/attachment_commands";
 import { BODY_COMMANDS } from "./body_commands";
 import type { COMPOSE_COMMAND_SPECS } from "./command_specs";
 import { FOCUS_COMMANDS } from "./focus_commands";
+import { LINK_COMMANDS } from "./links/link_commands";
 import { init, initConstants, syncComposeBody, toggleComposeHeader } from "./composer";
 import { RECIPIENT_COMMANDS } from "./recipients/recipient_commands";
 
@@ -23,8 +24,5 @@ export const COMPOSE_COMMANDS: ComposeCommands = {
   ...FOCUS_COMMANDS,
   ...RECIPIENT_COMMANDS,
   ...ATTACHMENT_COMMANDS,
-  moveLinkPreviewToInline: notBuiltYet("moveLinkPreviewToInline"),
-  moveLinkPreviewToBottom: notBuiltYet("moveLinkPreviewToBottom"),
-  removeLinkPreview: notBuiltYet("removeLinkPreview"),
-  handleLinkLumrResponse: notBuiltYet("handleLinkLumrResponse"),
+  ...LINK_COMMANDS,
 };

@@ -1,5 +1,5 @@
 import { drawableUrl } from "../../settings";
-import { cssString } from "./css_string";
+import { cssString } from "../../common/css_string";
 
 export const ATTACHMENT_ID_PREFIX = "tolvex_attachmentId";
 export const ATTACHMENT_SIZE_ATTRIBUTE = "attachment-size";

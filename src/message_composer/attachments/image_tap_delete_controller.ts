@@ -1,6 +1,7 @@
 import { CLASS_LINK_LUMR_PREVIEWS, INLINED_ATTACHMENT_CONTAINER_CLASS_NAME } from "../../common/class_names";
 import { ImageViewController } from "../../common/image_view_controller";
 import { log } from "../../common/log";
+import { OneShotTimer } from "../../common/one_shot_timer";
 import { isDescendant } from "../../common/utils";
 import { callBridge } from "../../host_bridges/bridge";
 import { composeContentFocusController } from "../compose_content_focus";
@@ -28,8 +29,9 @@ function findTappedImage(target: EventTarget | null): HTMLImageElement | null {
 class ImageTapDeleteController {
   /** The compose body; unset until `init`. */
   private composeContentNode: HTMLElement | undefined;
-  /** The pending focus step after a deletion. */
-  private focusTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The pending focus step after a deletion; through the focus controller, since with a theme the
+   * stationery's body is the one that can take the focus. */
+  private readonly focusTimer = new OneShotTimer(() => composeContentFocusController.focusContentNode());
 
   /** Registered before the composer's own click listener on the body, so this one runs first. */
   init(composeContentNode: HTMLElement): void {
@@ -72,12 +74,7 @@ class ImageTapDeleteController {
       img.remove();
     }
     syncComposeContent(body, true);
-    if (this.focusTimer !== undefined) clearTimeout(this.focusTimer);
-    // Through the focus controller: with a theme, the stationery's body is the one that can take the focus.
-    this.focusTimer = setTimeout(() => {
-      this.focusTimer = undefined;
-      composeContentFocusController.focusContentNode();
-    }, FOCUS_AFTER_DELETE_DELAY_MS);
+    this.focusTimer.start(FOCUS_AFTER_DELETE_DELAY_MS);
   }
 }
 

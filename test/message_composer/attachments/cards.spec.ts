@@ -1,5 +1,5 @@
 import { expect, test } from "../../harness/fixtures";
-import { typeWithIme } from "../../harness/input";
+import { typeWithIme } from "../../harness/soft_keyboard";
 import { BODY, caretAtEndOf, declarationsOf, IMAGES, openWithBody, styleOf } from "./attachment_page";
 
 const CARD_STYLE =

@@ -1,6 +1,6 @@
 import { DEFAULT_CONSTANTS, openCompose } from "../../harness/compose_page";
 import { expect, test } from "../../harness/fixtures";
-import { typeWithIme } from "../../harness/input";
+import { typeWithIme } from "../../harness/soft_keyboard";
 import {
   BODY,
   caretAtEndOf,
