@@ -335,7 +335,9 @@ test.describe("bad input", () => {
     host,
     page,
   }) => {
+    // A host page of a broken host, whose own inline script runs.
     await openMessage(host, messageFixture("collapsible.html"), {
+      policy: "",
       hostPage: (html) =>
         html.replace(
           '<script src="message_view.js"></script>',
@@ -365,7 +367,9 @@ test.describe("bad input", () => {
   });
 
   test("commands before the message has loaded are a log line and change nothing", async ({ host }) => {
+    // A host page whose own inline script calls the commands early.
     await openMessage(host, messageFixture("wide_table.html"), {
+      policy: "",
       hostPage: (html) =>
         html.replace(
           '<script src="message_view.js"></script>',
