@@ -1,6 +1,7 @@
 // The message body formatter: fits a message laid out for a wide screen into the narrow view by
 // loosening inline widths and zooming out, and keeps every change so the message can show as sent.
 import { log } from "../common/log";
+import { OneShotTimer } from "../common/one_shot_timer";
 import { onDomContentLoaded } from "../common/utils";
 import { callBridge } from "../host_bridges/bridge";
 import { ChangeRecord, restoreAttribute, restoreProperty } from "./change_record";
@@ -33,8 +34,8 @@ const record = new ChangeRecord();
 let temporaryIdCounter = 0;
 let hasStarted = false;
 let startListener: (() => void) | undefined;
-let startTimer: ReturnType<typeof setTimeout> | undefined;
-let widthWaitTimer: ReturnType<typeof setTimeout> | undefined;
+const startTimer = new OneShotTimer(attemptStart);
+const widthWaitTimer = new OneShotTimer(fitToWindowAfterQuiet);
 
 interface Fix {
   readonly el: HTMLElement;
@@ -209,11 +210,7 @@ export function formatMessage(): void {
 }
 
 /** `showOriginalEmail`: true shows the message exactly as sent; false fits it again, without notices. */
-export function showOriginalEmail(showOrigin: unknown): void {
-  if (typeof showOrigin !== "boolean") {
-    log.w("[showOriginalEmail] expects true or false, got:", showOrigin);
-    return;
-  }
+export function showOriginalEmail(showOrigin: boolean): void {
   if (!hasContentLoaded()) return;
   const body = document.body;
   if (!showOrigin && keepsDefaultWidth(body)) return;
@@ -230,8 +227,8 @@ export function showOriginalEmail(showOrigin: unknown): void {
 function startFitting(body: HTMLElement): void {
   hasStarted = true;
   if (startListener) window.removeEventListener("resize", startListener);
-  if (startTimer !== undefined) clearTimeout(startTimer);
-  if (widthWaitTimer !== undefined) clearTimeout(widthWaitTimer);
+  startTimer.cancel();
+  widthWaitTimer.cancel();
   // Out of sight while the pass measures, without touching the message's own markup.
   const opacity = body.style.getPropertyValue("opacity");
   const priority = body.style.getPropertyPriority("opacity");
@@ -245,15 +242,11 @@ function startFitting(body: HTMLElement): void {
 }
 
 /** After the quiet time a body with a width is fitted to the window; one without keeps waiting. */
-function waitForWidth(): void {
-  if (widthWaitTimer !== undefined) clearTimeout(widthWaitTimer);
-  widthWaitTimer = setTimeout(() => {
-    widthWaitTimer = undefined;
-    const body = document.body;
-    if (hasStarted || !body || body.clientWidth === 0 || window.innerWidth === 0) return;
-    log.d("no resize came: fitting to the window");
-    startFitting(body);
-  }, WIDTH_WAIT_MS);
+function fitToWindowAfterQuiet(): void {
+  const body = document.body;
+  if (hasStarted || !body || body.clientWidth === 0 || window.innerWidth === 0) return;
+  log.d("no resize came: fitting to the window");
+  startFitting(body);
 }
 
 function attemptStart(): void {
@@ -261,7 +254,7 @@ function attemptStart(): void {
   if (hasStarted || !body) return;
   if (!hasUsableWidth(body)) {
     callBridge("ConversationInterface", "scaleToFit", KEEP_DEFAULT_WIDTH);
-    waitForWidth();
+    widthWaitTimer.start(WIDTH_WAIT_MS);
     return;
   }
   startFitting(body);
@@ -269,12 +262,8 @@ function attemptStart(): void {
 
 function attemptStartSoon(): void {
   // The quiet time counts from the attempt that ends the burst.
-  if (widthWaitTimer !== undefined) clearTimeout(widthWaitTimer);
-  if (startTimer !== undefined) clearTimeout(startTimer);
-  startTimer = setTimeout(() => {
-    startTimer = undefined;
-    attemptStart();
-  }, START_DEBOUNCE_MS);
+  widthWaitTimer.cancel();
+  startTimer.start(START_DEBOUNCE_MS);
 }
 
 function start(): void {
