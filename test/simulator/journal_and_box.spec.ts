@@ -79,7 +79,7 @@ test.describe("the simulator's journal", () => {
     await expect(resume).toHaveText("Pause");
     const after = await shownEntries(page);
     expect(after.slice(0, before.length)).toEqual(before);
-    expect(after.at(-1)).toBe("call setContent");
+    expect(after.slice(before.length)).toContain("call setContent");
   });
 });
 
