@@ -2,13 +2,13 @@ import { expect, journalEntries, openCompose, test } from "./simulator_fixture";
 
 test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
 
-/** The kinds and methods of the journal's entries that show, in order. */
+/** The kinds and methods of the journal's entries that the reader sees, in order. */
 function shownEntries(page: import("@playwright/test").Page): Promise<string[]> {
   return page
     .locator("#journal li")
     .evaluateAll((items) =>
       items
-        .filter((item) => !(item as HTMLElement).hidden)
+        .filter((item) => item.checkVisibility())
         .map((item) => `${(item as HTMLElement).dataset.kind} ${(item as HTMLElement).dataset.method ?? ""}`),
     );
 }
