@@ -10,10 +10,13 @@ import { guardCommands } from "../common/guard_commands";
 import { COMPOSE_COMMAND_SPECS } from "./command_specs";
 import { COMPOSE_COMMANDS } from "./commands";
 import type { LocalizedStrings } from "./strings";
+import { attachInlineElementHandler } from "./attachments/inline_element_handler";
 
 declare global {
   interface Window {
     strings?: LocalizedStrings;
+    /** Re-binds cards and images after a theme change rebuilt the body; the stationery scripts call it. */
+    attachInlineElementHandler: () => void;
   }
 }
 
@@ -21,4 +24,5 @@ if (strings !== undefined) {
   window.strings = strings;
 }
 Object.assign(window, guardCommands(COMPOSE_COMMAND_SPECS, COMPOSE_COMMANDS));
+window.attachInlineElementHandler = attachInlineElementHandler;
 documentEventBridge.bindEventListeners();
