@@ -9,10 +9,16 @@ import { documentEventBridge } from "../common/page_ready";
 import { guardCommands } from "../common/guard_commands";
 import { COMPOSE_COMMANDS } from "./commands";
 import type { LocalizedStrings } from "./strings";
+import { COMPOSE_CONTENT_ELEMENT_ID } from "../common/editable_body_ids";
+import { composeConstants } from "./page_constants";
+import { syncComposeContent } from "./sync_content";
 
 declare global {
   interface Window {
     strings?: LocalizedStrings;
+    COMPOSE_CONTENT_ELEMENT_ID: string;
+    NONE_STATIONERY_ID: string;
+    syncComposeContent: typeof syncComposeContent;
   }
 }
 
@@ -20,4 +26,8 @@ if (strings !== undefined) {
   window.strings = strings;
 }
 Object.assign(window, guardCommands(COMPOSE_COMMANDS));
+// What the stationery scripts, which load after this one, reach of the page.
+window.COMPOSE_CONTENT_ELEMENT_ID = COMPOSE_CONTENT_ELEMENT_ID;
+Object.defineProperty(window, "NONE_STATIONERY_ID", { get: () => composeConstants.NONE_STATIONERY_ID });
+window.syncComposeContent = syncComposeContent;
 documentEventBridge.bindEventListeners();

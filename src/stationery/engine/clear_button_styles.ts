@@ -1,0 +1,44 @@
+import { readStationery } from "../namespace";
+import { embeddingString } from "./compose_page";
+import { CLEAR_BUTTON_SELECTOR, FRAME_SELECTOR, STATIONERY_CONSTANTS } from "./constants";
+import { getLocalizedString } from "./localized_string";
+
+const STYLE_ELEMENT_ID = "tolvex_stationery_clear_styles";
+
+/** The text as a quoted CSS string: quotes, backslashes and control characters as hex escapes. */
+export function cssString(text: string): string {
+  const escaped = Array.from(text, (c) => {
+    const code = c.codePointAt(0) ?? 0;
+    const isSpecial = c === '"' || c === "\\" || code < 0x20 || code === 0x7f;
+    return isSpecial ? `\\${code.toString(16)} ` : c;
+  });
+  return `"${escaped.join("")}"`;
+}
+
+function clearLabel(): string {
+  return (
+    embeddingString("stationery_clear_stationery") ??
+    getLocalizedString(readStationery()?.strings?.str_clear_stationery) ??
+    "Clear Stationery"
+  );
+}
+
+/**
+ * The clear button's label, drawn after the button so that it never becomes part of the message's
+ * text, and no button for a frame inside a quote. One style element, replaced on every call.
+ */
+export function appendStationeryStyles(): void {
+  const style = document.createElement("style");
+  style.id = STYLE_ELEMENT_ID;
+  const button = `.${STATIONERY_CONSTANTS.clearStationeryClassName}`;
+  style.textContent = [
+    `${FRAME_SELECTOR} ${button}::after { content: ${cssString(clearLabel())}; }`,
+    `blockquote ${FRAME_SELECTOR} ${CLEAR_BUTTON_SELECTOR} { display: none; }`,
+  ].join("\n");
+  const previous = document.getElementById(STYLE_ELEMENT_ID);
+  if (previous) {
+    previous.replaceWith(style);
+  } else {
+    document.head.appendChild(style);
+  }
+}
