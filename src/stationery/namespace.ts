@@ -90,5 +90,8 @@ export function stationeryToFill(): StationeryNamespace {
 
 /** A table's own entry, never one inherited from Object.prototype ("constructor", "__proto__"). */
 export function ownEntry<T>(table: Readonly<Record<string, T>> | undefined, key: string): T | undefined {
-  return table !== undefined && Object.hasOwn(table, key) ? table[key] : undefined;
+  // A descriptor, not `in` or a member read: only the table's own entries answer.
+  return table === undefined
+    ? undefined
+    : (Object.getOwnPropertyDescriptor(table, key)?.value as T | undefined);
 }

@@ -56,7 +56,6 @@ export function bodyUpdatedHook(): (() => void) | undefined {
 export function embeddingString(key: string): string | undefined {
   const table = page().LocalizedString;
   if (typeof table !== "object" || table === null) return undefined;
-  if (!Object.hasOwn(table, key)) return undefined;
-  const text: unknown = (table as Record<string, unknown>)[key];
+  const text: unknown = Object.getOwnPropertyDescriptor(table, key)?.value;
   return typeof text === "string" ? text : undefined;
 }
