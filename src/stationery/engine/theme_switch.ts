@@ -2,6 +2,7 @@ import { log } from "../../common/log";
 import { callBridge } from "../../host_bridges/bridge";
 import { parseBodyMarkup } from "../../message_composer/body_markup";
 import { applyBehavior, clearBehavior } from "./behaviours";
+import { appendStationeryStyles } from "./clear_button_styles";
 import { detachQuotedParts, quotedPartsMarkup, userContentMarkup } from "./body_parts";
 import {
   attachInlineElementHandler,
@@ -47,6 +48,8 @@ export function applyStationery(themeId: unknown): void {
   // Everything that can fail runs before the body changes.
   const frameMarkup = renderFrame(theme, userContentMarkup(area));
   const frame = parseBodyMarkup(frameMarkup);
+  // The label follows the language the host named since the body was loaded.
+  appendStationeryStyles();
   area.replaceChildren(frame, ...detachQuotedParts(area));
   const newFrame = findOwnFrame(area);
   const clearButton = newFrame?.querySelector(CLEAR_BUTTON_SELECTOR);

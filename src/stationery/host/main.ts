@@ -10,6 +10,9 @@ function getSupportedThemes(isCorp: unknown, lang: unknown): void {
   if (!request) return;
   const stationery = window.Stationery;
   if (stationery) stationery.deviceMetrics = { lang: request.lang };
+  // A clear button already on the page takes the new language's label.
+  const restyle = stationery?.appendStationeryStyles;
+  if (typeof restyle === "function") restyle();
   sendThemeList(request.isCorp, request.lang);
 }
 
