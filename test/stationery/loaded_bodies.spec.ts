@@ -64,7 +64,7 @@ test.describe("a loaded body reports its theme and gets its state", () => {
   });
 
   test('a plain body reports "NONE", whatever none id initConstants set', async ({ host }) => {
-    const constants = [...DEFAULT_CONSTANTS];
+    const constants: unknown[] = [...DEFAULT_CONSTANTS];
     constants[13] = "NO_THEME";
     await openStationeryCompose(host, { constants, body: REPLY });
     expect(await host.calls("setStationeryId")).toEqual([["NONE"]]);

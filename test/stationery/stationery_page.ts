@@ -29,7 +29,7 @@ export async function routeThemeImages(page: Page): Promise<void> {
 /** Opens the compose page as the host starts it, with theme images served, and loads `body` if given. */
 export async function openStationeryCompose(
   host: FakeHost,
-  options: OpenOptions & { body?: string } = {},
+  options: OpenOptions & { body?: string; constants?: readonly unknown[] } = {},
 ): Promise<void> {
   await openCompose(host, {
     ...options,

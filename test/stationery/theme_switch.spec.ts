@@ -195,7 +195,7 @@ test.describe("clearing", () => {
     host,
     page,
   }) => {
-    const constants = [...DEFAULT_CONSTANTS];
+    const constants: unknown[] = [...DEFAULT_CONSTANTS];
     constants[13] = "NO_THEME";
     await openStationeryCompose(host, { body: REPLY, constants });
     await stationery(page, "applyStationery", "lemonade");
