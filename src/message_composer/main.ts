@@ -7,6 +7,7 @@ import "../common/key_value_map";
 import { strings } from "./strings";
 import { documentEventBridge } from "../common/page_ready";
 import { guardCommands } from "../common/guard_commands";
+import { COMPOSE_COMMAND_SPECS } from "./command_specs";
 import { COMPOSE_COMMANDS } from "./commands";
 import type { LocalizedStrings } from "./strings";
 import { COMPOSE_CONTENT_ELEMENT_ID } from "../common/editable_body_ids";
@@ -25,7 +26,7 @@ declare global {
 if (strings !== undefined) {
   window.strings = strings;
 }
-Object.assign(window, guardCommands(COMPOSE_COMMANDS));
+Object.assign(window, guardCommands(COMPOSE_COMMAND_SPECS, COMPOSE_COMMANDS));
 // What the stationery scripts, which load after this one, reach of the page.
 window.COMPOSE_CONTENT_ELEMENT_ID = COMPOSE_CONTENT_ELEMENT_ID;
 Object.defineProperty(window, "NONE_STATIONERY_ID", { get: () => composeConstants.NONE_STATIONERY_ID });

@@ -5,6 +5,8 @@ export const STATIONERY_COMMAND_SPECS = {
   getSupportedThemes: {
     args: ["isCorp: flag", "lang: text"],
     does: "sends the themes to offer for the language with initStationeryList; restricted ones only with isCorp",
+    // Restricted themes are offered only on a plain yes; a wrong isCorp leaves them out.
+    goesOnWithout: ["isCorp"],
   },
   pickerOrder: { args: ["isCorp: flag", "lang: text"], does: "returns the ids of the themes to offer" },
   adjustToShowStationeryMode: { args: [], does: "scrolls the page to the top" },

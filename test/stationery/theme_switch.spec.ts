@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { DEFAULT_CONSTANTS } from "../harness/compose_page";
 import { expect, test } from "../harness/fixtures";
-import { typeWithIme } from "../harness/input";
+import { typeWithIme } from "../harness/soft_keyboard";
 import {
   BODY,
   bodyMarkup,

@@ -1,19 +1,10 @@
+import { cssString } from "../../common/css_string";
 import { readStationery } from "../namespace";
 import { embeddingString } from "./compose_page";
 import { CLEAR_BUTTON_SELECTOR, FRAME_SELECTOR, STATIONERY_CONSTANTS } from "./constants";
 import { getLocalizedString } from "./localized_string";
 
 const STYLE_ELEMENT_ID = "tolvex_stationery_clear_styles";
-
-/** The text as a quoted CSS string: quotes, backslashes and control characters as hex escapes. */
-export function cssString(text: string): string {
-  const escaped = Array.from(text, (c) => {
-    const code = c.codePointAt(0) ?? 0;
-    const isSpecial = c === '"' || c === "\\" || code < 0x20 || code === 0x7f;
-    return isSpecial ? `\\${code.toString(16)} ` : c;
-  });
-  return `"${escaped.join("")}"`;
-}
 
 function clearLabel(): string {
   return (

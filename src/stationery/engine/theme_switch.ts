@@ -1,4 +1,5 @@
 import { log } from "../../common/log";
+import { runAfter } from "../../common/one_shot_timer";
 import { callBridge } from "../../host_bridges/bridge";
 import { parseBodyMarkup } from "../../message_composer/body_markup";
 import { applyBehavior, clearBehavior } from "./behaviours";
@@ -87,9 +88,9 @@ export function clearStationery(): void {
   const bodyUpdated = bodyUpdatedHook();
   if (bodyUpdated) {
     bodyUpdated();
-    setTimeout(() => {
+    runAfter(0, () => {
       window.location.href = CLEAR_SIGNAL_ADDRESS;
-    }, 0);
+    });
   }
   // A rebuilt body has lost its listeners: remove buttons and image handlers come back here.
   attachInlineElementHandler();
