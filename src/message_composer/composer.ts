@@ -3,12 +3,15 @@ import { log } from "../common/log";
 import { isInteger } from "../common/utils";
 import { callBridge } from "../host_bridges/bridge";
 import { autoSaveController } from "./auto_save";
+import { bindBlankAreaTap } from "./blank_area_tap";
 import { composeContentFocusController } from "./compose_content_focus";
 import { type ComposeElements, findComposeContent, findComposeElements } from "./compose_elements";
 import * as ids from "./compose_ids";
 import { globalFocusTracker } from "./focus_tracker";
 import { bindHeaderNavigation } from "./header_navigation";
 import { composeConstants } from "./page_constants";
+import { bindSecurityNoticeButtons } from "./security_notice";
+import { signatureGuard } from "./signature_guard";
 import { contactRelatedController } from "./recipients/contact_related_controller";
 import { contactSearchController } from "./recipients/contact_search_controller";
 import { lozengeController } from "./recipients/lozenge_controller";
@@ -131,6 +134,8 @@ function wireControllers(els: ComposeElements): void {
   document.body.addEventListener("focus", globalFocusTracker, true); // 7
   autoSaveController.init(els.composeContent); // 8
   composeContentFocusController.init(els.composeContent); // 9
+  signatureGuard.init(els.composeContent);
+  bindBlankAreaTap(els.composeContent, () => composeContentFocusController.focusAtEndOfUserText());
   // 10–11: image tap-to-delete and the link extractor are wired here by their controllers.
   els.composeContent.addEventListener("click", (event) => {
     // 12: runs after the tap-to-delete listener of step 10.
@@ -143,6 +148,7 @@ function wireControllers(els: ComposeElements): void {
     composeConstants.SUBJECT_HINT_COLOR_CODE,
   );
   bindHeaderNavigation(els); // 14
+  bindSecurityNoticeButtons();
   els.fromRow.addEventListener("click", () => callBridge("tolvexBridge", "showFromAddressPicker"));
 }
 

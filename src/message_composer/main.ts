@@ -8,6 +8,7 @@ import { strings } from "./strings";
 import { documentEventBridge } from "../common/page_ready";
 import { guardCommands } from "../common/guard_commands";
 import { COMPOSE_COMMANDS } from "./commands";
+import { hideSecurityNotificationUserAndLog, replyToWarningInfoClicked } from "./security_notice";
 import type { LocalizedStrings } from "./strings";
 
 declare global {
@@ -20,4 +21,6 @@ if (strings !== undefined) {
   window.strings = strings;
 }
 Object.assign(window, guardCommands(COMPOSE_COMMANDS));
+// The security notice's buttons, also reachable by name as other embeddings call them.
+Object.assign(window, guardCommands({ hideSecurityNotificationUserAndLog, replyToWarningInfoClicked }));
 documentEventBridge.bindEventListeners();
