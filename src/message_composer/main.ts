@@ -7,6 +7,7 @@ import "../common/key_value_map";
 import { strings } from "./strings";
 import { documentEventBridge } from "../common/page_ready";
 import { guardCommands } from "../common/guard_commands";
+import { COMPOSE_COMMAND_SPECS } from "./command_specs";
 import { COMPOSE_COMMANDS } from "./commands";
 import { hideSecurityNotificationUserAndLog, replyToWarningInfoClicked } from "./security_notice";
 import type { LocalizedStrings } from "./strings";
@@ -20,7 +21,7 @@ declare global {
 if (strings !== undefined) {
   window.strings = strings;
 }
-Object.assign(window, guardCommands(COMPOSE_COMMANDS));
+Object.assign(window, guardCommands(COMPOSE_COMMAND_SPECS, COMPOSE_COMMANDS));
 // The security notice's buttons, also reachable by name as other embeddings call them.
-Object.assign(window, guardCommands({ hideSecurityNotificationUserAndLog, replyToWarningInfoClicked }));
+Object.assign(window, guardCommands({}, { hideSecurityNotificationUserAndLog, replyToWarningInfoClicked }));
 documentEventBridge.bindEventListeners();

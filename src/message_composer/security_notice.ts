@@ -40,25 +40,19 @@ function findNoticeParts(what: string): NoticeParts | undefined {
 
 /** Fills the reply-to warning and shows it; a second call replaces the texts. */
 export function showSecurityBoxUser(
-  title: unknown,
-  body: unknown,
-  email: unknown,
-  help: unknown,
-  close: unknown,
+  title: string,
+  body: string,
+  email: string,
+  help: string,
+  close: string,
 ): void {
-  const texts = [title, body, email, help, close];
-  if (!texts.every((text): text is string => typeof text === "string")) {
-    log.w("[showSecurityBoxUser] expects five texts:", ...texts);
-    return;
-  }
   const parts = findNoticeParts("showSecurityBoxUser");
   if (!parts) return;
-  const [titleText, bodyText, address, helpLabel, closeLabel] = texts as string[];
-  parts.title.replaceChildren(sanitizeNoticeText(titleText ?? ""));
-  parts.bodyText.replaceChildren(sanitizeNoticeText(bodyText ?? ""));
-  parts.email.textContent = address ?? "";
-  parts.help.setAttribute("aria-label", helpLabel ?? "");
-  parts.close.setAttribute("aria-label", closeLabel ?? "");
+  parts.title.replaceChildren(sanitizeNoticeText(title));
+  parts.bodyText.replaceChildren(sanitizeNoticeText(body));
+  parts.email.textContent = email;
+  parts.help.setAttribute("aria-label", help);
+  parts.close.setAttribute("aria-label", close);
   parts.box.style.display = "block";
 }
 

@@ -18,11 +18,7 @@ function decode(encoded: string, which: string): string | undefined {
  * Swaps the signature block for the new account's signature, unless the user has edited it. The old
  * signature is parsed in a document of its own and only read: its pictures are never fetched.
  */
-export function updateSignature(oldSignatureEncoded: unknown, newSignatureEncoded: unknown): void {
-  if (typeof oldSignatureEncoded !== "string" || typeof newSignatureEncoded !== "string") {
-    log.w("[updateSignature] expects two texts:", oldSignatureEncoded, newSignatureEncoded);
-    return;
-  }
+export function updateSignature(oldSignatureEncoded: string, newSignatureEncoded: string): void {
   const oldMarkup = decode(oldSignatureEncoded, "old");
   const newMarkup = decode(newSignatureEncoded, "new");
   if (oldMarkup === undefined || newMarkup === undefined) return;

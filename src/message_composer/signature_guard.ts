@@ -1,3 +1,4 @@
+import { isInsertingKey } from "../common/web_view_quirks";
 import { findSignatureBlock, signatureBlocks } from "./signature_block";
 import { composeConstants } from "./page_constants";
 import { displayedText } from "./displayed_text";
@@ -12,19 +13,6 @@ const ID_COPYING_INPUTS = new Set([
   "historyUndo",
   "historyRedo",
 ]);
-
-/** Keys that put something into the body; navigation and deletion keys are left alone. */
-function isInsertingKey(event: KeyboardEvent): boolean {
-  if (event.ctrlKey || event.metaKey || event.altKey) return false;
-  // A soft keyboard announces its input as 229 or "Unidentified"/"Process".
-  return (
-    event.keyCode === 229 ||
-    event.key === "Unidentified" ||
-    event.key === "Process" ||
-    event.key === "Enter" ||
-    event.key.length === 1
-  );
-}
 
 /** The signature block that holds the node, found by walking up, so a keystroke never queries the body. */
 function signatureAround(node: Node, body: HTMLElement): HTMLElement | null {

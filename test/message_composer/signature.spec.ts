@@ -190,9 +190,11 @@ test.describe("a hostile new signature", () => {
         if (block.querySelector("script, iframe")) issues.push("script or frame");
         for (const el of Array.from(block.querySelectorAll("*"))) {
           for (const attr of Array.from(el.attributes)) {
-            const url = attr.value.replace(/[\t\n\r]/g, "").replace(/^[\u0000-\u0020]+/, "");
             if (attr.name.toLowerCase().startsWith("on")) issues.push(`handler ${attr.name}`);
-            if (/^javascript:/i.test(url)) issues.push(`script address in ${attr.name}`);
+            // As the browser's own URL parser reads the value.
+            if (URL.canParse(attr.value) && new URL(attr.value).protocol === "javascript:") {
+              issues.push(`script address in ${attr.name}`);
+            }
           }
         }
         return issues;
