@@ -11,10 +11,13 @@ import { COMPOSE_COMMAND_SPECS } from "./command_specs";
 import { COMPOSE_COMMANDS } from "./commands";
 import { hideSecurityNotificationUserAndLog, replyToWarningInfoClicked } from "./security_notice";
 import type { LocalizedStrings } from "./strings";
+import { attachInlineElementHandler } from "./attachments/inline_element_handler";
 
 declare global {
   interface Window {
     strings?: LocalizedStrings;
+    /** Re-binds cards and images after a theme change rebuilt the body; the stationery scripts call it. */
+    attachInlineElementHandler: () => void;
   }
 }
 
@@ -24,4 +27,5 @@ if (strings !== undefined) {
 Object.assign(window, guardCommands(COMPOSE_COMMAND_SPECS, COMPOSE_COMMANDS));
 // The security notice's buttons, also reachable by name as other embeddings call them.
 Object.assign(window, guardCommands({}, { hideSecurityNotificationUserAndLog, replyToWarningInfoClicked }));
+window.attachInlineElementHandler = attachInlineElementHandler;
 documentEventBridge.bindEventListeners();
