@@ -22,6 +22,7 @@ export const COMPOSE_COMMAND_SPECS = {
       "subjectHintColorCode: text",
     ],
     does: "sets the page constants and label texts; call once, before init",
+    goesOnWithout: true,
   },
   init: { args: [], does: "wires the page's controllers; call once, after initConstants" },
   loadMessageBody: { args: [], does: "loads the body from getContent and binds its images, theme and cards" },
@@ -30,13 +31,16 @@ export const COMPOSE_COMMAND_SPECS = {
   toggleComposeHeader: { args: ["composeMode: flag"], does: "hides (false) or shows (true) the header" },
   updateSignature: {
     args: ["oldSignatureEncoded: text", "newSignatureEncoded: text"],
-    does: "replaces the signature block",
+    does: "replaces the signature block (both percent-encoded) unless the user edited it; then setContent(body, false)",
   },
   showSecurityBoxUser: {
     args: ["title: text", "body: text", "email: text", "help: text", "close: text"],
-    does: "shows the security notice",
+    does: "shows the reply-to warning; title and body keep b, i and br, other markup shows as text",
   },
-  hideSecurityNotificationUser: { args: [], does: "hides the security notice" },
+  hideSecurityNotificationUser: {
+    args: [],
+    does: "hides the reply-to warning; only its close button sends logSecurityNotificationUserClose",
+  },
   applyStationery: { args: ["themeId: text"], does: "switches the body's stationery theme" },
   // Header fields and focus.
   setFromAddress: { args: ["address: text"], does: "shows the chosen sender address" },
@@ -64,6 +68,7 @@ export const COMPOSE_COMMAND_SPECS = {
       "uniqueTag: number",
     ],
     does: "adds a recipient chip to the field",
+    goesOnWithout: ["shouldCollapse"],
   },
   setToAddressColorWithAlertIcon: {
     args: ["color: text", "id: text", "uniqueTag: number"],
@@ -87,11 +92,14 @@ export const COMPOSE_COMMAND_SPECS = {
     ],
     does: "expands the field at once, shows the type-ahead results later",
     delayMs: 10,
+    // The host hears stopAutoCompleteTimer whatever the call carries.
+    goesOnWithout: true,
   },
   showContactRelatedResults: {
     args: ["resultsJsonArray: text", "uniqueTag: number", "perfEvent: text", "header: text"],
     does: "expands the field at once, shows related contacts later; a newer call cancels a pending one",
     delayMs: 300,
+    goesOnWithout: true,
   },
   clearRecipientField: { args: ["uniqueTag: number"], does: "empties the typed text and ends search mode" },
   destroySearchMode: { args: ["uniqueTag: number"], does: "ends type-ahead search mode" },
@@ -127,7 +135,12 @@ export const COMPOSE_COMMAND_SPECS = {
     ],
     does: "inserts an animated-image card",
   },
-  confirmImageDelete: { args: ["imageId: text", "isInline: flag, unused"], does: "deletes a tapped image" },
+  confirmImageDelete: {
+    args: ["imageId: text", "isInline: flag, unused"],
+    does: "deletes a tapped image",
+    // The image's place in the body says what to remove, whatever the flag carries.
+    goesOnWithout: ["isInline"],
+  },
   // Link previews.
   moveLinkPreviewToInline: { args: ["cardId: text"], does: "moves a link preview card into the text" },
   moveLinkPreviewToBottom: { args: ["cardId: text"], does: "moves a link preview card to the end" },
