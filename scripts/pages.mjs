@@ -14,6 +14,12 @@ export const PAGES = [
     copy: ["conversations/message_view.html"],
   },
   {
+    name: "AMP message view",
+    entry: "conversations/amp/main.ts",
+    out: "conversations/amp_message_view.js",
+    copy: ["conversations/amp_message_view.html"],
+  },
+  {
     name: "document preview",
     entry: "leafdeck/main.ts",
     out: "leafdeck/leafdeck.js",
