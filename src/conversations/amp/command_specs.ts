@@ -1,5 +1,8 @@
 import type { CommandSpecs } from "../../common/command_spec";
 
+/** How long a proxied request waits for the host's answer. */
+export const HOST_REPLY_LIMIT_MS = 30_000;
+
 /** Every command the host may evaluate on the AMP message page, with its arguments in order. */
 export const AMP_MESSAGE_VIEW_COMMAND_SPECS = {
   iframeLoadAmpBody: {
@@ -17,11 +20,15 @@ export const AMP_MESSAGE_VIEW_COMMAND_SPECS = {
   refreshDuplicateImages: { args: [], does: "does nothing on the AMP page" },
 } as const satisfies CommandSpecs;
 
-/** The operation of the page-wide `AmpNativeMessaging` object that the host evaluates. */
+/** The operations of the page-wide `AmpNativeMessaging` object that the host evaluates. */
 export const AMP_NATIVE_MESSAGING_SPECS = {
   sendMessageFromNative: {
     args: ["callId: text, from getAmpXhrRequest", "data: text or JSON value, the response body"],
-    does: "answers the waiting request once; true when delivered; after 30000 ms the request has failed",
+    does: "answers a request that succeeded, once; a text loses one pair of enclosing quotes; true when delivered",
+  },
+  sendErrorFromNative: {
+    args: ["callId: text, from getAmpXhrRequest", "reason: text"],
+    does: "answers a request that failed (no response, or a status outside 200-299), once; true when delivered",
   },
 } as const satisfies CommandSpecs;
 

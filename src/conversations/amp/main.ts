@@ -7,18 +7,21 @@ import { guardCommands } from "../../common/guard_commands";
 import { setUpAmpConversationPage } from "../conversation_page_controller";
 import { AMP_PAGE_VALUE_NAMES, ampPageValues } from "./amp_page_values";
 import { AMP_MESSAGE_VIEW_COMMANDS } from "./commands";
-import { sendMessageFromNative } from "./native_replies";
+import { sendErrorFromNative, sendMessageFromNative } from "./native_replies";
 
 declare global {
   interface Window {
-    AmpNativeMessaging: { sendMessageFromNative: typeof sendMessageFromNative };
+    AmpNativeMessaging: {
+      sendMessageFromNative: typeof sendMessageFromNative;
+      sendErrorFromNative: typeof sendErrorFromNative;
+    };
   }
 }
 
 setUpAmpConversationPage();
 Object.assign(window, guardCommands(AMP_MESSAGE_VIEW_COMMANDS));
-// Never throws, and its result is the host's: it is not wrapped by the guard, which returns nothing.
-window.AmpNativeMessaging = { sendMessageFromNative };
+// They never throw, and their result is the host's: the guard, which returns nothing, stays out.
+window.AmpNativeMessaging = { sendMessageFromNative, sendErrorFromNative };
 for (const name of AMP_PAGE_VALUE_NAMES) {
   Object.defineProperty(window, name, {
     get: () => ampPageValues[name],

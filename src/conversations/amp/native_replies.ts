@@ -2,8 +2,7 @@
 // `sendMessageFromNative`; a request it leaves unanswered fails after 30 s instead of waiting forever.
 // This module's lines are written whatever the page's log level: the host team reads them.
 import { log } from "../../common/log";
-
-export const HOST_REPLY_LIMIT_MS = 30_000;
+import { HOST_REPLY_LIMIT_MS } from "./command_specs";
 
 export interface HostReply {
   body: unknown;
@@ -11,6 +10,7 @@ export interface HostReply {
 
 interface WaitingRequest {
   deliver: (reply: HostReply) => void;
+  fail: (error: Error) => void;
   timer: ReturnType<typeof setTimeout>;
 }
 
@@ -24,7 +24,7 @@ export function waitForMessageFromNative(callId: string): Promise<HostReply> {
       log.always(`[AmpNativeMessaging] no reply for call id ${callId} within ${HOST_REPLY_LIMIT_MS} ms`);
       reject(new Error("no reply from the host"));
     }, HOST_REPLY_LIMIT_MS);
-    waitingRequests.set(callId, { deliver: resolve, timer });
+    waitingRequests.set(callId, { deliver: resolve, fail: reject, timer });
   });
 }
 
@@ -36,16 +36,8 @@ function unquoted(data: unknown): unknown {
   return data;
 }
 
-/** The host's reply to a proxied request; true when it reached a waiting request. */
-export function sendMessageFromNative(callId: unknown, data: unknown): true | undefined {
-  if (typeof callId !== "string") {
-    log.always("[AmpNativeMessaging] call id is not a text; reply dropped:", callId);
-    return undefined;
-  }
-  if (data === null || data === undefined) {
-    log.always(`[AmpNativeMessaging] reply without data for call id ${callId}; the request still waits`);
-    return undefined;
-  }
+/** The waiting request of a call id, taken out of the table; a log line when there is none. */
+function takeWaiting(callId: string): WaitingRequest | undefined {
   const waiting = waitingRequests.get(callId);
   if (!waiting) {
     log.always(`Resolve function not found for call id: ${callId}`);
@@ -53,6 +45,36 @@ export function sendMessageFromNative(callId: unknown, data: unknown): true | un
   }
   waitingRequests.delete(callId);
   clearTimeout(waiting.timer);
+  return waiting;
+}
+
+function isCallId(callId: unknown): callId is string {
+  if (typeof callId === "string") return true;
+  log.always("[AmpNativeMessaging] call id is not a text; reply dropped:", callId);
+  return false;
+}
+
+/** The host's reply to a proxied request; true when it reached a waiting request. */
+export function sendMessageFromNative(callId: unknown, data: unknown): true | undefined {
+  if (!isCallId(callId)) return undefined;
+  if (data === null || data === undefined) {
+    log.always(`[AmpNativeMessaging] reply without data for call id ${callId}; the request still waits`);
+    return undefined;
+  }
+  const waiting = takeWaiting(callId);
+  if (!waiting) return undefined;
   waiting.deliver({ body: unquoted(data) });
+  return true;
+}
+
+/**
+ * The host's word that a proxied request failed: the frame gets the error, never an error page as a
+ * success. True when it reached a waiting request.
+ */
+export function sendErrorFromNative(callId: unknown, reason: unknown): true | undefined {
+  if (!isCallId(callId)) return undefined;
+  const waiting = takeWaiting(callId);
+  if (!waiting) return undefined;
+  waiting.fail(new Error(typeof reason === "string" && reason !== "" ? reason : "request failed"));
   return true;
 }

@@ -157,6 +157,28 @@ test.describe("the request proxy", () => {
     expect(host.console("log")).toContain("Resolve function not found for call id: id-0");
   });
 
+  test("a failure the host reports reaches the frame as the error, once", async ({ host, page }) => {
+    await openAmpPage(host);
+    const frame = await openChannel(host);
+    const id = await sendRequest(frame, "xhr", xhr("https://api.example/gone"), true);
+    await settle(page, frame);
+    const fail = (callId: unknown, reason: unknown) =>
+      page.evaluate(
+        ([i, r]) =>
+          (
+            window as unknown as {
+              AmpNativeMessaging: { sendErrorFromNative: (i: unknown, r: unknown) => unknown };
+            }
+          ).AmpNativeMessaging.sendErrorFromNative(i, r),
+        [callId, reason] as const,
+      );
+    expect(await fail(7, "status 404")).toBeUndefined();
+    expect(await fail("id-0", "status 404")).toBe(true);
+    expect(await awaitResponse(frame, id)).toMatchObject({ name: "xhr", data: null, error: "status 404" });
+    expect(await fail("id-0", "status 404")).toBeUndefined();
+    expect(await hostReplies(page, "id-0", "body")).toBeUndefined();
+  });
+
   const QUOTING = [
     { reply: '"{\\"a\\":1}"', body: '{\\"a\\":1}' },
     { reply: '"{"a":1}"', body: '{"a":1}' },
