@@ -18,11 +18,7 @@ function postDocument(frame: HTMLIFrameElement): void {
   sizeFrame(frame, document.body.scrollHeight);
 }
 
-export function iframeLoadAmpBody(ampBody: unknown): void {
-  if (typeof ampBody !== "string") {
-    log.w("[iframeLoadAmpBody] the AMP document is not a text; ignored");
-    return;
-  }
+export function iframeLoadAmpBody(ampBody: string): void {
   ampPageValues.ampBody = ampBody;
   const frame = ampFrame();
   if (!frame) {

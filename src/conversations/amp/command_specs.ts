@@ -23,7 +23,7 @@ export const AMP_MESSAGE_VIEW_COMMAND_SPECS = {
 /** The operations of the page-wide `AmpNativeMessaging` object that the host evaluates. */
 export const AMP_NATIVE_MESSAGING_SPECS = {
   sendMessageFromNative: {
-    args: ["callId: text, from getAmpXhrRequest", "data: text or JSON value, the response body"],
+    args: ["callId: text, from getAmpXhrRequest", "data: JSON value, a text or structured response body"],
     does: "answers a request that succeeded, once; a text loses one pair of enclosing quotes; true when delivered",
   },
   sendErrorFromNative: {

@@ -6,6 +6,7 @@ import "../../common/log";
 import { guardCommands } from "../../common/guard_commands";
 import { setUpAmpConversationPage } from "../conversation_page_controller";
 import { AMP_PAGE_VALUE_NAMES, ampPageValues } from "./amp_page_values";
+import { AMP_MESSAGE_VIEW_COMMAND_SPECS } from "./command_specs";
 import { AMP_MESSAGE_VIEW_COMMANDS } from "./commands";
 import { sendErrorFromNative, sendMessageFromNative } from "./native_replies";
 
@@ -19,8 +20,9 @@ declare global {
 }
 
 setUpAmpConversationPage();
-Object.assign(window, guardCommands(AMP_MESSAGE_VIEW_COMMANDS));
-// They never throw, and their result is the host's: the guard, which returns nothing, stays out.
+Object.assign(window, guardCommands(AMP_MESSAGE_VIEW_COMMAND_SPECS, AMP_MESSAGE_VIEW_COMMANDS));
+// They check their own arguments, never throw, and their result is the host's: the guard, which
+// returns nothing, stays out.
 window.AmpNativeMessaging = { sendMessageFromNative, sendErrorFromNative };
 for (const name of AMP_PAGE_VALUE_NAMES) {
   Object.defineProperty(window, name, {

@@ -2,6 +2,7 @@
 // `sendMessageFromNative`; a request it leaves unanswered fails after 30 s instead of waiting forever.
 // This module's lines are written whatever the page's log level: the host team reads them.
 import { log } from "../../common/log";
+import { OneShotTimer } from "../../common/one_shot_timer";
 import { HOST_REPLY_LIMIT_MS } from "./command_specs";
 
 export interface HostReply {
@@ -11,7 +12,7 @@ export interface HostReply {
 interface WaitingRequest {
   deliver: (reply: HostReply) => void;
   fail: (error: Error) => void;
-  timer: ReturnType<typeof setTimeout>;
+  limit: OneShotTimer;
 }
 
 const waitingRequests = new Map<string, WaitingRequest>();
@@ -19,12 +20,13 @@ const waitingRequests = new Map<string, WaitingRequest>();
 /** Enters a waiting request for the call id before it returns; the promise gives the host's reply. */
 export function waitForMessageFromNative(callId: string): Promise<HostReply> {
   return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => {
+    const limit = new OneShotTimer(() => {
       waitingRequests.delete(callId);
       log.always(`[AmpNativeMessaging] no reply for call id ${callId} within ${HOST_REPLY_LIMIT_MS} ms`);
       reject(new Error("no reply from the host"));
-    }, HOST_REPLY_LIMIT_MS);
-    waitingRequests.set(callId, { deliver: resolve, fail: reject, timer });
+    });
+    limit.start(HOST_REPLY_LIMIT_MS);
+    waitingRequests.set(callId, { deliver: resolve, fail: reject, limit });
   });
 }
 
@@ -44,7 +46,7 @@ function takeWaiting(callId: string): WaitingRequest | undefined {
     return undefined;
   }
   waitingRequests.delete(callId);
-  clearTimeout(waiting.timer);
+  waiting.limit.cancel();
   return waiting;
 }
 

@@ -90,7 +90,7 @@ test.describe("iframeLoadAmpBody with bad input", () => {
       await host.cmd("iframeLoadAmpBody", arg);
       expect(await pageValue(page, "ampBody")).toBeUndefined();
       expect(await pageValue(page, "generatedToken")).toBe(false);
-      expect(host.console("warning").join("\n")).toContain("not a text");
+      expect(host.console("warning").join("\n")).toContain("ampBody is not a text");
     });
   }
 
