@@ -68,6 +68,9 @@ function pageView(settings) {
   };
 }
 
+/** The oldest web view the pages are built for: the Chromium of an Android System WebView. */
+export const BROWSER_TARGET = "chrome80";
+
 export const PROBE_PLACEHOLDER = '"%1$s"';
 
 /**
@@ -79,7 +82,7 @@ async function buildProbe(probe, dist) {
   const source = await readFile(path.join(src, "article_probes", `${probe.name}.ts`), "utf8");
   const { code } = await esbuild.transform(source, {
     loader: "ts",
-    target: "chrome80",
+    target: BROWSER_TARGET,
     legalComments: "none",
   });
   const text = code.trim().replace(/;$/, "");
@@ -112,7 +115,7 @@ export async function build({ settingsFile, outDir = path.join(root, "dist") } =
         outfile: path.join(dist, page.out),
         bundle: true,
         format: "iife",
-        target: "chrome80",
+        target: BROWSER_TARGET,
         minify: true,
         sourcemap: false,
         legalComments: "none",
