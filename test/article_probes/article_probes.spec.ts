@@ -141,11 +141,22 @@ test.describe("the current entity", () => {
     expect(await host.calls("onEntityIdChanged")).toEqual([["entity-3"]]);
   });
 
-  test("a page without the bridge sends nothing and throws nothing", async ({ host, page }) => {
+  test("a page without the bridge sends nothing and throws nothing; a bridge that comes later is used", async ({
+    host,
+    page,
+  }) => {
     host.omit("AndroidZintraBridge");
     await openArticle(host);
     await runProbe(page, "zintra_current_active_entity_id");
     await titleChange(page, '{ entityId: "entity-1" }');
-    expect(await page.evaluate(() => "AndroidZintraBridge" in window)).toBe(false);
+    await page.evaluate(() => {
+      const heard: string[] = [];
+      Object.assign(window, {
+        heard,
+        AndroidZintraBridge: { onEntityIdChanged: (id: string) => heard.push(id) },
+      });
+    });
+    await titleChange(page, '{ entityId: "entity-2" }');
+    expect(await page.evaluate(() => (window as unknown as { heard: string[] }).heard)).toEqual(["entity-2"]);
   });
 });

@@ -1,5 +1,5 @@
 import { expect, test } from "../../harness/fixtures";
-import { openAmpPage, pageValue } from "../../harness/amp_page";
+import { loadAmp, openAmpPage, pageValue } from "../../harness/amp_page";
 import { messageFixture } from "../../harness/message_page";
 
 /** The host's AMP page with markup of its own before the frame. */
@@ -91,6 +91,9 @@ test.describe("iframeLoadAmpBody with bad input", () => {
       expect(await pageValue(page, "ampBody")).toBeUndefined();
       expect(await pageValue(page, "generatedToken")).toBe(false);
       expect(host.console("warning").join("\n")).toContain("ampBody is not a text");
+      // The page is as it was: a good call still loads the frame.
+      await loadAmp(host);
+      expect(await pageValue(page, "generatedToken")).toBe(true);
     });
   }
 
