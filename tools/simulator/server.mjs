@@ -179,6 +179,13 @@ export async function startSimulator({ dist, port, onPageError }) {
       send(response, 200, CONTENT_TYPES[".json"], JSON.stringify(await listMessages()));
     } else if (pathname.startsWith("/simulator/")) {
       await serveFile(response, toolDir, pathname.slice("/simulator/".length));
+    } else if (pathname === "/conversations/amp_frame.html") {
+      // The stand-in runtime runs sandboxed in the AMP page's frame: no host is installed in it.
+      await serveFile(response, toolDir, "amp/amp_frame.html");
+    } else if (pathname === "/article_probes/article.html") {
+      await serveFile(response, toolDir, "articles/article.html", (page) =>
+        page.replace(/<head[^>]*>/i, (head) => `${head}${HOST_BOOTSTRAP}`),
+      );
     } else if (pathname.startsWith("/drawable/")) {
       send(response, 200, CONTENT_TYPES[".svg"], drawableSvg(pathname.slice("/drawable/".length)));
     } else if (pathname.endsWith(".html")) {

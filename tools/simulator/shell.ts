@@ -4,6 +4,8 @@
 import { buildPicker } from "./picker";
 import { hostContract, type PageContract } from "../../src/host_contract";
 import { SETTINGS } from "../../src/settings";
+import { AmpMessageHost } from "./amp_message_host";
+import { ArticleProbeHost } from "./article_probe_host";
 import { ComposeHost } from "./compose_host";
 import { DRAFTS, findDraft } from "./drafts";
 import { HostMenu } from "./host_menu";
@@ -109,10 +111,40 @@ function documentPreviewPage(): ShellPage {
   };
 }
 
+async function ampMessageViewPage(): Promise<ShellPage> {
+  const ampBody = await (await fetch("/simulator/amp/lunch_poll.html")).text();
+  const amp = new AmpMessageHost({
+    host,
+    menu,
+    ampBody,
+    pageWindow: () => frame.contentWindow,
+    showViewState: (text) => {
+      hostTitle.textContent = text;
+    },
+  });
+  return {
+    behaviours: amp.behaviours(),
+    pageValues: amp.pageValues(),
+    mountControls: (container) => amp.mountControls(container),
+  };
+}
+
+/** The article view runs the probes; the page itself is the sample article. */
+function articleProbesPage(): ShellPage {
+  const probes = new ArticleProbeHost(journal, () => frame.contentWindow);
+  return {
+    behaviours: {},
+    address: entry?.address,
+    mountControls: (container) => probes.mountControls(container),
+  };
+}
+
 const SHELL_PAGES: Record<string, (dist: string) => ShellPage | Promise<ShellPage>> = {
   compose: composePage,
   messageView: messageViewPage,
+  ampMessageView: ampMessageViewPage,
   documentPreview: documentPreviewPage,
+  articleProbes: articleProbesPage,
 };
 
 function offerCommandNames(commands: PageContract["commands"]): void {
