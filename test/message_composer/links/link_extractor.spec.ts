@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { openCompose } from "../../harness/compose_page";
+import { DEFAULT_CONSTANTS, openCompose } from "../../harness/compose_page";
 import { expect, test } from "../../harness/fixtures";
 import { openModulePage } from "../../harness/module_page";
 import { START_TIME } from "../../harness/fake_host";
@@ -250,4 +250,15 @@ test("a second watch fails and the first stays in force", async ({ host, page })
   await page.keyboard.type("www.news.com");
   await page.keyboard.press(" ");
   await expect(page.locator("#tolvex_composeContent a")).toHaveText("www.news.com");
+});
+
+test("the body is watched from init on", async ({ host, page }) => {
+  await openCompose(host, { isStarted: false });
+  await page.locator(BODY).tap();
+  await page.keyboard.type("www.before.com ");
+  expect(await links(page)).toEqual([]);
+  await host.cmd("initConstants", ...DEFAULT_CONSTANTS);
+  await host.cmd("init");
+  await page.keyboard.type("www.after.com ");
+  expect((await links(page)).map((l) => l.text)).toEqual(["www.after.com"]);
 });

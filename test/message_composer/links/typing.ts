@@ -79,6 +79,16 @@ export const KEY_PATHS: KeyPath[] = [
       }),
   },
   {
+    name: "a soft keyboard's Enter (keydown 229, then a line break)",
+    typeWord: (page, word) =>
+      withCdp(page, async (cdp) => {
+        await commit(cdp, word);
+        await key229(cdp, "rawKeyDown");
+        await cdp.send("Input.dispatchKeyEvent", { type: "char", text: "\r", unmodifiedText: "\r" });
+        await key229(cdp, "keyUp");
+      }),
+  },
+  {
     name: "a soft keyboard without composition",
     typeWord: (page, word) =>
       withCdp(page, async (cdp) => {
