@@ -7,6 +7,7 @@ import "../common/key_value_map";
 import { strings } from "./strings";
 import { documentEventBridge } from "../common/page_ready";
 import { guardCommands } from "../common/guard_commands";
+import { COMPOSE_COMMAND_SPECS } from "./command_specs";
 import { COMPOSE_COMMANDS } from "./commands";
 import type { LocalizedStrings } from "./strings";
 
@@ -19,5 +20,5 @@ declare global {
 if (strings !== undefined) {
   window.strings = strings;
 }
-Object.assign(window, guardCommands(COMPOSE_COMMANDS));
+Object.assign(window, guardCommands(COMPOSE_COMMAND_SPECS, COMPOSE_COMMANDS));
 documentEventBridge.bindEventListeners();

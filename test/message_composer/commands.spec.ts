@@ -231,7 +231,7 @@ test.describe("setSubject", () => {
     await page.locator(SUBJECT).fill("typed by the user");
     await host.cmd("setSubject", 42);
     await expect(page.locator(SUBJECT)).toHaveValue("typed by the user");
-    expect(host.console("warning")).toContain("[setSubject] the subject is not a text: 42");
+    expect(host.console("warning")).toContain("[setSubject] subject is not a text; ignored: 42");
   });
 });
 
@@ -247,7 +247,7 @@ test.describe("setFromAddress", () => {
   test("refuses an address that is not text", async ({ host }) => {
     await openCompose(host);
     await host.cmd("setFromAddress", null);
-    expect(host.console("warning")).toEqual(["[setFromAddress] the address is not a text: null"]);
+    expect(host.console("warning")).toEqual(["[setFromAddress] address is not a text; ignored: null"]);
   });
 });
 
@@ -266,7 +266,9 @@ test.describe("expandSummaryField", () => {
     await openCompose(host);
     await host.cmd("expandSummaryField", 12);
     await page.clock.runFor(10);
-    expect(host.console("warning")).toEqual(["[expandSummaryField] the field id is not a text: 12"]);
+    expect(host.console("warning")).toEqual([
+      "[expandSummaryField] setFocusFieldId is not a text; ignored: 12",
+    ]);
   });
 });
 
