@@ -2,7 +2,10 @@ import { HIDDEN_CLASS } from "../common/class_names";
 import type { CommandImplementations } from "../common/command_spec";
 import { log } from "../common/log";
 import { callBridge } from "../host_bridges/bridge";
+import { attachmentsController } from "./attachments/attachments_controller";
+import { imageTapDeleteController } from "./attachments/image_tap_delete_controller";
 import { autoSaveController } from "./auto_save";
+import { bindBlankAreaTap } from "./blank_area_tap";
 import { composeContentFocusController } from "./compose_content_focus";
 import type { COMPOSE_COMMAND_SPECS } from "./command_specs";
 import { type ComposeElements, findComposeContent, findComposeElements } from "./compose_elements";
@@ -11,6 +14,8 @@ import { globalFocusTracker } from "./focus_tracker";
 import { bindHeaderNavigation } from "./header_navigation";
 import { LinkExtractor } from "./links/link_extractor";
 import { composeConstants } from "./page_constants";
+import { bindSecurityNoticeButtons } from "./security_notice";
+import { signatureGuard } from "./signature_guard";
 import { contactRelatedController } from "./recipients/contact_related_controller";
 import { contactSearchController } from "./recipients/contact_search_controller";
 import { lozengeController } from "./recipients/lozenge_controller";
@@ -106,11 +111,16 @@ function wireControllers(els: ComposeElements): void {
     bccInputNodeId: els.bccInput.id,
   }); // 4
   subjectTextController.init(els.subjectRow, els.subjectInput); // 5
-  // 6: the attachments controller is wired here by the attachments band.
+  attachmentsController.init({
+    attachmentsContainerNode: els.attachmentsRow,
+    attachmentsNode: els.attachments,
+    attachmentsLabelNode: els.attachmentsLabel,
+    composeContentNode: els.composeContent,
+  }); // 6
   document.body.addEventListener("focus", globalFocusTracker, true); // 7
   autoSaveController.init(els.composeContent); // 8
   composeContentFocusController.init(els.composeContent); // 9
-  // 10: image tap-to-delete is wired here by its controller.
+  imageTapDeleteController.init(els.composeContent); // 10
   LinkExtractor.watch(els.composeContent); // 11
   els.composeContent.addEventListener("click", (event) => {
     // 12: runs after the tap-to-delete listener of step 10.
@@ -123,6 +133,10 @@ function wireControllers(els: ComposeElements): void {
     composeConstants.SUBJECT_HINT_COLOR_CODE,
   );
   bindHeaderNavigation(els); // 14
+  bindSecurityNoticeButtons();
+  // After the contract's steps, so that the body's own listeners keep their order.
+  signatureGuard.init(els.composeContent);
+  bindBlankAreaTap(els.composeContent, () => composeContentFocusController.focusAtEndOfUserText());
   els.fromRow.addEventListener("click", () => callBridge("tolvexBridge", "showFromAddressPicker"));
 }
 

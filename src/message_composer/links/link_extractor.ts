@@ -88,15 +88,9 @@ class LinkExtractorModule {
     const caret = watched && caretInText(watched);
     if (!watched || !caret) return;
     const link = this.makeLink(watched, caret.node, caret.offset);
-    if (!link?.firstChild) return;
-    // At the end of the link's text: the key's own space or line break then lands after the link.
-    const range = document.createRange();
-    range.setStart(link, 0);
-    range.setEndAfter(link.firstChild);
-    range.collapse(false);
-    const selection = document.getSelection();
-    selection?.removeAllRanges();
-    selection?.addRange(range);
+    // After the link's text, inside the link: Chromium then puts the key's own space or line break
+    // after the link, not in it.
+    if (link?.firstChild) placeCaret(link, 1);
   }
 
   private examineWordBeforeWhiteSpace(watched: HTMLElement, node: Text, end: number): void {

@@ -123,8 +123,9 @@ test.describe("a card without a link here", () => {
   for (const command of ["moveLinkPreviewToInline", "moveLinkPreviewToBottom"]) {
     test(`${command} changes nothing`, async ({ host, page }) => {
       await openWithBody(host, ORPHAN_CARD);
+      const before = await page.locator(BODY).innerHTML();
       await host.cmd(command, "lLumr_1700000000000");
-      expect(await page.locator(BODY).innerHTML()).toBe(ORPHAN_CARD);
+      expect(await page.locator(BODY).innerHTML()).toBe(before);
       expect(await host.journal()).toEqual([]);
     });
   }
