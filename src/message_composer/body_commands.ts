@@ -4,6 +4,7 @@ import { ImagesController } from "../common/images_controller";
 import { log } from "../common/log";
 import { onDomContentLoaded } from "../common/utils";
 import { callBridge } from "../host_bridges/bridge";
+import { attachmentsController } from "./attachments/attachments_controller";
 import { parseBodyMarkup } from "./body_markup";
 import type { COMPOSE_COMMAND_SPECS } from "./command_specs";
 import { findComposeContent } from "./compose_elements";
@@ -26,11 +27,11 @@ function loadMessageBody(): void {
   body.replaceChildren(parseBodyMarkup(markup));
   new ImagesController().attachAllImages();
   // The stationery scripts load after this page's own, so they are ready only once the content has.
-  onDomContentLoaded(bindLoadedBody);
+  onDomContentLoaded(() => bindLoadedBody(body));
 }
 
 /** Reports the loaded body's theme, binds its stationery, then its cards. */
-function bindLoadedBody(): void {
+function bindLoadedBody(body: HTMLElement): void {
   const stationery = getStationery();
   const themeId = stationery?.currentAppliedTheme?.() ?? NO_THEME_ID;
   // The host's literal for a plain body, whatever none id initConstants set.
@@ -40,7 +41,7 @@ function bindLoadedBody(): void {
   } else {
     log.w("[loadMessageBody] no stationery engine; the body's theme is not bound");
   }
-  // The attachments controller's initAttachmentCards follows here.
+  attachmentsController.initAttachmentCards(body);
 }
 
 /** Hands the body to the host for saving, without the card buttons, which are page controls. */

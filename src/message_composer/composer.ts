@@ -2,6 +2,8 @@ import { HIDDEN_CLASS } from "../common/class_names";
 import type { CommandImplementations } from "../common/command_spec";
 import { log } from "../common/log";
 import { callBridge } from "../host_bridges/bridge";
+import { attachmentsController } from "./attachments/attachments_controller";
+import { imageTapDeleteController } from "./attachments/image_tap_delete_controller";
 import { autoSaveController } from "./auto_save";
 import { composeContentFocusController } from "./compose_content_focus";
 import type { COMPOSE_COMMAND_SPECS } from "./command_specs";
@@ -106,11 +108,16 @@ function wireControllers(els: ComposeElements): void {
     bccInputNodeId: els.bccInput.id,
   }); // 4
   subjectTextController.init(els.subjectRow, els.subjectInput); // 5
-  // 6: the attachments controller is wired here by the attachments band.
+  attachmentsController.init({
+    attachmentsContainerNode: els.attachmentsRow,
+    attachmentsNode: els.attachments,
+    attachmentsLabelNode: els.attachmentsLabel,
+    composeContentNode: els.composeContent,
+  }); // 6
   document.body.addEventListener("focus", globalFocusTracker, true); // 7
   autoSaveController.init(els.composeContent); // 8
   composeContentFocusController.init(els.composeContent); // 9
-  // 10: image tap-to-delete is wired here by its controller.
+  imageTapDeleteController.init(els.composeContent); // 10
   LinkExtractor.watch(els.composeContent); // 11
   els.composeContent.addEventListener("click", (event) => {
     // 12: runs after the tap-to-delete listener of step 10.
