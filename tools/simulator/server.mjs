@@ -10,6 +10,7 @@ import { drawableSvg } from "./drawables.mjs";
 import { buildMessagePage } from "../../scripts/host_message_page.mjs";
 import { corpusNotice, listMessages, pageAroundDocument, readMessage } from "./messages.mjs";
 import { SIMULATOR_PAGES } from "./pages.mjs";
+import { themeImageSvg } from "./theme_images.mjs";
 
 const toolDir = path.dirname(fileURLToPath(import.meta.url));
 
@@ -179,6 +180,10 @@ export async function startSimulator({ dist, port, onPageError }) {
       send(response, 200, CONTENT_TYPES[".json"], JSON.stringify(await listMessages()));
     } else if (pathname.startsWith("/simulator/")) {
       await serveFile(response, toolDir, pathname.slice("/simulator/".length));
+    } else if (pathname.startsWith("/themes/")) {
+      const picture = themeImageSvg(pathname.slice("/themes/".length));
+      if (picture === undefined) send(response, 404, "text/plain", `no theme picture ${pathname}`);
+      else send(response, 200, CONTENT_TYPES[".svg"], picture);
     } else if (pathname.startsWith("/drawable/")) {
       send(response, 200, CONTENT_TYPES[".svg"], drawableSvg(pathname.slice("/drawable/".length)));
     } else if (pathname.endsWith(".html")) {

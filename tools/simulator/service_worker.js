@@ -1,6 +1,10 @@
 // Answers the pages' requests for host drawables (https://<resource authority>/drawable/<name>) from
-// the simulator's own /drawable/ path, as the app's resource loader does on the device.
-const authority = new URL(self.location.href).searchParams.get("authority");
+// the simulator's own /drawable/ path, as the app's resource loader does on the device; and the theme
+// asset location and the theme provider's logo from its drawn stand-ins, so themes show offline.
+const params = new URL(self.location.href).searchParams;
+const authority = params.get("authority");
+const themeBase = params.get("themes");
+const providerLogo = params.get("logo");
 
 self.addEventListener("install", () => self.skipWaiting());
 self.addEventListener("activate", (event) => event.waitUntil(self.clients.claim()));
@@ -8,5 +12,9 @@ self.addEventListener("fetch", (event) => {
   const url = new URL(event.request.url);
   if (url.host === authority && url.pathname.startsWith("/drawable/")) {
     event.respondWith(fetch(new URL(url.pathname, self.location.origin)));
+  } else if (themeBase && url.href.startsWith(themeBase)) {
+    event.respondWith(fetch(new URL(`/themes/${url.href.slice(themeBase.length)}`, self.location.origin)));
+  } else if (providerLogo && url.href === providerLogo) {
+    event.respondWith(fetch(new URL("/themes/provider_logo.svg", self.location.origin)));
   }
 });

@@ -181,7 +181,11 @@ async function serveDrawables(): Promise<void> {
     journal.add({ kind: "host", text: "no service worker here: host drawables will not load" });
     return;
   }
-  const worker = `/simulator/service_worker.js?authority=${encodeURIComponent(SETTINGS.resourceAuthority)}`;
+  const worker = `/simulator/service_worker.js?${new URLSearchParams({
+    authority: SETTINGS.resourceAuthority,
+    themes: SETTINGS.themeAssetBase,
+    logo: SETTINGS.themeProviderLogo,
+  })}`;
   try {
     await navigator.serviceWorker.register(worker, { scope: "/" });
     await navigator.serviceWorker.ready;
