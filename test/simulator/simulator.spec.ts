@@ -231,8 +231,9 @@ test.describe("the host simulator", () => {
     const cardId = await saved.getAttribute("id");
     // Nothing of the saved card is cached in a new page: the move asks the service, which asks for a
     // session first.
-    await page.locator("#command-input").fill(`moveLinkPreviewToBottom("${cardId}")`);
-    await page.getByRole("button", { name: "Evaluate" }).click();
+    await saved.locator(".more_link_lumr").click();
+    await expect(journalEntries(page, "showLinkLumrOption")).toContainText(`("${cardId}", false)`);
+    await page.locator("#host-menu").getByRole("button", { name: "Move to the end" }).click();
     const append = body.locator('[class*="lumr-link-previews"] [data-size="append"]');
     await expect(append.locator(".card-title")).toHaveText("notes.example: a page about the harbour visit");
     await expect(saved).toHaveCount(0);
