@@ -38,10 +38,16 @@ const ANSWER_EXAMPLES = {
     '"{\\"pellkit_gif_attribution_label\\": \\"GIF by %1$s\\", \\"pellkit_tenor_gif_attribution_label\\": \\"Via Tenor\\"}"',
     "a JSON object text of the page's texts",
   ],
-  getCurrentlyFocusedElementId: ['"tolvex_composeContent"', 'what setCurrentlyFocusedElementId last said; "" for none'],
+  getCurrentlyFocusedElementId: [
+    '"tolvex_composeContent"',
+    'what setCurrentlyFocusedElementId last said; "" for none',
+  ],
   getCCBCCFromRecipientSummaryText: ['"CC/BCC: Chen, Dmitri"', "the collapsed row's text"],
-  validateEmailAndAddContact: ["true", 'for "ann@northwind.example", and the host adds the lozenge; false for "ann"'],
-  getLozengeSummaryText: ['"+2 more"', "for (2, true); with typed text, (2, false), a shorter \"+2\""],
+  validateEmailAndAddContact: [
+    "true",
+    'for "ann@northwind.example", and the host adds the lozenge; false for "ann"',
+  ],
+  getLozengeSummaryText: ['"+2 more"', 'for (2, true); with typed text, (2, false), a shorter "+2"'],
   getAttachmentBandString: ['"2 attachments · 1.8 MB"', "for (2, 1887437)"],
   getLinkPreviewLabel: ['"Link previews"', "the link previews section's title"],
 };
