@@ -230,6 +230,23 @@ function settingsTable({ DEFAULT_SETTINGS }) {
   );
 }
 
+/** A whole-number constant of a source file, read as text: its module cannot load outside a page. */
+async function sourceConstant(file, name) {
+  const text = await readFile(path.join(root, file), "utf8");
+  const value = new RegExp(`const ${name} = (\\d+);`).exec(text)?.[1];
+  if (value === undefined) throw new Error(`${file} lacks the constant ${name}`);
+  return value;
+}
+
+async function fittingStartLine() {
+  const file = "src/conversations/width_fitting.ts";
+  const quiet = await sourceConstant(file, "WIDTH_WAIT_MS");
+  const burst = await sourceConstant(file, "START_DEBOUNCE_MS");
+  return [
+    `The quiet time is ${quiet} ms (${code("WIDTH_WAIT_MS")}); with images in the message, a resize starts the fitting ${burst} ms after the last resize of a burst (${code("START_DEBOUNCE_MS")}).`,
+  ];
+}
+
 /** Every generated block of the guide, by name. */
 export async function guideBlocks() {
   const modules = {
@@ -247,6 +264,7 @@ export async function guideBlocks() {
     "initConstants defaults": initConstantsTable(modules),
     "script policies": await policiesTable(),
     "message page markup": messageMarkupTable(modules),
+    "fitting start": await fittingStartLine(),
     "document preview placeholders": await placeholdersTable(),
     "host answers": answersTable(modules),
     "build target": [
