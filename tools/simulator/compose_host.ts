@@ -11,7 +11,7 @@ import { escapeHtml } from "../../src/common/utils";
 import { DEFAULT_CONSTANTS } from "../../src/message_composer/command_specs";
 import { drawableUrl } from "../../src/settings";
 import { CONTACTS, type Contact, isValidAddress, photoUrl, searchContacts } from "./contacts";
-import { type Draft, FROM_ADDRESSES } from "./drafts";
+import { type Draft, FROM_ADDRESSES, SIGNATURES } from "./drafts";
 import type { HostMenu } from "./host_menu";
 import type { Behaviours, SimulatedHost } from "./simulated_host";
 
@@ -23,8 +23,8 @@ const FIELD_NAMES: Record<number, string> = { [TAG_TO]: "To", [TAG_CC]: "CC", [T
 /** The app's texts for the compose page, as getStrings answers them. */
 const STRINGS = {
   pellkti_accessibility_remove_attachment: "Remove attachment",
-  pellkit_gif_attribution_label: "GIF by %1$s",
-  pellkit_tenor_gif_attribution_label: "Via Tenor",
+  pellkit_gif_attribution_label: "GIF by %1$s on %2$s",
+  pellkit_tenor_gif_attribution_label: "Via %1$s",
 };
 
 interface Recipient {
@@ -120,10 +120,7 @@ export class ComposeHost {
           "Send from",
           FROM_ADDRESSES.map((address) => ({
             label: address,
-            act: () => {
-              this.from = address;
-              this.host.command("setFromAddress", address);
-            },
+            act: () => this.switchAccount(address),
           })),
         ),
       getCCBCCFromRecipientSummaryText: () => this.summaryText(),
@@ -245,7 +242,7 @@ export class ComposeHost {
       button("Add GIF", () =>
         this.host.command(
           "addGifCard",
-          `${origin}/simulator/samples/animated.svg`,
+          `${origin}/simulator/samples/animated.gif`,
           "Mira K.",
           "https://gifs.example/mira",
           `${origin}/simulator/samples/square.svg`,
@@ -282,6 +279,18 @@ export class ComposeHost {
         this.sendLozenge(recipient, tag, field.length > 1 && index === field.length - 1);
       });
     }
+  }
+
+  /** A new sending account brings its signature; the page keeps the old one if the user edited it. */
+  private switchAccount(address: string): void {
+    const oldSignature = SIGNATURES[this.from] ?? "";
+    this.from = address;
+    this.host.command("setFromAddress", address);
+    this.host.command(
+      "updateSignature",
+      encodeURIComponent(oldSignature),
+      encodeURIComponent(SIGNATURES[address] ?? ""),
+    );
   }
 
   private sendLozenge(recipient: Recipient, tag: number, shouldCollapse: boolean): void {
