@@ -7,6 +7,7 @@ import { messageFixture, openMessage } from "../harness/message_page";
 import { CARD_STRINGS, IMAGES, openWithBody } from "../message_composer/attachments/attachment_page";
 import { cardAnswer, draftWithLinks } from "../message_composer/links/link_cards";
 import { FIELDS, addLozenges } from "../message_composer/recipients/recipient_fields";
+import { openStationeryCompose, stationery } from "../stationery/stationery_page";
 import { seriousViolations } from "./audit";
 
 const SUGGESTIONS = JSON.stringify([
@@ -133,6 +134,20 @@ const STATES: PageState[] = [
     open: async (host) => {
       await openWithBody(host, draftWithLinks([{ id: "L1", href: "https://news.example/story" }]));
       await host.cmd("handleLinkLumrResponse", cardAnswer(), "L1");
+    },
+  },
+  {
+    what: "the compose page with a theme",
+    open: async (host, page) => {
+      await openStationeryCompose(host, { body: "<div>Hello</div>" });
+      await stationery(page, "applyStationery", "lemonade");
+    },
+  },
+  {
+    what: "the compose page with the security notice",
+    open: async (host) => {
+      await openCompose(host);
+      await host.cmd("showSecurityBoxUser", "Careful", "Replies go to", "x@y.example", "Help", "Close");
     },
   },
   {
