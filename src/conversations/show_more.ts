@@ -12,7 +12,7 @@ const COLLAPSIBLE_SELECTOR = `[class*=${SHOW_MORE_CLASSNAME}]`;
 const FALLBACK_TEXTS = { qv3_show_more: "Show more", qv3_show_less: "Show less" } as const;
 const BUTTON_STYLE: Readonly<Record<string, string>> = {
   "background-color": "#F1F1F5",
-  color: "#878C91",
+  color: "#646A70",
   "border-radius": "2px",
   padding: "6px",
   border: "none",

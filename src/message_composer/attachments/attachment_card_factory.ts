@@ -37,6 +37,8 @@ export const AttachmentCardFactory = {
     anchor.setAttribute("src", "");
     const img = document.createElement("img");
     img.setAttribute("src", properties.gifUrl);
+    // What a screen reader says for the picture: the card is a GIF.
+    img.setAttribute("alt", "GIF");
     anchor.append(img);
     imageBlock.append(anchor, removeBtn);
 

@@ -138,6 +138,7 @@ class AttachmentsController {
     img.id = ATTACHMENT_ID_PREFIX + id;
     img.className = `${INLINED_ATTACHMENT_CLASS_NAME} ${INLINE_ATTACHMENT_CONTENT_ID_CLASS_NAME_PREFIX}${contentId}`;
     img.setAttribute("src", address);
+    img.setAttribute("alt", "Image");
     img.setAttribute("style", INLINE_IMAGE_STYLE);
     container.append(img, document.createElement("br"));
     container.setAttribute("contenteditable", "false");

@@ -18,7 +18,7 @@ const TEXT_CELL_STYLE = "display: table-cell; padding: 16px 20px 16px 20px; vert
 const TITLE_STYLE =
   "margin: 0 12px 4px 0; font-size: 16px; font-family: Helvetica Neue, Helvetica, Arial, sans-serif; white-space: nowrap; overflow: hidden;";
 const SUBTITLE_STYLE =
-  "font-size: 11px; font-family: Helvetica Neue, Helvetica, Arial, sans-serif; line-height: 15px; color: #999;margin: 0; white-space: nowrap; overflow: hidden;";
+  "font-size: 11px; font-family: Helvetica Neue, Helvetica, Arial, sans-serif; line-height: 15px; color: #767676;margin: 0; white-space: nowrap; overflow: hidden;";
 
 /** A cloud card takes no extra classes or style; the members of a plain card's properties are ignored. */
 export interface CloudCardProperties extends CardProperties {
@@ -55,6 +55,8 @@ export class CloudCardViewController extends CardViewController {
     const icon = document.createElement("img");
     icon.setAttribute("src", properties.thumbnailURL ?? "");
     icon.setAttribute("height", "32px");
+    // The file's title names the card; its icon says nothing more.
+    icon.setAttribute("alt", "");
     icon.setAttribute("style", ICON_STYLE);
     const iconCell = styled("div", ICON_CELL_STYLE);
     iconCell.append(icon);

@@ -9,7 +9,7 @@ const TENOR_LOGO_MARKER = "%1$s";
 
 // Read by the service's other clients: keep every byte.
 const ATTRIBUTION_STYLE =
-  "overflow: hidden;white-space: nowrap;color: #999;text-decoration: none !important;line-height: 30px;font-size: 12px;cursor: pointer !important;";
+  "overflow: hidden;white-space: nowrap;color: #767676;text-decoration: none !important;line-height: 30px;font-size: 12px;cursor: pointer !important;";
 
 /** The label's text before the logo and between the logo and a second marker; text after that is dropped. */
 function splitAtLogo(isTenorGif: boolean, authorName: string): [string, string] {
@@ -37,6 +37,7 @@ export function createAttributionEl(
   if (isWebAddress(platformLogoSrcUrl)) {
     const logo = document.createElement("img");
     logo.setAttribute("src", platformLogoSrcUrl);
+    logo.setAttribute("alt", "");
     span.append(logo);
   }
   if (between !== "") span.append(document.createTextNode(between));

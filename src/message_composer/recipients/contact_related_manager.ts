@@ -64,6 +64,8 @@ export class ContactRelatedManager {
     const title = textSpan("prevent-text-selection related-title");
     // The panel's title is the host's markup by contract.
     title.append(parseHostMarkup(headerText));
+    // The panel is named by its title, as the user reads it.
+    this.containerNode.setAttribute("aria-label", title.textContent ?? "");
     const close = document.createElement("img");
     close.src = CLOSE_ICON;
     close.alt = "";

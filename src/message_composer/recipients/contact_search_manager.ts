@@ -97,6 +97,8 @@ export class ContactSearchManager {
     this.searchMode.setupSearchMode(this);
     for (const suggestion of suggestions) this.appendSuggestion(suggestion);
     if (prompt) this.appendPrompt(prompt);
+    // A listbox may hold only options; with the prompt's buttons in it, it is read as a group.
+    this.searchSuggestionContainerNode.setAttribute("role", prompt ? "group" : "listbox");
   }
 
   clearSuggestions(): void {
@@ -126,7 +128,8 @@ export class ContactSearchManager {
 
   private appendPrompt(prompt: PermissionPrompt): void {
     const row = document.createElement("div");
-    row.setAttribute("role", "option");
+    // A group, not an option: it holds buttons of its own, which an option would hide.
+    row.setAttribute("role", "group");
     row.id = `${CONTACT_SEARCH_ID_PREFIX_SUGGESTION}${prompt.id}`;
     row.setAttribute("aria-label", `${prompt.promptTitle}. ${prompt.subtitle}`);
     row.className = "header-row search-suggestion leftMargined";
@@ -211,6 +214,12 @@ export class ContactSearchManager {
     this.placeContainerUnderRow();
     this.searchSuggestionContainerNode.classList.remove(HIDDEN_CLASS);
     this.searchSuggestionContainerNode.setAttribute("aria-expanded", "true");
+    // A screen reader names the list after the field it completes, and hears the field open it.
+    this.searchSuggestionContainerNode.setAttribute(
+      "aria-labelledby",
+      this.recipientInputNode.getAttribute("aria-labelledby") ?? "",
+    );
+    this.recipientInputNode.setAttribute("aria-expanded", "true");
   }
 
   /** The row's height may have changed since the list opened. */
@@ -229,6 +238,7 @@ export class ContactSearchManager {
     }
     this.searchSuggestionContainerNode.classList.add(HIDDEN_CLASS);
     this.searchSuggestionContainerNode.setAttribute("aria-expanded", "false");
+    this.recipientInputNode.setAttribute("aria-expanded", "false");
     this.recipientRow.classList.remove(POSITION_ABSOLUTE_TOP_CLASS);
     this.searchSuggestionContainerNode.style.marginTop = "";
     if (this.areLozengesCollapsed) {

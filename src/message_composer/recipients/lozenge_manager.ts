@@ -5,6 +5,7 @@ import { AFTER_FOCUS_SETTLES_MS, isEnterKey, listenForDeletePresses } from "../.
 import { callBridge } from "../../host_bridges/bridge";
 import { composeConstants } from "../page_constants";
 import { ccBccFromSummaryFieldController } from "../summary_row";
+import { announceLozenge } from "./lozenge_announcement";
 
 export const LOZENGE_ID_PREFIX = "tolvex_lozengeId";
 export const CHARACTER_WIDTH_PX = 16;
@@ -92,9 +93,11 @@ export class LozengeManager {
     const existing = this.lozenges.get(id);
     if (existing) {
       existing.textContent = `${name},`;
+      announceLozenge(existing, name, false);
       return;
     }
     const lozenge = this.createLozenge(id, `${name},`, VALID_LOZENGE_CLASS);
+    announceLozenge(lozenge, name, false);
     lozenge.addEventListener("click", (event) => this.handleLozengeClick(event, id, lozenge));
     if (shouldCollapse) this.collapseLozenges();
     this.inputWrapperNode.style.width = "30px";
@@ -104,9 +107,11 @@ export class LozengeManager {
     const existing = this.lozenges.get(id);
     if (existing) {
       existing.textContent = name;
+      announceLozenge(existing, name, true);
       return;
     }
     const lozenge = this.createLozenge(id, name, INVALID_LOZENGE_CLASS);
+    announceLozenge(lozenge, name, true);
     lozenge.addEventListener("click", (event) => this.handleInvalidLozengeClick(event, id, lozenge));
   }
 

@@ -275,7 +275,7 @@ test.describe("a GIF card", () => {
       expect(await styleOf(page, `${BODY} .tolvex-gif-card > div > div:nth-child(2) > a`)).toEqual(
         await declarationsOf(
           page,
-          "overflow: hidden;white-space: nowrap;color: #999;text-decoration: none !important;line-height: 30px;font-size: 12px;cursor: pointer !important;",
+          "overflow: hidden;white-space: nowrap;color: #767676;text-decoration: none !important;line-height: 30px;font-size: 12px;cursor: pointer !important;",
         ),
       );
       await expect(anchor.locator("img")).toHaveCount(c.hasLogo ? 1 : 0);

@@ -97,26 +97,26 @@ test.describe("lozenges the host adds", () => {
     await expect(first).toHaveCSS("color", "rgb(255, 136, 0)");
     await expect(first).toHaveClass(/tolvex_security_notification_alert_icon/);
     const second = page.locator("#tolvex_lozengeId112");
-    await expect(second).toHaveCSS("color", "rgb(0, 120, 255)");
+    await expect(second).toHaveCSS("color", "rgb(0, 102, 221)");
     await expect(second).toHaveCSS("background-image", "none");
   });
 
   const LOOKS = [
-    { what: "a valid lozenge", add: "addContactLozenge", isSelected: false, color: "rgb(0, 120, 255)" },
-    { what: "an invalid lozenge", add: "addInvalidLozenge", isSelected: false, color: "rgb(255, 0, 0)" },
+    { what: "a valid lozenge", add: "addContactLozenge", isSelected: false, color: "rgb(0, 102, 221)" },
+    { what: "an invalid lozenge", add: "addInvalidLozenge", isSelected: false, color: "rgb(213, 0, 0)" },
     {
       what: "a selected valid lozenge",
       add: "addContactLozenge",
       isSelected: true,
       color: "rgb(255, 255, 255)",
-      background: "rgb(0, 120, 255)",
+      background: "rgb(0, 102, 221)",
     },
     {
       what: "a selected invalid lozenge",
       add: "addInvalidLozenge",
       isSelected: true,
       color: "rgb(255, 255, 255)",
-      background: "rgb(255, 0, 0)",
+      background: "rgb(213, 0, 0)",
     },
   ];
   for (const c of LOOKS) {
