@@ -152,6 +152,14 @@ class ComposeContentFocusController {
     putCaret(boundary ? placeBefore(boundary) : endOf(body));
   }
 
+  /** After the body was rebuilt: the stationery's body or the compose body counts, focused if asked. */
+  followBody(shouldFocus: boolean): void {
+    const composeBody = document.getElementById(COMPOSE_CONTENT_ELEMENT_ID);
+    if (!composeBody) return;
+    this.composeContentNode = findStationeryBody(composeBody) ?? composeBody;
+    if (shouldFocus) this.composeContentNode.focus();
+  }
+
   getCaretPosition(): number {
     return firstRange()?.startOffset ?? composeConstants.INVALID_CURSOR_OFFSET;
   }
