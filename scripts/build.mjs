@@ -68,6 +68,9 @@ function pageView(settings) {
   };
 }
 
+/** The oldest web view the pages are built for: the Chromium of an Android System WebView. */
+export const BROWSER_TARGET = "chrome80";
+
 export async function build({ settingsFile, outDir = path.join(root, "dist") } = {}) {
   const dist = path.resolve(outDir);
   const overrides = await readSettingsOverrides(settingsFile);
@@ -81,7 +84,7 @@ export async function build({ settingsFile, outDir = path.join(root, "dist") } =
         outfile: path.join(dist, page.out),
         bundle: true,
         format: "iife",
-        target: "chrome80",
+        target: BROWSER_TARGET,
         minify: true,
         sourcemap: false,
         legalComments: "none",

@@ -7,6 +7,11 @@ export const PAGES = [
     out: "message_composer/compose.js",
     copy: ["message_composer/compose.html", "message_composer/styles", "message_composer/images"],
   },
+  // The stationery scripts, loaded by the compose page after its own, in this order.
+  { name: "stationery strings", entry: "stationery/strings/main.ts", out: "stationery/strings.js" },
+  { name: "stationery catalogue", entry: "stationery/catalogue/main.ts", out: "stationery/catalogue.js" },
+  { name: "stationery engine", entry: "stationery/engine/main.ts", out: "stationery/engine.js" },
+  { name: "stationery host utilities", entry: "stationery/host/main.ts", out: "stationery/host/utils.js" },
   {
     name: "message view",
     entry: "conversations/main.ts",

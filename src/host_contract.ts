@@ -9,6 +9,7 @@ import {
   MESSAGE_VIEW_BRIDGE_SPECS,
 } from "./host_bridges/message_view_bridges";
 import { COMPOSE_COMMAND_SPECS } from "./message_composer/command_specs";
+import { STATIONERY_COMMAND_SPECS, STATIONERY_SCRIPTS } from "./stationery/command_specs";
 
 interface BridgeTable {
   readonly [bridge: string]: {
@@ -29,21 +30,24 @@ function plainMessageViewBridges(): BridgeTable {
   return { ...MESSAGE_VIEW_BRIDGE_SPECS, ConversationInterface: conversation };
 }
 
+/** Operations of a page-wide object, named as the host evaluates them: "Stationery.getSupportedThemes". */
+function operationsOf(objectName: string, specs: CommandSpecs): CommandSpecs {
+  return Object.fromEntries(
+    Object.entries(specs).map(([name, described]) => [`${objectName}.${name}`, described]),
+  );
+}
+
 /** The plain message page's global commands and the operations of its `formController` object. */
 function messageViewCommands(): CommandSpecs {
-  const formOperations = Object.entries(FORM_CONTROLLER_SPECS).map(([name, described]) => [
-    `formController.${name}`,
-    described,
-  ]);
-  return { ...MESSAGE_VIEW_COMMAND_SPECS, ...Object.fromEntries(formOperations) };
+  return { ...MESSAGE_VIEW_COMMAND_SPECS, ...operationsOf("formController", FORM_CONTROLLER_SPECS) };
 }
 
 export function hostContract(): Record<string, PageContract> {
   return {
     compose: {
       page: "message_composer/compose.html",
-      scripts: ["message_composer/compose.js"],
-      commands: COMPOSE_COMMAND_SPECS,
+      scripts: ["message_composer/compose.js", ...STATIONERY_SCRIPTS],
+      commands: { ...COMPOSE_COMMAND_SPECS, ...operationsOf("Stationery", STATIONERY_COMMAND_SPECS) },
       bridges: COMPOSE_BRIDGE_SPECS,
     },
     messageView: {

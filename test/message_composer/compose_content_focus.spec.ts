@@ -8,7 +8,7 @@ const BODY = "#tolvex_composeContent";
 const SUBJECT = "#tolvex_subjectField";
 const STATIONERY =
   '<div class="rte-stationery-core" contenteditable="false"><div id="middleBody" contenteditable="true">' +
-  "<p>theme text</p></div></div>";
+  '<p>theme text</p></div><span class="btn-clear-stationery"></span></div>';
 
 async function openWithBody(host: FakeHost, markup: string, options: Parameters<typeof openCompose>[1] = {}) {
   await host.answer("getContent", markup);
