@@ -10,7 +10,7 @@ import { readPageValue } from "../common/page_values";
 import { callBridge } from "../host_bridges/bridge";
 import { COMPOSE_CONTENT_ELEMENT_ID, STATIONERY_BODY_ID } from "./compose_ids";
 import { composeConstants } from "./page_constants";
-import { endOf, placeBefore, putCaret } from "./caret_places";
+import { endOf, placeAbove, putCaret } from "./caret_places";
 import { findSignatureBlock } from "./signature_block";
 import { syncComposeContent } from "./sync_content";
 
@@ -55,12 +55,25 @@ export interface FocusedNodeRecord {
 
 /** The stationery's editable body, when the compose body holds a stationery frame. */
 function findStationeryBody(composeBody: HTMLElement): HTMLElement | null {
-  return composeBody.querySelector<HTMLElement>(`.rte-stationery-core #${STATIONERY_BODY_ID}`);
+  // A quoted themed message carries a frame and a middleBody of its own: those are the other person's.
+  return (
+    Array.from(composeBody.querySelectorAll<HTMLElement>(`.rte-stationery-core #${STATIONERY_BODY_ID}`)).find(
+      (el) => el.closest("blockquote") === null,
+    ) ?? null
+  );
 }
 
 function firstRange(): Range | null {
   const selection = document.getSelection();
   return selection && selection.rangeCount > 0 ? selection.getRangeAt(0) : null;
+}
+
+/** What ends the user's own text: the signature or the quoted message, whichever comes first. */
+function endOfUserText(body: HTMLElement): Element | null {
+  const signature = findSignatureBlock(body);
+  const quote = firstQuotedChild(body);
+  if (!signature || !quote) return signature ?? quote;
+  return quote.compareDocumentPosition(signature) & Node.DOCUMENT_POSITION_FOLLOWING ? quote : signature;
 }
 
 /** The body's first child that is or holds quoted content of a reply or forward. */
@@ -103,9 +116,7 @@ class ComposeContentFocusController {
       callBridge("tolvexBridge", "setCurrentlyFocusedBodyNodeCursorOffset", this.getCaretPosition());
       if (this.resetCaretInAccessibilityMode && readPageValue("accessibilityMode") === true) {
         this.resetCaretInAccessibilityMode = false;
-        this.placeCaretAtStartOf(
-          this.fallbackContainer(document.getElementById(STATIONERY_BODY_ID) !== null),
-        );
+        this.placeCaretAtStartOf(this.fallbackContainer());
       }
     } else {
       this.resetCaretInAccessibilityMode = true;
@@ -125,17 +136,10 @@ class ComposeContentFocusController {
     // insert at: only a caret that was already in the body is kept.
     const selection = document.getSelection();
     if (!selection || hasCaretInBody) return;
-    selection.removeAllRanges();
-    const range = document.createRange();
-    // A signature quoted from an earlier message is not ours: what is inserted goes to the end then.
-    const signature = findSignatureBlock(body);
-    if (signature) {
-      range.setStartBefore(signature);
-    } else {
-      range.selectNodeContents(body);
-    }
-    range.collapse(!!signature);
-    selection.addRange(range);
+    // Above the user's signature; a signature or a theme quoted from an earlier message is not ours,
+    // and what is inserted goes above the quoted message then, never into it.
+    const boundary = endOfUserText(body);
+    putCaret(boundary ? placeAbove(boundary) : endOf(body));
   }
 
   /**
@@ -148,8 +152,8 @@ class ComposeContentFocusController {
     const body = findStationeryBody(composeBody) ?? composeBody;
     this.composeContentNode = body;
     body.focus();
-    const boundary = findSignatureBlock(body) ?? firstQuotedChild(body);
-    putCaret(boundary ? placeBefore(boundary) : endOf(body));
+    const boundary = endOfUserText(body);
+    putCaret(boundary ? placeAbove(boundary) : endOf(body));
   }
 
   /** After the body was rebuilt: the stationery's body or the compose body counts, focused if asked. */
@@ -196,14 +200,11 @@ class ComposeContentFocusController {
         matching < 0 && position >= 0 && position <= children.length ? el : children[Math.max(matching, 0)];
       if (!container || !setStartSafely(range, container, position)) {
         log.w(`[setBodyFocusAtPosition] offset ${position} does not fit in ${elementId}; caret to the start`);
-        this.setRangeAtStartOf(range, this.fallbackContainer(this.containsStationery()));
+        this.setRangeAtStartOf(range, this.fallbackContainer());
       }
     } else {
       log.w("[setBodyFocusAtPosition] no element of the body has the id", elementId);
-      this.setRangeAtStartOf(
-        range,
-        this.fallbackContainer(document.getElementById(STATIONERY_BODY_ID) !== null),
-      );
+      this.setRangeAtStartOf(range, this.fallbackContainer());
     }
     const selection = document.getSelection();
     selection?.removeAllRanges();
@@ -218,16 +219,10 @@ class ComposeContentFocusController {
     return el && composeBody?.contains(el) ? el : null;
   }
 
-  private containsStationery(): boolean {
+  /** Where a caret that cannot be put back goes: the start of the user's own themed body, else the body. */
+  private fallbackContainer(): HTMLElement | null {
     const composeBody = document.getElementById(COMPOSE_CONTENT_ELEMENT_ID);
-    return !!composeBody && findStationeryBody(composeBody) !== null;
-  }
-
-  private fallbackContainer(isStationeryBody: boolean): HTMLElement | null {
-    return (
-      (isStationeryBody ? document.getElementById(STATIONERY_BODY_ID) : null) ??
-      document.getElementById(COMPOSE_CONTENT_ELEMENT_ID)
-    );
+    return composeBody ? (findStationeryBody(composeBody) ?? composeBody) : null;
   }
 
   private setRangeAtStartOf(range: Range, container: HTMLElement | null): boolean {
