@@ -10,13 +10,12 @@ import { readPageValue } from "../common/page_values";
 import { callBridge } from "../host_bridges/bridge";
 import { COMPOSE_CONTENT_ELEMENT_ID, STATIONERY_BODY_ID } from "./compose_ids";
 import { composeConstants } from "./page_constants";
-import { endOf, placeAbove, putCaret } from "./caret_places";
+import { putCaret } from "./caret_places";
+import { firstQuotedChild } from "./quoted_content";
 import { findSignatureBlock } from "./signature_block";
 import { syncComposeContent } from "./sync_content";
 
 export const COMPOSE_CONTENT_ELEMENT_ID_PREFIX = "tolvex_cursorElementTracker_";
-
-const QUOTE_SELECTOR = "blockquote, [class*=vantik-quoted-begin]";
 
 /** Ids that cards, images and links are found by; stored drafts and other clients carry them. */
 const CONTRACT_ID_PREFIXES = ["tolvex_ctr_id_", "lLumr", "linkextractor__"];
@@ -76,13 +75,19 @@ function endOfUserText(body: HTMLElement): Element | null {
   return quote.compareDocumentPosition(signature) & Node.DOCUMENT_POSITION_FOLLOWING ? quote : signature;
 }
 
-/** The body's first child that is or holds quoted content of a reply or forward. */
-function firstQuotedChild(body: HTMLElement): Element | null {
-  return (
-    Array.from(body.children).find(
-      (child) => child.matches(QUOTE_SELECTOR) || child.querySelector(QUOTE_SELECTOR),
-    ) ?? null
-  );
+/**
+ * Just before the user's signature, else before the quoted message (a signature or a theme quoted
+ * from an earlier message is not ours), else at the end: between blocks, so that what is inserted
+ * there stays out of every paragraph. Typing there is moved above by the signature guard.
+ */
+function putCaretAtEndOfUserText(body: HTMLElement): void {
+  const boundary = endOfUserText(body);
+  const parent = boundary?.parentNode;
+  if (boundary && parent) {
+    putCaret({ node: parent, offset: Array.prototype.indexOf.call(parent.childNodes, boundary) });
+  } else {
+    putCaret({ node: body, offset: body.childNodes.length });
+  }
 }
 
 function setStartSafely(range: Range, container: Node, offset: number): boolean {
@@ -136,10 +141,7 @@ class ComposeContentFocusController {
     // insert at: only a caret that was already in the body is kept.
     const selection = document.getSelection();
     if (!selection || hasCaretInBody) return;
-    // Above the user's signature; a signature or a theme quoted from an earlier message is not ours,
-    // and what is inserted goes above the quoted message then, never into it.
-    const boundary = endOfUserText(body);
-    putCaret(boundary ? placeAbove(boundary) : endOf(body));
+    putCaretAtEndOfUserText(body);
   }
 
   /**
@@ -152,8 +154,7 @@ class ComposeContentFocusController {
     const body = findStationeryBody(composeBody) ?? composeBody;
     this.composeContentNode = body;
     body.focus();
-    const boundary = endOfUserText(body);
-    putCaret(boundary ? placeAbove(boundary) : endOf(body));
+    putCaretAtEndOfUserText(body);
   }
 
   /** After the body was rebuilt: the stationery's body or the compose body counts, focused if asked. */
