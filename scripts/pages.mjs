@@ -19,9 +19,24 @@ export const PAGES = [
     copy: ["conversations/message_view.html"],
   },
   {
+    name: "AMP message view",
+    entry: "conversations/amp/main.ts",
+    out: "conversations/amp_message_view.js",
+    copy: ["conversations/amp_message_view.html"],
+  },
+  {
     name: "document preview",
     entry: "leafdeck/main.ts",
     out: "leafdeck/leafdeck.js",
     copy: ["leafdeck/leafdeck.html"],
   },
+];
+
+// The article page probes: each is one script text, an expression whose value is the probe's result.
+// `hasAddress` marks those whose text carries the host's "%1$s" placeholder.
+export const ARTICLE_PROBES = [
+  { name: "article_link_click_attrs", hasAddress: true },
+  { name: "zintra_current_active_entity_id", hasAddress: false },
+  { name: "zintra_get_article_uuid_from_url", hasAddress: true },
+  { name: "zintra_get_related_articles_uuids", hasAddress: false },
 ];

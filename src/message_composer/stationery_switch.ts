@@ -5,6 +5,7 @@ import { composeContentFocusController } from "./compose_content_focus";
 import { findComposeContent } from "./compose_elements";
 import { COMPOSE_CONTENT_ELEMENT_ID, STATIONERY_BODY_ID } from "./compose_ids";
 import { composeConstants } from "./page_constants";
+import { updateQuoteSkipping } from "./quote_skipping";
 import { getStationery, hasTheme } from "./stationery_access";
 import { syncComposeContent } from "./sync_content";
 
@@ -74,6 +75,8 @@ export function applyStationery(themeId: string): void {
     isFocused,
   };
   operation.call(engine, themeId);
+  // The rebuilt body's quotes are measured anew before the browser may skip them.
+  updateQuoteSkipping(body);
   if (!isNone) {
     // After the engine's own listener, which clears the frame: the caret then goes back into the body.
     document.querySelector(CLEAR_BUTTON_SELECTOR)?.addEventListener("click", () => {
