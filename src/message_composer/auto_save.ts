@@ -20,6 +20,12 @@ class AutoSaveController {
     this.markAsEditedTimer.start(MARK_AS_EDITED_DELAY_MS);
   }
 
+  /** Sends the body at once, in place of the pending save: before a change that rebuilds the body. */
+  saveNow(): void {
+    this.markAsEditedTimer.cancel();
+    this.handleMarkAsEdited();
+  }
+
   handleMarkAsEdited(): void {
     if (this.composeContentNode) {
       syncComposeContent(this.composeContentNode, false);

@@ -38,11 +38,17 @@ export function endOf(node: Node): CaretPlace {
   return endOf(last);
 }
 
-/** Just before `node`: at the end of what precedes it, or between it and its parent's start. */
-export function placeBefore(node: Node): CaretPlace {
+/**
+ * Where typing lands just above `node`: at the end of what precedes it, else on a new blank line put
+ * before it. A caret between two blocks is no such place: the browser types into the next block.
+ */
+export function placeAbove(node: Node): CaretPlace {
   const previous = previousContentSibling(node);
   if (previous) return endOf(previous);
-  return { node: node.parentNode ?? node, offset: indexOf(node) };
+  const line = document.createElement("div");
+  line.append(document.createElement("br"));
+  node.parentNode?.insertBefore(line, node);
+  return { node: line, offset: 0 };
 }
 
 export function putCaret(place: CaretPlace): void {

@@ -41,7 +41,10 @@ export const COMPOSE_COMMAND_SPECS = {
     args: [],
     does: "hides the reply-to warning; only its close button sends logSecurityNotificationUserClose",
   },
-  applyStationery: { args: ["themeId: text"], does: "switches the body's stationery theme" },
+  applyStationery: {
+    args: ["themeId: text"],
+    does: "sends the body, switches its theme (the none id clears it) keeping the typing and the caret, sends it again; an unknown id changes nothing",
+  },
   // Header fields and focus.
   setFromAddress: { args: ["address: text"], does: "shows the chosen sender address" },
   setSubject: { args: ["subject: text, HTML-escaped"], does: "sets the subject input, without updateTitle" },

@@ -1,5 +1,4 @@
 import type { CommandImplementations } from "../common/command_spec";
-import { notBuiltYet } from "../common/guard_commands";
 import { ATTACHMENT_COMMANDS } from "./attachments/attachment_commands";
 import { BODY_COMMANDS } from "./body_commands";
 import type { COMPOSE_COMMAND_SPECS } from "./command_specs";
@@ -9,6 +8,7 @@ import { init, initConstants, syncComposeBody, toggleComposeHeader } from "./com
 import { RECIPIENT_COMMANDS } from "./recipients/recipient_commands";
 import { hideSecurityNotificationUser, showSecurityBoxUser } from "./security_notice";
 import { updateSignature } from "./signature";
+import { applyStationery } from "./stationery_switch";
 
 export type ComposeCommands = CommandImplementations<typeof COMPOSE_COMMAND_SPECS>;
 
@@ -22,7 +22,7 @@ export const COMPOSE_COMMANDS: ComposeCommands = {
   updateSignature,
   showSecurityBoxUser,
   hideSecurityNotificationUser,
-  applyStationery: notBuiltYet("applyStationery"),
+  applyStationery,
   ...FOCUS_COMMANDS,
   ...RECIPIENT_COMMANDS,
   ...ATTACHMENT_COMMANDS,

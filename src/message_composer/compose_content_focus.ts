@@ -10,13 +10,12 @@ import { readPageValue } from "../common/page_values";
 import { callBridge } from "../host_bridges/bridge";
 import { COMPOSE_CONTENT_ELEMENT_ID, STATIONERY_BODY_ID } from "./compose_ids";
 import { composeConstants } from "./page_constants";
-import { endOf, placeBefore, putCaret } from "./caret_places";
+import { putCaret } from "./caret_places";
+import { firstQuotedChild } from "./quoted_content";
 import { findSignatureBlock } from "./signature_block";
 import { syncComposeContent } from "./sync_content";
 
 export const COMPOSE_CONTENT_ELEMENT_ID_PREFIX = "tolvex_cursorElementTracker_";
-
-const QUOTE_SELECTOR = "blockquote, [class*=vantik-quoted-begin]";
 
 /** Ids that cards, images and links are found by; stored drafts and other clients carry them. */
 const CONTRACT_ID_PREFIXES = ["tolvex_ctr_id_", "lLumr", "linkextractor__"];
@@ -55,7 +54,12 @@ export interface FocusedNodeRecord {
 
 /** The stationery's editable body, when the compose body holds a stationery frame. */
 function findStationeryBody(composeBody: HTMLElement): HTMLElement | null {
-  return composeBody.querySelector<HTMLElement>(`.rte-stationery-core #${STATIONERY_BODY_ID}`);
+  // A quoted themed message carries a frame and a middleBody of its own: those are the other person's.
+  return (
+    Array.from(composeBody.querySelectorAll<HTMLElement>(`.rte-stationery-core #${STATIONERY_BODY_ID}`)).find(
+      (el) => el.closest("blockquote") === null,
+    ) ?? null
+  );
 }
 
 function firstRange(): Range | null {
@@ -63,13 +67,27 @@ function firstRange(): Range | null {
   return selection && selection.rangeCount > 0 ? selection.getRangeAt(0) : null;
 }
 
-/** The body's first child that is or holds quoted content of a reply or forward. */
-function firstQuotedChild(body: HTMLElement): Element | null {
-  return (
-    Array.from(body.children).find(
-      (child) => child.matches(QUOTE_SELECTOR) || child.querySelector(QUOTE_SELECTOR),
-    ) ?? null
-  );
+/** What ends the user's own text: the signature or the quoted message, whichever comes first. */
+function endOfUserText(body: HTMLElement): Element | null {
+  const signature = findSignatureBlock(body);
+  const quote = firstQuotedChild(body);
+  if (!signature || !quote) return signature ?? quote;
+  return quote.compareDocumentPosition(signature) & Node.DOCUMENT_POSITION_FOLLOWING ? quote : signature;
+}
+
+/**
+ * Just before the user's signature, else before the quoted message (a signature or a theme quoted
+ * from an earlier message is not ours), else at the end: between blocks, so that what is inserted
+ * there stays out of every paragraph. Typing there is moved above by the signature guard.
+ */
+function putCaretAtEndOfUserText(body: HTMLElement): void {
+  const boundary = endOfUserText(body);
+  const parent = boundary?.parentNode;
+  if (boundary && parent) {
+    putCaret({ node: parent, offset: Array.prototype.indexOf.call(parent.childNodes, boundary) });
+  } else {
+    putCaret({ node: body, offset: body.childNodes.length });
+  }
 }
 
 function setStartSafely(range: Range, container: Node, offset: number): boolean {
@@ -103,9 +121,7 @@ class ComposeContentFocusController {
       callBridge("tolvexBridge", "setCurrentlyFocusedBodyNodeCursorOffset", this.getCaretPosition());
       if (this.resetCaretInAccessibilityMode && readPageValue("accessibilityMode") === true) {
         this.resetCaretInAccessibilityMode = false;
-        this.placeCaretAtStartOf(
-          this.fallbackContainer(document.getElementById(STATIONERY_BODY_ID) !== null),
-        );
+        this.placeCaretAtStartOf(this.fallbackContainer());
       }
     } else {
       this.resetCaretInAccessibilityMode = true;
@@ -125,17 +141,7 @@ class ComposeContentFocusController {
     // insert at: only a caret that was already in the body is kept.
     const selection = document.getSelection();
     if (!selection || hasCaretInBody) return;
-    selection.removeAllRanges();
-    const range = document.createRange();
-    // A signature quoted from an earlier message is not ours: what is inserted goes to the end then.
-    const signature = findSignatureBlock(body);
-    if (signature) {
-      range.setStartBefore(signature);
-    } else {
-      range.selectNodeContents(body);
-    }
-    range.collapse(!!signature);
-    selection.addRange(range);
+    putCaretAtEndOfUserText(body);
   }
 
   /**
@@ -148,8 +154,15 @@ class ComposeContentFocusController {
     const body = findStationeryBody(composeBody) ?? composeBody;
     this.composeContentNode = body;
     body.focus();
-    const boundary = findSignatureBlock(body) ?? firstQuotedChild(body);
-    putCaret(boundary ? placeBefore(boundary) : endOf(body));
+    putCaretAtEndOfUserText(body);
+  }
+
+  /** After the body was rebuilt: the stationery's body or the compose body counts, focused if asked. */
+  followBody(shouldFocus: boolean): void {
+    const composeBody = document.getElementById(COMPOSE_CONTENT_ELEMENT_ID);
+    if (!composeBody) return;
+    this.composeContentNode = findStationeryBody(composeBody) ?? composeBody;
+    if (shouldFocus) this.composeContentNode.focus();
   }
 
   getCaretPosition(): number {
@@ -188,14 +201,11 @@ class ComposeContentFocusController {
         matching < 0 && position >= 0 && position <= children.length ? el : children[Math.max(matching, 0)];
       if (!container || !setStartSafely(range, container, position)) {
         log.w(`[setBodyFocusAtPosition] offset ${position} does not fit in ${elementId}; caret to the start`);
-        this.setRangeAtStartOf(range, this.fallbackContainer(this.containsStationery()));
+        this.setRangeAtStartOf(range, this.fallbackContainer());
       }
     } else {
       log.w("[setBodyFocusAtPosition] no element of the body has the id", elementId);
-      this.setRangeAtStartOf(
-        range,
-        this.fallbackContainer(document.getElementById(STATIONERY_BODY_ID) !== null),
-      );
+      this.setRangeAtStartOf(range, this.fallbackContainer());
     }
     const selection = document.getSelection();
     selection?.removeAllRanges();
@@ -210,16 +220,10 @@ class ComposeContentFocusController {
     return el && composeBody?.contains(el) ? el : null;
   }
 
-  private containsStationery(): boolean {
+  /** Where a caret that cannot be put back goes: the start of the user's own themed body, else the body. */
+  private fallbackContainer(): HTMLElement | null {
     const composeBody = document.getElementById(COMPOSE_CONTENT_ELEMENT_ID);
-    return !!composeBody && findStationeryBody(composeBody) !== null;
-  }
-
-  private fallbackContainer(isStationeryBody: boolean): HTMLElement | null {
-    return (
-      (isStationeryBody ? document.getElementById(STATIONERY_BODY_ID) : null) ??
-      document.getElementById(COMPOSE_CONTENT_ELEMENT_ID)
-    );
+    return composeBody ? (findStationeryBody(composeBody) ?? composeBody) : null;
   }
 
   private setRangeAtStartOf(range: Range, container: HTMLElement | null): boolean {

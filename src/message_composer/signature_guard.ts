@@ -2,7 +2,8 @@ import { isInsertingKey } from "../common/web_view_quirks";
 import { findSignatureBlock, signatureBlocks } from "./signature_block";
 import { composeConstants } from "./page_constants";
 import { displayedText } from "./displayed_text";
-import { previousContentSibling, putCaret } from "./caret_places";
+import { placeAbove, previousContentSibling, putCaret } from "./caret_places";
+import { isQuotedBlock } from "./quoted_content";
 
 /** Edits after which two elements may carry the signature's id: a split block, pasted or dropped markup. */
 const ID_COPYING_INPUTS = new Set([
@@ -55,6 +56,17 @@ function isOnSignatureLead(signature: HTMLElement, range: Range): boolean {
   return next === null || next.nodeName === "BR";
 }
 
+/** The signature block or the quoted block that a caret between blocks sits just before. */
+function blockAfterCaret(range: Range, composeBody: HTMLElement): Element | null {
+  const container = range.startContainer;
+  if (container.nodeType !== Node.ELEMENT_NODE || !composeBody.contains(container)) return null;
+  let next: Node | null = container.childNodes[range.startOffset] ?? null;
+  while (next && next.nodeType === Node.TEXT_NODE && (next as Text).data.trim() === "")
+    next = next.nextSibling;
+  if (!(next instanceof Element) || next.parentElement?.closest("blockquote")) return null;
+  return next.id === composeConstants.SIGNATURE_ELEMENT_ID || isQuotedBlock(next) ? next : null;
+}
+
 function isBlankLine(node: Node | null): node is HTMLElement {
   return (
     node instanceof HTMLElement &&
@@ -92,6 +104,12 @@ class SignatureGuard {
     const selection = document.getSelection();
     if (!selection || selection.rangeCount === 0 || !selection.isCollapsed) return;
     const range = selection.getRangeAt(0);
+    // A caret put between blocks, just before the signature or the quote, would type into them.
+    const boundary = blockAfterCaret(range, composeBody);
+    if (boundary) {
+      putCaret(placeAbove(boundary));
+      return;
+    }
     const signature = signatureAround(range.startContainer, composeBody);
     if (!signature || !isOnSignatureLead(signature, range)) return;
     const previous = previousContentSibling(signature);

@@ -31,3 +31,16 @@ export function containsStationery(): boolean {
   }
   return check() === true;
 }
+
+/** Whether the engine's catalogue has a theme of this id; its own entries only, never inherited ones. */
+export function hasTheme(themeId: string): boolean {
+  const engine = getStationery() as { stationeryThemeConfig?: { stationeryThemes?: unknown } } | undefined;
+  const themes = engine?.stationeryThemeConfig?.stationeryThemes;
+  // A descriptor, not `in`: "constructor" or "__proto__" name no theme.
+  return (
+    themeId !== "" &&
+    typeof themes === "object" &&
+    themes !== null &&
+    Object.getOwnPropertyDescriptor(themes, themeId) !== undefined
+  );
+}

@@ -114,6 +114,13 @@ test.describe("putting the body caret back on the host's request", () => {
       expected: STATIONERY.replace("theme text", "Xtheme text"),
     },
     {
+      what: "at the start of the user's text for an unknown id, in a reply that quotes a themed message",
+      args: ["gone", "first", 0],
+      markup: `<p id="p1">first</p><blockquote>${STATIONERY}</blockquote>`,
+      typed: "X",
+      expected: `<p id="p1">Xfirst</p><blockquote>${STATIONERY}</blockquote>`,
+    },
+    {
       what: "at the start of the stationery's body for an offset past the child's end",
       args: ["middleBody", "theme text", 99],
       markup: STATIONERY,
@@ -235,26 +242,28 @@ test.describe("Enter in the subject moves into the body", () => {
     });
   }
 
-  test("puts the caret just before the signature", async ({ host, page }) => {
+  test("puts the caret at the end of the text above the signature, where typing stays out of it", async ({
+    host,
+    page,
+  }) => {
     await openWithBody(host, '<p>text</p><div id="tolvex_android_signature">sig</div>');
     await page.locator(SUBJECT).tap();
     await page.keyboard.press("Enter");
-    const caret = await page.evaluate(() => {
-      const range = document.getSelection()?.getRangeAt(0);
-      const container = range?.startContainer as Element | undefined;
-      return {
-        container: container?.id,
-        next: (container?.childNodes[range?.startOffset ?? -1] as Element | undefined)?.id,
-        isCollapsed: range?.collapsed,
-        focused: document.activeElement?.id,
-      };
-    });
-    expect(caret).toEqual({
-      container: "tolvex_composeContent",
-      next: "tolvex_android_signature",
-      isCollapsed: true,
-      focused: "tolvex_composeContent",
-    });
+    await expect(page.locator(BODY)).toBeFocused();
+    await page.keyboard.type("X");
+    expect(await page.locator(BODY).innerHTML()).toBe(
+      '<p>textX</p><div id="tolvex_android_signature">sig</div>',
+    );
+  });
+
+  test("opens a line above a signature that nothing precedes", async ({ host, page }) => {
+    await openWithBody(host, '<div id="tolvex_android_signature">sig</div>');
+    await page.locator(SUBJECT).tap();
+    await page.keyboard.press("Enter");
+    await page.keyboard.type("X");
+    expect(await page.locator(BODY).innerHTML()).toBe(
+      '<div>X</div><div id="tolvex_android_signature">sig</div>',
+    );
   });
 
   test("with a stationery, the host hears the stationery's body focused and its caret", async ({
@@ -369,21 +378,29 @@ test.describe("the ids of a reply to a themed, signed message with cards and lin
   }
 });
 
-test.describe("inserting at the caret of a reply that quotes a signature", () => {
+test.describe("inserting at the caret of a reply that quotes a signature or a theme", () => {
   const QUOTED_SIGNATURE =
     '<blockquote><p>old</p><div id="tolvex_android_signature">theirs</div></blockquote>';
   const CASES = [
     {
-      what: "goes to the end of the body when the only signature is quoted",
+      what: "goes above the quoted message when the only signature is quoted",
       markup: `<p>mine</p>${QUOTED_SIGNATURE}`,
-      expectedNext: null,
-      expectedContainer: "tolvex_composeContent",
+      expected: `<p>mineX</p>${QUOTED_SIGNATURE}`,
     },
     {
-      what: "goes before the user's own signature, not the quoted one",
+      what: "goes above the user's signature, which comes before the quoted message",
+      markup: `<p>mine</p><div id="tolvex_android_signature">ours</div>${QUOTED_SIGNATURE}`,
+      expected: `<p>mineX</p><div id="tolvex_android_signature">ours</div>${QUOTED_SIGNATURE}`,
+    },
+    {
+      what: "goes above the quoted message, whose signature comes before the user's own",
       markup: `<p>mine</p>${QUOTED_SIGNATURE}<div id="tolvex_android_signature">ours</div>`,
-      expectedNext: "ours",
-      expectedContainer: "tolvex_composeContent",
+      expected: `<p>mineX</p>${QUOTED_SIGNATURE}<div id="tolvex_android_signature">ours</div>`,
+    },
+    {
+      what: "stays out of a quoted themed message's body",
+      markup: `<p>mine</p><blockquote>${STATIONERY}</blockquote>`,
+      expected: `<p>mineX</p><blockquote>${STATIONERY}</blockquote>`,
     },
   ];
   for (const c of CASES) {
@@ -391,13 +408,8 @@ test.describe("inserting at the caret of a reply that quotes a signature", () =>
       await openWithBody(host, c.markup);
       await page.locator(SUBJECT).tap();
       await page.keyboard.press("Enter");
-      const caret = await page.evaluate(() => {
-        const range = document.getSelection()?.getRangeAt(0);
-        const container = range?.startContainer as Element | undefined;
-        const next = container?.childNodes[range?.startOffset ?? -1];
-        return { container: container?.id, next: next ? next.textContent : null };
-      });
-      expect(caret).toEqual({ container: c.expectedContainer, next: c.expectedNext });
+      await page.keyboard.type("X");
+      expect(await page.locator(BODY).innerHTML()).toBe(c.expected);
     });
   }
 });

@@ -165,13 +165,16 @@ test.describe("a tap below a short body", () => {
     });
   }
 
-  test("the host hears the body focused and then its caret", async ({ host, page }) => {
+  test("the host hears the body focused and then its caret, just before the signature", async ({
+    host,
+    page,
+  }) => {
     await openWithBody(host, `<p>Hi Ann,</p>${SIGNATURE}`);
     await host.clearJournal();
     await page.touchscreen.tap(180, 600);
     await expect
       .poll(async () => (await host.calls("setCurrentlyFocusedBodyNodeCursorOffset")).at(-1))
-      .toEqual([7]);
+      .toEqual([1]);
     expect((await host.calls("setCurrentlyFocusedElementId")).at(-1)).toEqual(["tolvex_composeContent"]);
   });
 });
