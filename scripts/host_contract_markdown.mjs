@@ -64,6 +64,20 @@ export function renderContract(contract) {
     if (page.rules?.length > 0) {
       lines.push("The host's side:", "", ...page.rules.map((rule) => `- ${rule}`), "");
     }
+    if (page.requests?.length > 0) {
+      lines.push(
+        "Requests the page sends itself (`<link card service>` is `linkCardServiceBase` of `src/settings.ts`):",
+        "",
+        "| method | address | when | answers |",
+        "|---|---|---|---|",
+      );
+      for (const request of page.requests) {
+        lines.push(
+          `| ${request.method} | \`${cell(request.address)}\` | ${cell(request.when)} | ${cell(request.answers)} |`,
+        );
+      }
+      lines.push("");
+    }
   }
   return lines.join("\n");
 }

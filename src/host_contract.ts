@@ -1,6 +1,8 @@
-// The host contract: every command the host may evaluate and every bridge call the pages make, page
-// by page. The build writes it to dist/host_contract.json and the README's contract is made from it.
+// The host contract: every command the host may evaluate, every bridge call the pages make and every
+// request a page sends itself, page by page. The build writes it to dist/host_contract.json and the
+// README's contract is made from it.
 import type { CommandSpecs } from "./common/command_spec";
+import type { RequestSpec } from "./common/request_spec";
 import type { ReturnKind } from "./host_bridges/bridge_spec";
 import {
   AMP_MESSAGE_VIEW_COMMAND_SPECS,
@@ -16,6 +18,7 @@ import {
   MESSAGE_VIEW_BRIDGE_SPECS,
 } from "./host_bridges/message_view_bridges";
 import { COMPOSE_COMMAND_SPECS } from "./message_composer/command_specs";
+import { COMPOSE_REQUEST_SPECS } from "./message_composer/request_specs";
 import { STATIONERY_COMMAND_SPECS, STATIONERY_SCRIPTS } from "./stationery/command_specs";
 
 interface BridgeTable {
@@ -40,6 +43,8 @@ export interface PageContract {
   probes?: Readonly<Record<string, ProbeContract>>;
   /** What the host must do beyond the calls. */
   rules?: readonly string[];
+  /** Requests the page sends itself, beside the bridges. */
+  requests?: readonly RequestSpec[];
 }
 
 /** The plain message page's calls: the AMP request proxy's is the AMP page's alone. */
@@ -122,6 +127,7 @@ export function hostContract(): Record<string, PageContract> {
       scripts: ["message_composer/compose.js", ...STATIONERY_SCRIPTS],
       commands: { ...COMPOSE_COMMAND_SPECS, ...operationsOf("Stationery", STATIONERY_COMMAND_SPECS) },
       bridges: COMPOSE_BRIDGE_SPECS,
+      requests: COMPOSE_REQUEST_SPECS,
     },
     messageView: {
       page: "conversations/message_view.html",

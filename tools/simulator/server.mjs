@@ -7,11 +7,14 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import * as esbuild from "esbuild";
 import { drawableSvg } from "./drawables.mjs";
+import { cardServiceReply } from "./link_cards.mjs";
 import { buildMessagePage } from "../../scripts/host_message_page.mjs";
 import { corpusNotice, listMessages, pageAroundDocument, readMessage } from "./messages.mjs";
 import { SIMULATOR_PAGES } from "./pages.mjs";
 
 const toolDir = path.dirname(fileURLToPath(import.meta.url));
+/** Where the stand-in of the link card service answers. */
+const CARD_SERVICE_PATH = "/simulator/link_cards/v1/vorq";
 
 const CONTENT_TYPES = {
   ".html": "text/html; charset=utf-8",
@@ -76,6 +79,8 @@ async function bundleShell() {
     format: "iife",
     target: "chrome100",
     write: false,
+    // The saved draft's card is made by the page's own card builder and its templates.
+    loader: { ".mustache": "text" },
     define: { SETTINGS_OVERRIDES: "{}" },
     logLevel: "silent",
   });
@@ -177,6 +182,10 @@ export async function startSimulator({ dist, port, onPageError }) {
       send(response, 200, CONTENT_TYPES[".js"], body, { "service-worker-allowed": "/" });
     } else if (pathname === "/simulator/messages.json") {
       send(response, 200, CONTENT_TYPES[".json"], JSON.stringify(await listMessages()));
+    } else if (pathname === CARD_SERVICE_PATH) {
+      // The worker hands the page's requests to the card service over to this stand-in.
+      const reply = cardServiceReply(url.searchParams, `http://${request.headers.host}`);
+      send(response, reply.status, CONTENT_TYPES[".json"], JSON.stringify(reply.body));
     } else if (pathname.startsWith("/simulator/")) {
       await serveFile(response, toolDir, pathname.slice("/simulator/".length));
     } else if (pathname === "/conversations/amp_frame.html") {

@@ -207,18 +207,27 @@ function bindShellControls(): void {
   });
 }
 
-// Drawables live at the host's resource authority; the worker answers them from this server.
+// Drawables live at the host's resource authority and cards at the card service; the worker answers
+// both from this server.
 async function serveDrawables(): Promise<void> {
   if (!("serviceWorker" in navigator)) {
-    journal.add({ kind: "host", text: "no service worker here: host drawables will not load" });
+    journal.add({
+      kind: "host",
+      text: "no service worker here: host drawables and the card service will not answer",
+    });
     return;
   }
-  const worker = `/simulator/service_worker.js?authority=${encodeURIComponent(SETTINGS.resourceAuthority)}`;
+  const worker =
+    `/simulator/service_worker.js?authority=${encodeURIComponent(SETTINGS.resourceAuthority)}` +
+    `&cards=${encodeURIComponent(SETTINGS.linkCardServiceBase)}`;
   try {
     await navigator.serviceWorker.register(worker, { scope: "/" });
     await navigator.serviceWorker.ready;
   } catch (error) {
-    journal.add({ kind: "host", text: `host drawables will not load: ${String(error)}` });
+    journal.add({
+      kind: "host",
+      text: `host drawables and the card service will not answer: ${String(error)}`,
+    });
   }
 }
 
