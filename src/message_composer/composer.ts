@@ -10,9 +10,7 @@ import * as ids from "./compose_ids";
 import { globalFocusTracker } from "./focus_tracker";
 import { bindHeaderNavigation } from "./header_navigation";
 import { composeConstants } from "./page_constants";
-import { contactRelatedController } from "./recipients/contact_related_controller";
-import { contactSearchController } from "./recipients/contact_search_controller";
-import { lozengeController } from "./recipients/lozenge_controller";
+import { recipientFields } from "./recipients/recipient_fields";
 import { subjectTextController } from "./subject";
 import { ccBccFromSummaryFieldController } from "./summary_row";
 import { syncComposeContent } from "./sync_content";
@@ -103,6 +101,7 @@ function wireControllers(els: ComposeElements): void {
     bccLozengeContainerNode: els.bccLozengeContainer,
     ccInputNodeId: els.ccInput.id,
     bccInputNodeId: els.bccInput.id,
+    isSearchModeOn: () => recipientFields.isSearchModeOn,
   }); // 4
   subjectTextController.init(els.subjectRow, els.subjectInput); // 5
   // 6: the attachments controller is wired here by the attachments band.
@@ -124,58 +123,47 @@ function wireControllers(els: ComposeElements): void {
   els.fromRow.addEventListener("click", () => callBridge("tolvexBridge", "showFromAddressPicker"));
 }
 
-/** Lozenges first, then contact search, then related contacts: their input listeners run in that order. */
+/** To, CC, BCC in that order: their listeners on the shared header and body run in that order. */
 function wireRecipientFields(els: ComposeElements): void {
   const fields = [
     {
       tag: composeConstants.TAG_TO_RECIPIENT,
-      row: els.toRow,
+      recipientRow: els.toRow,
       container: els.toLozengeContainer,
       summary: els.toLozengeSummary,
       input: els.toInput,
-      related: els.toRelatedContainer,
+      relatedContainer: els.toRelatedContainer,
       otherRows: [els.ccRow, els.bccRow],
     },
     {
       tag: composeConstants.TAG_CC_RECIPIENT,
-      row: els.ccRow,
+      recipientRow: els.ccRow,
       container: els.ccLozengeContainer,
       summary: els.ccLozengeSummary,
       input: els.ccInput,
-      related: els.ccRelatedContainer,
+      relatedContainer: els.ccRelatedContainer,
       otherRows: [els.toRow, els.bccRow],
     },
     {
       tag: composeConstants.TAG_BCC_RECIPIENT,
-      row: els.bccRow,
+      recipientRow: els.bccRow,
       container: els.bccLozengeContainer,
       summary: els.bccLozengeSummary,
       input: els.bccInput,
-      related: els.bccRelatedContainer,
+      relatedContainer: els.bccRelatedContainer,
       otherRows: [els.toRow, els.ccRow],
     },
   ];
-  for (const field of fields) {
-    lozengeController.create(
+  const openSummaryRows = (): void => ccBccFromSummaryFieldController.expandSummaryIntoDetailView();
+  for (const { tag, otherRows, ...field } of fields) {
+    recipientFields.create(
       {
+        ...field,
         header: els.header,
         body: els.composeContent,
-        row: field.row,
-        container: field.container,
-        summary: field.summary,
-        input: field.input,
-      },
-      field.tag,
-    );
-  }
-  for (const field of fields) {
-    contactSearchController.create(
-      {
-        input: field.input,
         suggestionContainer: els.searchSuggestions,
-        row: field.row,
         nodesToHide: [
-          ...field.otherRows,
+          ...otherRows,
           els.fromRow,
           els.summaryRow,
           els.subjectRow,
@@ -184,13 +172,8 @@ function wireRecipientFields(els: ComposeElements): void {
           els.securityNotification,
         ],
       },
-      field.tag,
-    );
-  }
-  for (const field of fields) {
-    contactRelatedController.create(
-      { input: field.input, container: field.related, row: field.row },
-      field.tag,
+      tag,
+      openSummaryRows,
     );
   }
 }
