@@ -9,6 +9,7 @@ import {
   MESSAGE_VIEW_BRIDGE_SPECS,
 } from "./host_bridges/message_view_bridges";
 import { COMPOSE_COMMAND_SPECS } from "./message_composer/command_specs";
+import { pageOf } from "../scripts/pages.mjs";
 
 interface BridgeTable {
   readonly [bridge: string]: {
@@ -38,23 +39,26 @@ function messageViewCommands(): CommandSpecs {
   return { ...MESSAGE_VIEW_COMMAND_SPECS, ...Object.fromEntries(formOperations) };
 }
 
+/** Where the page of a family and its script land in dist/, from the build's page list. */
+function pathsOf(family: string): Pick<PageContract, "page" | "scripts"> {
+  const { page, script } = pageOf(family);
+  return { page, scripts: [script] };
+}
+
 export function hostContract(): Record<string, PageContract> {
   return {
     compose: {
-      page: "message_composer/compose.html",
-      scripts: ["message_composer/compose.js"],
+      ...pathsOf("compose"),
       commands: COMPOSE_COMMAND_SPECS,
       bridges: COMPOSE_BRIDGE_SPECS,
     },
     messageView: {
-      page: "conversations/message_view.html",
-      scripts: ["conversations/message_view.js"],
+      ...pathsOf("messageView"),
       commands: messageViewCommands(),
       bridges: plainMessageViewBridges(),
     },
     documentPreview: {
-      page: "leafdeck/leafdeck.html",
-      scripts: ["leafdeck/leafdeck.js"],
+      ...pathsOf("documentPreview"),
       commands: {},
       bridges: DOCUMENT_PREVIEW_BRIDGE_SPECS,
     },

@@ -6,22 +6,13 @@ import http from "node:http";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import * as esbuild from "esbuild";
+import { pageBundleOptions } from "../../scripts/bundle_options.mjs";
 import { drawableSvg } from "./drawables.mjs";
 import { listMessages, pageAroundDocument, pageAroundMessage, readMessage } from "./messages.mjs";
-import { SIMULATOR_PAGES } from "./pages.mjs";
+import { SIMULATOR_PAGES } from "../../scripts/pages.mjs";
+import { CONTENT_TYPES } from "../../scripts/content_types.mjs";
 
 const toolDir = path.dirname(fileURLToPath(import.meta.url));
-
-const CONTENT_TYPES = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".json": "application/json",
-  ".svg": "image/svg+xml",
-  ".png": "image/png",
-  ".gif": "image/gif",
-  ".jpg": "image/jpeg",
-};
 
 // Runs before any script of the page, CSP included (a policy in a meta element covers only what follows
 // it): the shell around the page installs its simulated host into this window.
@@ -69,12 +60,9 @@ ${notBuilt}
 
 async function bundleShell() {
   const result = await esbuild.build({
+    ...pageBundleOptions(),
     entryPoints: [path.join(toolDir, "shell.ts")],
-    bundle: true,
-    format: "iife",
-    target: "chrome100",
     write: false,
-    define: { SETTINGS_OVERRIDES: "{}" },
     logLevel: "silent",
   });
   return result.outputFiles[0].text;
