@@ -124,8 +124,6 @@ function setBodyProperty(body: HTMLElement, property: string, value: string): vo
 }
 
 function normalizeBody(body: HTMLElement, goal: number): boolean {
-  // Every pass starts from the message as sent, so changes never compound.
-  record.revert();
   log.d("goal width:", goal);
   setBodyProperty(body, "width", `${goal}px`);
   let isWidthChanged = true;
@@ -169,6 +167,9 @@ function keepsDefaultWidth(body: HTMLElement): boolean {
 
 function runFittingPass(body: HTMLElement): void {
   const startedAt = performance.now();
+  // Every pass starts from the message as sent, so changes never compound; the goal and the window
+  // are measured after the revert, since a zoomed or loosened body measures wider than it was sent.
+  record.revert();
   const goal = body.clientWidth;
   const windowWidthBefore = window.innerWidth;
   const isChanged = normalizeBody(body, goal);
@@ -193,12 +194,10 @@ export function showOriginalEmail(showOrigin: boolean): void {
   const body = document.body;
   if (!showOrigin && keepsDefaultWidth(body)) return;
   body.style.opacity = "0";
-  if (showOrigin) {
-    if (record.size === 0) log.w("[showOriginalEmail] no fitting change to undo");
-    record.revert();
-  } else {
-    normalizeBody(body, body.clientWidth);
-  }
+  if (showOrigin && record.size === 0) log.w("[showOriginalEmail] no fitting change to undo");
+  // Fitting again measures the message as sent, as a pass does.
+  record.revert();
+  if (!showOrigin) normalizeBody(body, body.clientWidth);
   body.style.opacity = "1";
   calculateHeight();
 }

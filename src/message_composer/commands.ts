@@ -3,6 +3,7 @@ import { notBuiltYet } from "../common/guard_commands";
 import { BODY_COMMANDS } from "./body_commands";
 import type { COMPOSE_COMMAND_SPECS } from "./command_specs";
 import { FOCUS_COMMANDS } from "./focus_commands";
+import { LINK_COMMANDS } from "./links/link_commands";
 import { init, initConstants, syncComposeBody, toggleComposeHeader } from "./composer";
 import { RECIPIENT_COMMANDS } from "./recipients/recipient_commands";
 
@@ -27,8 +28,5 @@ export const COMPOSE_COMMANDS: ComposeCommands = {
   addCloudAttachment: notBuiltYet("addCloudAttachment"),
   addGifCard: notBuiltYet("addGifCard"),
   confirmImageDelete: notBuiltYet("confirmImageDelete"),
-  moveLinkPreviewToInline: notBuiltYet("moveLinkPreviewToInline"),
-  moveLinkPreviewToBottom: notBuiltYet("moveLinkPreviewToBottom"),
-  removeLinkPreview: notBuiltYet("removeLinkPreview"),
-  handleLinkLumrResponse: notBuiltYet("handleLinkLumrResponse"),
+  ...LINK_COMMANDS,
 };

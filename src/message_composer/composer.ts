@@ -9,6 +9,7 @@ import { type ComposeElements, findComposeContent, findComposeElements } from ".
 import * as ids from "./compose_ids";
 import { globalFocusTracker } from "./focus_tracker";
 import { bindHeaderNavigation } from "./header_navigation";
+import { LinkExtractor } from "./links/link_extractor";
 import { composeConstants } from "./page_constants";
 import { recipientFields } from "./recipients/recipient_fields";
 import { subjectTextController } from "./subject";
@@ -108,7 +109,8 @@ function wireControllers(els: ComposeElements): void {
   document.body.addEventListener("focus", globalFocusTracker, true); // 7
   autoSaveController.init(els.composeContent); // 8
   composeContentFocusController.init(els.composeContent); // 9
-  // 10–11: image tap-to-delete and the link extractor are wired here by their controllers.
+  // 10: image tap-to-delete is wired here by its controller.
+  LinkExtractor.watch(els.composeContent); // 11
   els.composeContent.addEventListener("click", (event) => {
     // 12: runs after the tap-to-delete listener of step 10.
     event.preventDefault();
