@@ -23,8 +23,6 @@ function loadMessageBody(): void {
   }
   body.replaceChildren(parseBodyMarkup(markup));
   new ImagesController().attachAllImages();
-  // Then, once the content has loaded: the theme is reported and bound by the stationery engine, and
-  // the cards get their buttons from the attachments controller.
 }
 
 /** Hands the body to the host for saving, without the card buttons, which are page controls. */
@@ -34,7 +32,7 @@ function asyncSaveContent(): void {
     log.e("[asyncSaveContent] the compose body is missing");
     return;
   }
-  // They stay removed until the cards are set up again (loadMessageBody, applyStationery).
+  // Removed for good: a card gets its buttons again only when the cards are set up anew.
   for (const button of Array.from(body.querySelectorAll(CARD_BUTTONS_SELECTOR))) {
     button.remove();
   }

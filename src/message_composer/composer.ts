@@ -87,7 +87,9 @@ export function init(): void {
 }
 
 function wireControllers(els: ComposeElements): void {
-  wireRecipientFields(els); // 1-3
+  // The fields' focus listeners on the header come before the summary row's: a field hands its typed
+  // text to the host before the row looks whether CC and BCC are still empty.
+  wireRecipientFields(els);
   ccBccFromSummaryFieldController.init({
     summaryNode: els.summaryRow,
     summaryTextNode: els.summaryRowText,
@@ -103,25 +105,26 @@ function wireControllers(els: ComposeElements): void {
     ccInputNodeId: els.ccInput.id,
     bccInputNodeId: els.bccInput.id,
     isSearchModeOn: () => recipientFields.isSearchModeOn,
-  }); // 4
-  subjectTextController.init(els.subjectRow, els.subjectInput); // 5
-  // 6: the attachments controller is wired here by the attachments band.
-  document.body.addEventListener("focus", globalFocusTracker, true); // 7
-  autoSaveController.init(els.composeContent); // 8
-  composeContentFocusController.init(els.composeContent); // 9
-  // 10: image tap-to-delete is wired here by its controller.
-  LinkExtractor.watch(els.composeContent); // 11
+  });
+  subjectTextController.init(els.subjectRow, els.subjectInput);
+  // Captured on the page's body, so every focus is reported before the element's own listeners run.
+  document.body.addEventListener("focus", globalFocusTracker, true);
+  // The body's input listeners run in this order: the save delay restarts, then the link extractor
+  // reads what was typed.
+  autoSaveController.init(els.composeContent);
+  composeContentFocusController.init(els.composeContent);
+  LinkExtractor.watch(els.composeContent);
+  // The body's last click listener: controllers of what was tapped in the body see the tap first.
   els.composeContent.addEventListener("click", (event) => {
-    // 12: runs after the tap-to-delete listener of step 10.
     event.preventDefault();
     callBridge("tolvexBridge", "bodyClick");
   });
-  // 13: the hint colour goes through a custom property, so no CSS text is built from the host's value.
+  // The hint colour goes through a custom property, so no CSS text is built from the host's value.
   document.documentElement.style.setProperty(
     "--subject-hint-color",
     composeConstants.SUBJECT_HINT_COLOR_CODE,
   );
-  bindHeaderNavigation(els); // 14
+  bindHeaderNavigation(els);
   els.fromRow.addEventListener("click", () => callBridge("tolvexBridge", "showFromAddressPicker"));
 }
 

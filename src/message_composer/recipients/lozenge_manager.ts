@@ -3,9 +3,9 @@ import { log } from "../../common/log";
 import { OneShotTimer } from "../../common/one_shot_timer";
 import { AFTER_FOCUS_SETTLES_MS, isEnterKey, listenForDeletePresses } from "../../common/web_view_quirks";
 import { callBridge } from "../../host_bridges/bridge";
+import { LOZENGE_ID_PREFIX } from "../compose_ids";
 import { composeConstants } from "../page_constants";
 
-export const LOZENGE_ID_PREFIX = "tolvex_lozengeId";
 export const CHARACTER_WIDTH_PX = 16;
 export const MAX_INPUT_WIDTH_PX = 275;
 export const COMPOSE_ROW_LOZENGE_PADDING_PX = 15;

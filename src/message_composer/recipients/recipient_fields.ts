@@ -3,18 +3,12 @@ import { callBridge } from "../../host_bridges/bridge";
 import { stopAutoCompleteTimer } from "./auto_complete_timer";
 import { ContactRelatedManager } from "./contact_related_manager";
 import { ContactSearchManager, type SearchModeRegistry } from "./contact_search_manager";
-import { LozengeManager } from "./lozenge_manager";
+import { type LozengeFieldElements, LozengeManager } from "./lozenge_manager";
 
 const INPUT_WRAPPER_CLASS = "lozenge-input";
 
 /** The elements of one recipient field, and those of the page it shares with the other fields. */
-export interface RecipientFieldElements {
-  header: HTMLElement;
-  body: HTMLElement;
-  recipientRow: HTMLElement;
-  container: HTMLElement;
-  summary: HTMLElement;
-  input: HTMLInputElement;
+export interface RecipientFieldElements extends LozengeFieldElements {
   relatedContainer: HTMLElement;
   suggestionContainer: HTMLElement;
   /** What search mode hides while this field's list is open. */
@@ -73,11 +67,7 @@ class RecipientFields implements SearchModeRegistry {
     perfEvent: string | undefined,
     prompt: unknown,
   ): void {
-    try {
-      this.fieldFor(uniqueTag, "showResults")?.search.showResults(resultsText, prompt);
-    } finally {
-      stopAutoCompleteTimer(perfEvent);
-    }
+    this.showAndReport(uniqueTag, perfEvent, ({ search }) => search.showResults(resultsText, prompt));
   }
 
   /** Shows the host's related contacts; the measurement goes back whatever the results held. */
@@ -87,8 +77,17 @@ class RecipientFields implements SearchModeRegistry {
     perfEvent: string | undefined,
     headerText: unknown,
   ): void {
+    this.showAndReport(uniqueTag, perfEvent, ({ related }) => related.showResults(resultsText, headerText));
+  }
+
+  private showAndReport(
+    uniqueTag: number,
+    perfEvent: string | undefined,
+    show: (field: RecipientField) => void,
+  ): void {
     try {
-      this.fieldFor(uniqueTag, "showResults")?.related.showResults(resultsText, headerText);
+      const field = this.fieldFor(uniqueTag, "showResults");
+      if (field) show(field);
     } finally {
       stopAutoCompleteTimer(perfEvent);
     }
