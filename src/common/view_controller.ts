@@ -30,8 +30,8 @@ export class ViewController<E extends HTMLElement = HTMLElement> {
   /** The element's id: generated at construction, or the element's own once `attach` finds one. */
   id: string = uniqueId(ID_PREFIX);
 
-  /** Builds the controller's element; adding it to the document is the caller's business. */
-  render(): E {
+  /** Builds the controller's element (or a fragment holding it); adding it to the document is the caller's business. */
+  render(..._args: never[]): Node {
     throw new Error("Not Implemented by subclass");
   }
 

@@ -2,7 +2,9 @@ import type { CommandImplementations } from "../common/command_spec";
 import { CLASS_LINK_LUMR_MORE_BUTTON, REMOVE_BTN_CLASS_NAME } from "../common/class_names";
 import { ImagesController } from "../common/images_controller";
 import { log } from "../common/log";
+import { onDomContentLoaded } from "../common/utils";
 import { callBridge } from "../host_bridges/bridge";
+import { attachmentsController } from "./attachments/attachments_controller";
 import { parseBodyMarkup } from "./body_markup";
 import type { COMPOSE_COMMAND_SPECS } from "./command_specs";
 import { findComposeContent } from "./compose_elements";
@@ -23,6 +25,11 @@ function loadMessageBody(): void {
   }
   body.replaceChildren(parseBodyMarkup(markup));
   new ImagesController().attachAllImages();
+  // Once the document has loaded, so that the scripts that start after this one are ready: the cards
+  // get their buttons and controllers.
+  onDomContentLoaded(() => {
+    attachmentsController.initAttachmentCards(body);
+  });
 }
 
 /** Hands the body to the host for saving, without the card buttons, which are page controls. */

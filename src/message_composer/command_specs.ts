@@ -132,7 +132,12 @@ export const COMPOSE_COMMAND_SPECS = {
     ],
     does: "inserts an animated-image card",
   },
-  confirmImageDelete: { args: ["imageId: text", "isInline: flag, unused"], does: "deletes a tapped image" },
+  confirmImageDelete: {
+    args: ["imageId: text", "isInline: flag, unused"],
+    does: "deletes a tapped image",
+    // The image's place in the body says what to remove, whatever the flag carries.
+    goesOnWithout: ["isInline"],
+  },
   // Link previews.
   moveLinkPreviewToInline: { args: ["cardId: text"], does: "moves a link preview card into the text" },
   moveLinkPreviewToBottom: { args: ["cardId: text"], does: "moves a link preview card to the end" },

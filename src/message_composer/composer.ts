@@ -2,6 +2,8 @@ import { HIDDEN_CLASS } from "../common/class_names";
 import type { CommandImplementations } from "../common/command_spec";
 import { log } from "../common/log";
 import { callBridge } from "../host_bridges/bridge";
+import { attachmentsController } from "./attachments/attachments_controller";
+import { imageTapDeleteController } from "./attachments/image_tap_delete_controller";
 import { autoSaveController } from "./auto_save";
 import { composeContentFocusController } from "./compose_content_focus";
 import type { COMPOSE_COMMAND_SPECS } from "./command_specs";
@@ -107,14 +109,23 @@ function wireControllers(els: ComposeElements): void {
     isSearchModeOn: () => recipientFields.isSearchModeOn,
   });
   subjectTextController.init(els.subjectRow, els.subjectInput);
+  attachmentsController.init({
+    attachmentsContainerNode: els.attachmentsRow,
+    attachmentsNode: els.attachments,
+    attachmentsLabelNode: els.attachmentsLabel,
+    composeContentNode: els.composeContent,
+  });
   // Captured on the page's body, so every focus is reported before the element's own listeners run.
   document.body.addEventListener("focus", globalFocusTracker, true);
   // The body's input listeners run in this order: the save delay restarts, then the link extractor
   // reads what was typed.
   autoSaveController.init(els.composeContent);
   composeContentFocusController.init(els.composeContent);
+  // Before the body's own click listener: a tap on an image is the image's, and the tap-to-delete
+  // sees it first.
+  imageTapDeleteController.init(els.composeContent);
   LinkExtractor.watch(els.composeContent);
-  // The body's last click listener: controllers of what was tapped in the body see the tap first.
+  // The body's last click listener: what was tapped in the body has had the tap first.
   els.composeContent.addEventListener("click", (event) => {
     event.preventDefault();
     callBridge("tolvexBridge", "bodyClick");

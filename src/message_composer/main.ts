@@ -3,11 +3,14 @@ import { guardCommands } from "../common/guard_commands";
 import { documentEventBridge } from "../common/page_ready";
 import { COMPOSE_COMMAND_SPECS } from "./command_specs";
 import { COMPOSE_COMMANDS } from "./commands";
+import { attachInlineElementHandler } from "./attachments/inline_element_handler";
 import { type LocalizedStrings, loadStrings } from "./strings";
 
 declare global {
   interface Window {
     strings?: LocalizedStrings;
+    /** Re-binds cards and images after a theme change rebuilt the body; the stationery scripts call it. */
+    attachInlineElementHandler: () => void;
   }
 }
 
@@ -19,4 +22,5 @@ if (strings !== undefined) {
 }
 // Then the host's commands, so that every one is defined before the host hears the page is ready.
 Object.assign(window, guardCommands(COMPOSE_COMMAND_SPECS, COMPOSE_COMMANDS));
+window.attachInlineElementHandler = attachInlineElementHandler;
 documentEventBridge.bindEventListeners();

@@ -367,12 +367,15 @@ test.describe("asyncSaveContent", () => {
   const CARDS =
     '<div class="tolvex-card" contenteditable="false"><a href="https://files.example/f">file</a>' +
     '<button class="tolvex-card-remove-btn">x</button></div>' +
-    '<div class="vantik-link-lumr-card" contenteditable="false"><a href="https://news.example/">news</a>' +
+    '<div class="vantik-link-lumr-card" id="lLumr_5" contenteditable="false"><a href="https://news.example/">' +
+    '<table class="card vantik-ignore-table"><tbody><tr><td>news</td></tr></tbody></table></a>' +
     '<button class="more_link_lumr">...</button><button class="other-client-more_link_lumr">...</button></div>' +
     '<p>text <span class="tolvex-card-remove-btn">not a button</span></p>';
   const SAVED =
     '<div class="tolvex-card" contenteditable="false"><a href="https://files.example/f">file</a></div>' +
-    '<div class="vantik-link-lumr-card" contenteditable="false"><a href="https://news.example/">news</a></div>' +
+    // Loading bound the link preview card, which placed it for its more button.
+    '<div class="vantik-link-lumr-card" id="lLumr_5" contenteditable="false" style="position: relative;">' +
+    '<a href="https://news.example/"><table class="card vantik-ignore-table"><tbody><tr><td>news</td></tr></tbody></table></a></div>' +
     '<p>text <span class="tolvex-card-remove-btn">not a button</span></p>';
 
   test("hands over the body without the cards' buttons, which stay removed", async ({ host, page }) => {
