@@ -1,9 +1,19 @@
 // Every page the project builds, in one list: what `npm run build` writes for it, where the host
 // contract finds it, and how the simulator offers it. Paths are relative to src/ (entry, copy) and
-// dist/ (script, page).
+// dist/ (script, page). A script with `loadedBy` has no page of its own: that family's page loads
+// it after its own script, in the order of this list.
 // `family` names the page's entry in the host contract and the simulated host the simulator's shell
 // makes for it. `simulator.builtAround` says what the host puts into the page before it loads it:
 // the message the shell asks for, or the converted document.
+/**
+ * @typedef {{ id: string, title: string, description: string, builtAround?: "message" | "document" }} SimulatorOffer
+ * @typedef {{
+ *   entry: string, script: string, family?: string, page?: string, loadedBy?: string,
+ *   copy?: string[], simulator?: SimulatorOffer,
+ * }} PageEntry
+ */
+
+/** @type {readonly PageEntry[]} */
 export const PAGES = [
   {
     family: "compose",
@@ -18,6 +28,15 @@ export const PAGES = [
         "To, CC and BCC with type-ahead from a contacts book, subject, body, attachments and cards",
     },
   },
+  // The stationery scripts, loaded by the compose page after its own, in this order.
+  { name: "stationery strings", entry: "stationery/strings/main.ts", out: "stationery/strings.js" },
+  { name: "stationery catalogue", entry: "stationery/catalogue/main.ts", out: "stationery/catalogue.js" },
+  { name: "stationery engine", entry: "stationery/engine/main.ts", out: "stationery/engine.js" },
+  { name: "stationery host utilities", entry: "stationery/host/main.ts", out: "stationery/host/utils.js" },
+  { loadedBy: "compose", entry: "stationery/strings/main.ts", script: "stationery/strings.js" },
+  { loadedBy: "compose", entry: "stationery/catalogue/main.ts", script: "stationery/catalogue.js" },
+  { loadedBy: "compose", entry: "stationery/engine/main.ts", script: "stationery/engine.js" },
+  { loadedBy: "compose", entry: "stationery/host/main.ts", script: "stationery/host/utils.js" },
   {
     family: "messageView",
     entry: "conversations/main.ts",
@@ -46,16 +65,22 @@ export const PAGES = [
   },
 ];
 
-/** The pages the simulator offers; one shows on its index only once its built page exists in dist/. */
-export const SIMULATOR_PAGES = PAGES.filter((page) => page.simulator).map((page) => ({
-  ...page.simulator,
-  dist: page.page,
-  family: page.family,
-}));
+/**
+ * The pages the simulator offers; one shows on its index only once its built page exists in dist/.
+ * @type {readonly (SimulatorOffer & { dist: string, family: string })[]}
+ */
+export const SIMULATOR_PAGES = PAGES.flatMap(({ simulator, page, family }) =>
+  simulator && page && family ? [{ ...simulator, dist: page, family }] : [],
+);
 
-/** The page of a family, for the host contract. */
-export function pageOf(family) {
+/**
+ * Where a family's page and its scripts land in dist/, its own script first, for the host contract.
+ * @param {string} family
+ * @returns {{ page: string, scripts: string[] }}
+ */
+export function pathsOf(family) {
   const page = PAGES.find((candidate) => candidate.family === family);
-  if (!page) throw new Error(`no page of family ${family}`);
-  return page;
+  if (!page?.page) throw new Error(`no page of family ${family}`);
+  const loaded = PAGES.filter((candidate) => candidate.loadedBy === family).map(({ script }) => script);
+  return { page: page.page, scripts: [page.script, ...loaded] };
 }

@@ -9,7 +9,8 @@ import {
   MESSAGE_VIEW_BRIDGE_SPECS,
 } from "./host_bridges/message_view_bridges";
 import { COMPOSE_COMMAND_SPECS } from "./message_composer/command_specs";
-import { pageOf } from "../scripts/pages.mjs";
+import { pathsOf } from "../scripts/pages.mjs";
+import { STATIONERY_COMMAND_SPECS } from "./stationery/command_specs";
 
 interface BridgeTable {
   readonly [bridge: string]: {
@@ -30,26 +31,23 @@ function plainMessageViewBridges(): BridgeTable {
   return { ...MESSAGE_VIEW_BRIDGE_SPECS, ConversationInterface: conversation };
 }
 
-/** The plain message page's global commands and the operations of its `formController` object. */
-function messageViewCommands(): CommandSpecs {
-  const formOperations = Object.entries(FORM_CONTROLLER_SPECS).map(([name, described]) => [
-    `formController.${name}`,
-    described,
-  ]);
-  return { ...MESSAGE_VIEW_COMMAND_SPECS, ...Object.fromEntries(formOperations) };
+/** Operations of a page-wide object, named as the host evaluates them: "Stationery.getSupportedThemes". */
+function operationsOf(objectName: string, specs: CommandSpecs): CommandSpecs {
+  return Object.fromEntries(
+    Object.entries(specs).map(([name, described]) => [`${objectName}.${name}`, described]),
+  );
 }
 
-/** Where the page of a family and its script land in dist/, from the build's page list. */
-function pathsOf(family: string): Pick<PageContract, "page" | "scripts"> {
-  const { page, script } = pageOf(family);
-  return { page, scripts: [script] };
+/** The plain message page's global commands and the operations of its `formController` object. */
+function messageViewCommands(): CommandSpecs {
+  return { ...MESSAGE_VIEW_COMMAND_SPECS, ...operationsOf("formController", FORM_CONTROLLER_SPECS) };
 }
 
 export function hostContract(): Record<string, PageContract> {
   return {
     compose: {
       ...pathsOf("compose"),
-      commands: COMPOSE_COMMAND_SPECS,
+      commands: { ...COMPOSE_COMMAND_SPECS, ...operationsOf("Stationery", STATIONERY_COMMAND_SPECS) },
       bridges: COMPOSE_BRIDGE_SPECS,
     },
     messageView: {

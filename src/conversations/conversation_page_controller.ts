@@ -7,10 +7,10 @@ import { readPageValue } from "../common/page_values";
 import { onDomContentLoaded, removeElement } from "../common/utils";
 import { callBridge } from "../host_bridges/bridge";
 import { addShareButtonsToLinkCards } from "./link_card_share";
+import { IMAGE_BOXES_CLASS } from "./message_page_markup";
 import { addShowMoreButtonWhenCollapsible } from "./show_more";
 import { reportSizeSoon } from "./size_report";
 
-export const IMAGE_BOXES_CLASS = "image-boxes";
 const IMAGE_LOADER_CLASS = "image-loader";
 
 const imageController = new ImagesController();

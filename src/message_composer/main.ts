@@ -5,12 +5,18 @@ import { COMPOSE_COMMAND_SPECS } from "./command_specs";
 import { COMPOSE_COMMANDS } from "./commands";
 import { attachInlineElementHandler } from "./attachments/inline_element_handler";
 import { type LocalizedStrings, loadStrings } from "./strings";
+import { COMPOSE_CONTENT_ELEMENT_ID } from "../common/editable_body_ids";
+import { composeConstants } from "./page_constants";
+import { syncComposeContent } from "./sync_content";
 
 declare global {
   interface Window {
     strings?: LocalizedStrings;
     /** Re-binds cards and images after a theme change rebuilt the body; the stationery scripts call it. */
     attachInlineElementHandler: () => void;
+    COMPOSE_CONTENT_ELEMENT_ID: string;
+    NONE_STATIONERY_ID: string;
+    syncComposeContent: typeof syncComposeContent;
   }
 }
 
@@ -23,4 +29,8 @@ if (strings !== undefined) {
 // Then the host's commands, so that every one is defined before the host hears the page is ready.
 Object.assign(window, guardCommands(COMPOSE_COMMAND_SPECS, COMPOSE_COMMANDS));
 window.attachInlineElementHandler = attachInlineElementHandler;
+// What the stationery scripts, which load after this one, reach of the page.
+window.COMPOSE_CONTENT_ELEMENT_ID = COMPOSE_CONTENT_ELEMENT_ID;
+Object.defineProperty(window, "NONE_STATIONERY_ID", { get: () => composeConstants.NONE_STATIONERY_ID });
+window.syncComposeContent = syncComposeContent;
 documentEventBridge.bindEventListeners();

@@ -6,7 +6,7 @@ import { expect, test } from "../harness/fixtures";
 
 const STATIONERY =
   '<div class="rte-stationery-core" contenteditable="false"><div id="middleBody" contenteditable="true">' +
-  "<p>theme text</p></div></div>";
+  '<p>theme text</p></div><span class="btn-clear-stationery"></span></div>';
 
 async function openWithBody(host: FakeHost, markup: string, options: Parameters<typeof openCompose>[1] = {}) {
   await host.answer("getContent", markup);

@@ -96,6 +96,63 @@ test.describe("the host simulator", () => {
     await expect(page.locator("#host-menu")).toBeHidden();
   });
 
+  test("shows attachments, inline images and cards, deletes them from host dialogs and binds them again on reopening", async ({
+    page,
+    running: { url },
+  }) => {
+    const compose = await openCompose(page, url);
+    const menu = page.locator("#host-menu");
+    await compose.locator("#tolvex_composeContent p").first().click();
+
+    // The band: add, tap the item, remove from the host's dialog.
+    await page.getByRole("button", { name: "Add attachment" }).click();
+    const item = compose.locator("#tolvex_attachments > li");
+    await expect(item).toHaveCount(1);
+    await expect(compose.locator("#tolvex_attachmentsLabel")).toHaveText("1 attachment · 1.8 MB");
+    await expect(item.locator(".attachment-image")).toHaveCSS("visibility", "visible");
+    await item.click();
+    await expect(page.locator("#host-menu-title")).toHaveText("Attachment");
+    await menu.getByRole("button", { name: "Remove attachment" }).click();
+    await expect(journalEntries(page, "deleteAttachment")).toHaveText(/→ deleteAttachment\("att_1"\)$/);
+    await expect(compose.locator("#tolvex_attachmentsRow")).toBeHidden();
+
+    // An inline image: tap it, delete it from the host's dialog.
+    await page.getByRole("button", { name: "Add inline image" }).click();
+    const inline = compose.locator("#tolvex_composeContent .tolvex-android-inline-img-container img");
+    await expect(inline).toHaveAttribute("id", "tolvex_attachmentIdatt_2");
+    await inline.click();
+    await expect(journalEntries(page, "showImageOptions")).toContainText(
+      '("tolvex_attachmentIdatt_2", "att_2"',
+    );
+    await menu.getByRole("button", { name: "Delete image" }).click();
+    await expect(inline).toHaveCount(0);
+    await expect(journalEntries(page, "setContent").last()).toHaveText(/, true\)$/);
+    await page.clock.runFor(3);
+
+    // Cards: a cloud file and a GIF with its attribution, both in the host's copy 300 ms later.
+    await page.getByRole("button", { name: "Add cloud file" }).click();
+    await page.getByRole("button", { name: "Add GIF" }).click();
+    const gif = compose.locator(".tolvex-gif-card");
+    await expect(gif).not.toHaveClass(/pending/);
+    await expect(gif).toContainText("GIF by Mira K. on");
+    await expect(compose.locator("a.tolvex-card h2").first()).toHaveText("Quarterly plan.xlsx");
+    await page.clock.runFor(300);
+    // The journal shortens the body; its whole text shows on hover.
+    await expect(journalEntries(page, "setContent").last().locator("[title]")).toHaveAttribute(
+      "title",
+      /tolvex-gif-card/,
+    );
+
+    // Reopening: the host's copy comes back, and its cards work again.
+    await page.locator("#reload-button").click();
+    await expect(journalEntries(page, "init")).toHaveCount(2);
+    const reopened = page.frameLocator("#page-frame");
+    await expect(reopened.locator(".tolvex-gif-card .tolvex-card-remove-btn")).toHaveCount(1);
+    await reopened.locator(".tolvex-gif-card .tolvex-card-remove-btn").click();
+    await expect(reopened.locator(".tolvex-gif-card")).toHaveCount(0);
+    await expect(reopened.locator("a.tolvex-card")).toHaveCount(1);
+  });
+
   test("marks a bridge call that a real bridge would refuse", async ({ page, running: { url } }) => {
     await openCompose(page, url);
     await page.locator("#command-input").fill('tolvexBridge.setContent("<p>x</p>")');

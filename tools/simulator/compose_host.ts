@@ -23,8 +23,8 @@ const FIELD_NAMES: Record<number, string> = { [TAG_TO]: "To", [TAG_CC]: "CC", [T
 /** The app's texts for the compose page, as getStrings answers them. */
 const STRINGS = {
   pellkti_accessibility_remove_attachment: "Remove attachment",
-  pellkit_gif_attribution_label: "GIF by %1$s",
-  pellkit_tenor_gif_attribution_label: "Via Tenor",
+  pellkit_gif_attribution_label: "GIF by %1$s on %2$s",
+  pellkit_tenor_gif_attribution_label: "Via %1$s",
 };
 
 interface Recipient {
@@ -245,7 +245,7 @@ export class ComposeHost {
       button("Add GIF", () =>
         this.host.command(
           "addGifCard",
-          `${origin}/simulator/samples/animated.svg`,
+          `${origin}/simulator/samples/animated.gif`,
           "Mira K.",
           "https://gifs.example/mira",
           `${origin}/simulator/samples/square.svg`,

@@ -8,7 +8,8 @@ import { fileURLToPath } from "node:url";
 import * as esbuild from "esbuild";
 import { pageBundleOptions } from "../../scripts/bundle_options.mjs";
 import { drawableSvg } from "./drawables.mjs";
-import { listMessages, pageAroundDocument, pageAroundMessage, readMessage } from "./messages.mjs";
+import { buildMessagePage } from "../../scripts/host_message_page.mjs";
+import { corpusNotice, listMessages, pageAroundDocument, readMessage } from "./messages.mjs";
 import { SIMULATOR_PAGES } from "../../scripts/pages.mjs";
 import { CONTENT_TYPES } from "../../scripts/content_types.mjs";
 
@@ -45,7 +46,7 @@ function indexPage(dist) {
     : "";
   return `<!DOCTYPE html>
 <html lang="en">
-<head><meta charset="utf-8"><title>Host simulator</title><link rel="icon" href="data:,"><link rel="stylesheet" href="/simulator/shell.css"></head>
+<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Host simulator</title><link rel="icon" href="data:,"><link rel="stylesheet" href="/simulator/shell.css"></head>
 <body class="index">
 <h1>Host simulator</h1>
 <p>Each page opens inside a simulated host: the bridge objects are installed before the page's scripts run, and every call shows in the journal.</p>
@@ -53,6 +54,7 @@ function indexPage(dist) {
 ${items}
 </ul>
 ${notBuilt}
+<p class="corpus">Message view: ${escapeMarkup(corpusNotice())}.</p>
 </body>
 </html>
 `;
@@ -119,7 +121,7 @@ export async function startSimulator({ dist, port, onPageError }) {
     }
     await serveFile(response, distRoot, relative, async (markup) => {
       let page = markup;
-      if (message !== undefined) page = pageAroundMessage(markup, message) ?? markup;
+      if (message !== undefined) page = buildMessagePage(markup, message);
       if (entry?.builtAround === "document") page = await pageAroundDocument(markup);
       return /<head[^>]*>/i.test(page)
         ? page.replace(/<head[^>]*>/i, (head) => `${head}${HOST_BOOTSTRAP}`)

@@ -10,7 +10,7 @@ import { HostMenu } from "./host_menu";
 import { Journal } from "./journal";
 import { type MessageOffer, MessageViewHost } from "./message_view_host";
 import { SIMULATOR_PAGES } from "../../scripts/pages.mjs";
-import { type Behaviours, SimulatedHost } from "./simulated_host";
+import { type Behaviours, SimulatedHost, syntaxFault } from "./simulated_host";
 
 interface ShellPage {
   behaviours: Behaviours;
@@ -36,7 +36,11 @@ function element<T extends HTMLElement>(id: string): T {
 const params = new URLSearchParams(location.search);
 const entry = SIMULATOR_PAGES.find((page) => page.id === params.get("page")) ?? SIMULATOR_PAGES[0];
 const frame = element<HTMLIFrameElement>("page-frame");
-const journal = new Journal(element<HTMLOListElement>("journal"));
+const pauseButton = element<HTMLButtonElement>("journal-pause");
+const journal = new Journal(element<HTMLOListElement>("journal"), (held) => {
+  pauseButton.textContent =
+    pauseButton.getAttribute("aria-pressed") === "true" ? `Go on (${held} new)` : "Pause";
+});
 const menu = new HostMenu(element("host-menu"), element("host-menu-title"), element("host-menu-choices"));
 const host = new SimulatedHost(journal, entry?.dist ?? "page");
 const hostTitle = element("host-title");
@@ -124,8 +128,38 @@ function offerCommandNames(commands: PageContract["commands"]): void {
   }
 }
 
-function bindShellControls(): void {
+/** The journal's filter: everything, the commands only or one bridge's calls; and a method's name. */
+function bindJournalControls(bridges: PageContract["bridges"]): void {
+  const scope = element<HTMLSelectElement>("journal-scope");
+  for (const bridge of Object.keys(bridges)) {
+    const option = document.createElement("option");
+    option.value = `bridge:${bridge}`;
+    option.textContent = `${bridge} only`;
+    scope.append(option);
+  }
+  const method = element<HTMLInputElement>("journal-method");
+  const applyFilter = () => journal.setFilter({ scope: scope.value, method: method.value });
+  scope.addEventListener("change", applyFilter);
+  method.addEventListener("input", applyFilter);
+  pauseButton.addEventListener("click", () => {
+    const isPaused = pauseButton.getAttribute("aria-pressed") !== "true";
+    pauseButton.setAttribute("aria-pressed", String(isPaused));
+    pauseButton.textContent = isPaused ? "Go on (0 new)" : "Pause";
+    journal.setPaused(isPaused);
+  });
   element("journal-clear").addEventListener("click", () => journal.clear());
+}
+
+/** What the host engineer typed is checked before it goes to the page: a fault in it is the box's. */
+function evaluateTyped(source: string, input: HTMLInputElement, error: HTMLElement): void {
+  const fault = syntaxFault(source);
+  input.setAttribute("aria-invalid", String(fault !== undefined));
+  error.hidden = fault === undefined;
+  error.textContent = fault === undefined ? "" : `not evaluated: ${fault}`;
+  if (fault === undefined) host.evaluate(source);
+}
+
+function bindShellControls(): void {
   element<HTMLSelectElement>("width-select").addEventListener("change", (event) => {
     frame.style.width = `${(event.target as HTMLSelectElement).value}px`;
   });
@@ -134,9 +168,10 @@ function bindShellControls(): void {
     frame.contentWindow?.location.reload();
   });
   const input = element<HTMLInputElement>("command-input");
+  const error = element("command-error");
   element<HTMLFormElement>("command-form").addEventListener("submit", (event) => {
     event.preventDefault();
-    if (input.value.trim() !== "") host.evaluate(input.value);
+    if (input.value.trim() !== "") evaluateTyped(input.value, input, error);
   });
 }
 
@@ -168,6 +203,7 @@ async function start(): Promise<void> {
   const page = await makePage(entry.dist);
   page.mountControls(element("host-controls"));
   offerCommandNames(contract.commands);
+  bindJournalControls(contract.bridges);
   bindShellControls();
   window.tolvexSimulator = {
     installHost: (target) => {
