@@ -29,10 +29,6 @@ export const PAGES = [
     },
   },
   // The stationery scripts, loaded by the compose page after its own, in this order.
-  { name: "stationery strings", entry: "stationery/strings/main.ts", out: "stationery/strings.js" },
-  { name: "stationery catalogue", entry: "stationery/catalogue/main.ts", out: "stationery/catalogue.js" },
-  { name: "stationery engine", entry: "stationery/engine/main.ts", out: "stationery/engine.js" },
-  { name: "stationery host utilities", entry: "stationery/host/main.ts", out: "stationery/host/utils.js" },
   { loadedBy: "compose", entry: "stationery/strings/main.ts", script: "stationery/strings.js" },
   { loadedBy: "compose", entry: "stationery/catalogue/main.ts", script: "stationery/catalogue.js" },
   { loadedBy: "compose", entry: "stationery/engine/main.ts", script: "stationery/engine.js" },
