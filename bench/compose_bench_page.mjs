@@ -5,6 +5,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { importTs } from "../scripts/build.mjs";
 import { CONTENT_TYPES } from "../scripts/content_types.mjs";
+import { REPLY_ELEMENT_ID } from "./draft_body.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 export const DIST = path.join(root, "dist");
@@ -171,6 +172,23 @@ export async function putBody(page, bodyHtml) {
   }, bodyHtml);
 }
 
+/** Puts the caret at the end of the reply the user is writing, and lets layout settle. */
+export async function placeCaretInReply(page) {
+  await page.evaluate(async (replyId) => {
+    const body = document.getElementById("tolvex_composeContent");
+    body.focus();
+    const reply = document.getElementById(replyId);
+    const selection = document.getSelection();
+    selection.removeAllRanges();
+    const range = document.createRange();
+    range.selectNodeContents(reply);
+    range.collapse(false);
+    selection.addRange(range);
+    void document.body.offsetHeight;
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  }, REPLY_ELEMENT_ID);
+}
+
 /** Saves the host has received so far. */
 export async function saveCount(page) {
   return page.evaluate(() => window.__benchHost?.saves ?? 0);
@@ -184,6 +202,7 @@ export async function mainThreadTimes(cdp) {
     script: value("ScriptDuration"),
     style: value("RecalcStyleDuration"),
     layout: value("LayoutDuration"),
+    task: value("TaskDuration"),
   };
 }
 

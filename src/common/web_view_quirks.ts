@@ -5,6 +5,7 @@
 const KEYCODE_ENTER = 13;
 const KEYCODE_BACKSPACE = 8;
 const KEYCODE_DELETE = 46;
+const KEYCODE_SOFT_KEYBOARD = 229;
 
 /**
  * Enter, however the keyboard sends it. Soft keyboards send keyCode 229 while composing (that Enter
@@ -58,6 +59,22 @@ export function listenForDeletePresses(input: HTMLInputElement, handle: () => vo
     }
     handle();
   });
+}
+
+/**
+ * Whether a keydown will put something into an editable element, before its text goes in. Soft
+ * keyboards send keyCode 229 (key "Unidentified" or "Process") for every key, ahead of the
+ * composition that carries the text; navigation and deletion keys put nothing in.
+ */
+export function isInsertingKey(event: KeyboardEvent): boolean {
+  if (event.ctrlKey || event.metaKey || event.altKey) return false;
+  return (
+    event.keyCode === KEYCODE_SOFT_KEYBOARD ||
+    event.key === "Unidentified" ||
+    event.key === "Process" ||
+    event.key === "Enter" ||
+    event.key.length === 1
+  );
 }
 
 /**

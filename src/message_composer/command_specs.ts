@@ -31,13 +31,16 @@ export const COMPOSE_COMMAND_SPECS = {
   toggleComposeHeader: { args: ["composeMode: flag"], does: "hides (false) or shows (true) the header" },
   updateSignature: {
     args: ["oldSignatureEncoded: text", "newSignatureEncoded: text"],
-    does: "replaces the signature block",
+    does: "replaces the signature block (both percent-encoded) unless the user edited it; then setContent(body, false)",
   },
   showSecurityBoxUser: {
     args: ["title: text", "body: text", "email: text", "help: text", "close: text"],
-    does: "shows the security notice",
+    does: "shows the reply-to warning; title and body keep b, i and br, other markup shows as text",
   },
-  hideSecurityNotificationUser: { args: [], does: "hides the security notice" },
+  hideSecurityNotificationUser: {
+    args: [],
+    does: "hides the reply-to warning; only its close button sends logSecurityNotificationUserClose",
+  },
   applyStationery: { args: ["themeId: text"], does: "switches the body's stationery theme" },
   // Header fields and focus.
   setFromAddress: { args: ["address: text"], does: "shows the chosen sender address" },

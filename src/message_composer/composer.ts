@@ -5,6 +5,7 @@ import { callBridge } from "../host_bridges/bridge";
 import { attachmentsController } from "./attachments/attachments_controller";
 import { imageTapDeleteController } from "./attachments/image_tap_delete_controller";
 import { autoSaveController } from "./auto_save";
+import { bindBlankAreaTap } from "./blank_area_tap";
 import { composeContentFocusController } from "./compose_content_focus";
 import type { COMPOSE_COMMAND_SPECS } from "./command_specs";
 import { type ComposeElements, findComposeContent, findComposeElements } from "./compose_elements";
@@ -14,6 +15,8 @@ import { bindHeaderNavigation } from "./header_navigation";
 import { LinkExtractor } from "./links/link_extractor";
 import { composeConstants } from "./page_constants";
 import { recipientFields } from "./recipients/recipient_fields";
+import { bindSecurityNoticeButtons } from "./security_notice";
+import { signatureGuard } from "./signature_guard";
 import { subjectTextController } from "./subject";
 import { ccBccFromSummaryFieldController } from "./summary_row";
 import { syncComposeContent } from "./sync_content";
@@ -136,6 +139,10 @@ function wireControllers(els: ComposeElements): void {
     composeConstants.SUBJECT_HINT_COLOR_CODE,
   );
   bindHeaderNavigation(els);
+  bindSecurityNoticeButtons();
+  // After the start-up's other listeners on the body, so that those keep their order.
+  signatureGuard.init(els.composeContent);
+  bindBlankAreaTap(els.composeContent, () => composeContentFocusController.focusAtEndOfUserText());
   els.fromRow.addEventListener("click", () => callBridge("tolvexBridge", "showFromAddressPicker"));
 }
 

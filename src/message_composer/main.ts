@@ -3,6 +3,7 @@ import { guardCommands } from "../common/guard_commands";
 import { documentEventBridge } from "../common/page_ready";
 import { COMPOSE_COMMAND_SPECS } from "./command_specs";
 import { COMPOSE_COMMANDS } from "./commands";
+import { hideSecurityNotificationUserAndLog, replyToWarningInfoClicked } from "./security_notice";
 import { attachInlineElementHandler } from "./attachments/inline_element_handler";
 import { type LocalizedStrings, loadStrings } from "./strings";
 import { COMPOSE_CONTENT_ELEMENT_ID } from "../common/editable_body_ids";
@@ -28,6 +29,8 @@ if (strings !== undefined) {
 }
 // Then the host's commands, so that every one is defined before the host hears the page is ready.
 Object.assign(window, guardCommands(COMPOSE_COMMAND_SPECS, COMPOSE_COMMANDS));
+// The security notice's buttons, also reachable by name as other embeddings call them.
+Object.assign(window, guardCommands({}, { hideSecurityNotificationUserAndLog, replyToWarningInfoClicked }));
 window.attachInlineElementHandler = attachInlineElementHandler;
 // What the stationery scripts, which load after this one, reach of the page.
 window.COMPOSE_CONTENT_ELEMENT_ID = COMPOSE_CONTENT_ELEMENT_ID;

@@ -96,6 +96,33 @@ test.describe("the host simulator", () => {
     await expect(page.locator("#host-menu")).toBeHidden();
   });
 
+  test("shows the security notice from the host's button, and a new account's signature from the From picker", async ({
+    page,
+    running: { url },
+  }) => {
+    const compose = await openCompose(page, url);
+    await expect(journalEntries(page, "init")).toHaveCount(1);
+    await page.getByRole("button", { name: "Show security notice" }).click();
+    const notice = compose.locator("#tolvex_security_notification_user");
+    await expect(notice).toBeVisible();
+    await expect(notice).toContainText("grace.oneill@harbourline.example");
+    await compose.locator("#tolvex_security_notification_close").click();
+    await expect(notice).toBeHidden();
+    await expect(journalEntries(page, "logSecurityNotificationUserClose")).toHaveCount(1);
+
+    await expect(compose.locator("#tolvex_android_signature")).toHaveText(
+      "Sent from the mail app on my phone",
+    );
+    // As the page does on a tap on the From row.
+    await page.locator("#command-input").fill("tolvexBridge.showFromAddressPicker()");
+    await page.getByRole("button", { name: "Evaluate" }).click();
+    await page.locator("#host-menu").getByRole("button", { name: "sam.rivera@harbourline.example" }).click();
+    await expect(compose.locator("#tolvex_android_signature")).toHaveText(
+      "Sam RiveraHarbourline · Operations",
+    );
+    await expect(journalEntries(page, "setContent").last()).toContainText("Harbourline · Operations");
+  });
+
   test("shows attachments, inline images and cards, deletes them from host dialogs and binds them again on reopening", async ({
     page,
     running: { url },

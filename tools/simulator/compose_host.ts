@@ -11,7 +11,7 @@ import { escapeHtml } from "../../src/common/utils";
 import { DEFAULT_CONSTANTS } from "../../src/message_composer/command_specs";
 import { drawableUrl } from "../../src/settings";
 import { CONTACTS, type Contact, isValidAddress, photoUrl, searchContacts } from "./contacts";
-import { type Draft, FROM_ADDRESSES } from "./drafts";
+import { type Draft, FROM_ADDRESSES, SIGNATURES } from "./drafts";
 import type { HostMenu } from "./host_menu";
 import type { Behaviours, SimulatedHost } from "./simulated_host";
 
@@ -120,10 +120,7 @@ export class ComposeHost {
           "Send from",
           FROM_ADDRESSES.map((address) => ({
             label: address,
-            act: () => {
-              this.from = address;
-              this.host.command("setFromAddress", address);
-            },
+            act: () => this.switchAccount(address),
           })),
         ),
       getCCBCCFromRecipientSummaryText: () => this.summaryText(),
@@ -282,6 +279,18 @@ export class ComposeHost {
         this.sendLozenge(recipient, tag, field.length > 1 && index === field.length - 1);
       });
     }
+  }
+
+  /** A new sending account brings its signature; the page keeps the old one if the user edited it. */
+  private switchAccount(address: string): void {
+    const oldSignature = SIGNATURES[this.from] ?? "";
+    this.from = address;
+    this.host.command("setFromAddress", address);
+    this.host.command(
+      "updateSignature",
+      encodeURIComponent(oldSignature),
+      encodeURIComponent(SIGNATURES[address] ?? ""),
+    );
   }
 
   private sendLozenge(recipient: Recipient, tag: number, shouldCollapse: boolean): void {

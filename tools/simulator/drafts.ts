@@ -12,7 +12,15 @@ export interface Draft {
   cc: readonly string[];
 }
 
-const SIGNATURE = '<div id="tolvex_android_signature"><br>Sent from the mail app on my phone</div>';
+/** Each sending account's signature, as the app keeps it: markup the page puts in the signature block. */
+export const SIGNATURES: Readonly<Record<string, string>> = {
+  "sam.rivera@northwind.example": "<br>Sent from the mail app on my phone",
+  "sam.rivera@harbourline.example": "<br><b>Sam Rivera</b><br>Harbourline · Operations",
+};
+
+const signatureOf = (from: string): string =>
+  `<div id="tolvex_android_signature">${SIGNATURES[from] ?? ""}</div>`;
+const SIGNATURE = signatureOf("sam.rivera@northwind.example");
 
 export const DRAFTS: readonly Draft[] = [
   {
@@ -38,7 +46,7 @@ export const DRAFTS: readonly Draft[] = [
     title: "Saved draft with a link",
     from: "sam.rivera@harbourline.example",
     subject: "Notes from the harbour visit",
-    body: `<p>Hi all,</p><p>the notes are on the team site: https://notes.example/harbour-visit</p><p>Photos follow in a separate message.</p>${SIGNATURE}`,
+    body: `<p>Hi all,</p><p>the notes are on the team site: https://notes.example/harbour-visit</p><p>Photos follow in a separate message.</p>${signatureOf("sam.rivera@harbourline.example")}`,
     to: ["108", "109", "110"],
     cc: [],
   },
