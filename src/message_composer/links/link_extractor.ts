@@ -3,6 +3,7 @@ import { EXTRACTED_LINK_ATTRIBUTE } from "./link_card_names";
 import { nextLinkId } from "./link_card_ids";
 import { fetchAndSetLinkLumr } from "./link_lumr";
 import { endsWithWhiteSpace, isLinkWord, linkAddress, wordStart } from "./link_words";
+import { OneShotTimer } from "../../common/one_shot_timer";
 
 // Turns the web address just typed in the body into a link, when a space or a line break ends it.
 // Hardware keys are examined at keydown, before the key's effect; soft keyboards (keyCode 229, text
@@ -50,7 +51,8 @@ function placeCaret(node: Node, offset: number): void {
 class LinkExtractorModule {
   private watched: HTMLElement | undefined;
   private isComposing = false;
-  private committedTextTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Links the word before committed text on the page's next task. */
+  private readonly committedTextTimer = new OneShotTimer();
 
   /** Starts watching the element, for the page's life. */
   watch(element: HTMLElement): void {
@@ -95,12 +97,10 @@ class LinkExtractorModule {
     const watched = this.watched;
     const caret = watched && caretInText(watched);
     if (!caret) return;
-    if (this.committedTextTimer !== undefined) clearTimeout(this.committedTextTimer);
-    this.committedTextTimer = setTimeout(() => {
-      this.committedTextTimer = undefined;
+    this.committedTextTimer.start(0, () => {
       // Changing the text under a composition would break the input method's word.
       if (watched && !this.isComposing) this.examineWordBeforeWhiteSpace(watched, caret.node, caret.offset);
-    }, 0);
+    });
   }
 
   private examineWordAtCaret(): void {
