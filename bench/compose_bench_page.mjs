@@ -224,3 +224,53 @@ export function printFigure(name, [labelA, a], [labelB, b], unit, goal) {
     `${name}: ${labelA} ${a.toFixed(3)} ${unit} vs ${labelB} ${b.toFixed(3)} ${unit}, ratio ${ratio.toFixed(2)}${verdict}`,
   );
 }
+
+/** The main-thread thread names of the page's renderer, as the trace metadata names them. */
+const RENDERER_MAIN_THREAD = "CrRendererMain";
+
+/**
+ * Runs `action` under a Chromium trace and returns the renderer main thread's busy time in ms: the
+ * sum of its events' self times, which is the union of its top-level events' spans. Spans are taken in
+ * thread time, so that what else the shared machine runs meanwhile does not count.
+ */
+export async function traceMainThreadBusyMs(cdp, action) {
+  const events = [];
+  const collect = (batch) => events.push(...batch.value);
+  cdp.on("Tracing.dataCollected", collect);
+  const complete = new Promise((resolve) => cdp.once("Tracing.tracingComplete", resolve));
+  await cdp.send("Tracing.start", {
+    traceConfig: {
+      includedCategories: ["toplevel", "devtools.timeline", "disabled-by-default-devtools.timeline"],
+      recordMode: "recordAsMuchAsPossible",
+    },
+    transferMode: "ReportEvents",
+  });
+  try {
+    await action();
+  } finally {
+    await cdp.send("Tracing.end");
+    await complete;
+    cdp.off("Tracing.dataCollected", collect);
+  }
+  const mainThreads = new Set(
+    events
+      .filter((event) => event.name === "thread_name" && event.args?.name === RENDERER_MAIN_THREAD)
+      .map((event) => `${event.pid}:${event.tid}`),
+  );
+  const spans = events
+    .filter((event) => event.ph === "X" && event.tdur > 0 && mainThreads.has(`${event.pid}:${event.tid}`))
+    .map((event) => [event.tts, event.tts + event.tdur])
+    .sort((a, b) => a[0] - b[0]);
+  let busyUs = 0;
+  let open;
+  for (const [start, end] of spans) {
+    if (!open || start > open[1]) {
+      if (open) busyUs += open[1] - open[0];
+      open = [start, end];
+    } else {
+      open[1] = Math.max(open[1], end);
+    }
+  }
+  if (open) busyUs += open[1] - open[0];
+  return busyUs / 1000;
+}

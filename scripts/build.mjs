@@ -6,8 +6,8 @@ import { fileURLToPath, pathToFileURL } from "node:url";
 import { parseArgs } from "node:util";
 import * as esbuild from "esbuild";
 import Mustache from "mustache";
-import { pageBundleOptions, sourceBundleOptions } from "./bundle_options.mjs";
-import { PAGES } from "./pages.mjs";
+import { BROWSER_TARGET, pageBundleOptions, sourceBundleOptions } from "./bundle_options.mjs";
+import { ARTICLE_PROBES, PAGES } from "./pages.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const src = path.join(root, "src");
@@ -67,6 +67,37 @@ function pageView(settings) {
   };
 }
 
+export const PROBE_PLACEHOLDER = '"%1$s"';
+
+/**
+ * A probe as the host evaluates it, often repeatedly on one page: one expression (so nothing
+ * declared at the top, which a second evaluation would find taken), and no "%" but the placeholder,
+ * which the host fills printf-style.
+ */
+async function buildProbe(probe, dist) {
+  const source = await readFile(path.join(src, "article_probes", `${probe.name}.ts`), "utf8");
+  const { code } = await esbuild.transform(source, {
+    loader: "ts",
+    target: BROWSER_TARGET,
+    legalComments: "none",
+  });
+  const text = code.trim().replace(/;$/, "");
+  try {
+    new Function(`return (${text}\n);`);
+  } catch {
+    throw new Error(`probe ${probe.name} is not one expression`);
+  }
+  const placeholders = text.split(PROBE_PLACEHOLDER).length - 1;
+  const percents = text.split("%").length - 1;
+  if (placeholders !== (probe.hasAddress ? 1 : 0) || percents !== placeholders) {
+    throw new Error(
+      `probe ${probe.name} must hold ${probe.hasAddress ? "one" : "no"} ${PROBE_PLACEHOLDER} and no other %`,
+    );
+  }
+  await mkdir(path.join(dist, "article_probes"), { recursive: true });
+  await writeFile(path.join(dist, "article_probes", `${probe.name}.js`), `${text};\n`);
+}
+
 export async function build({ settingsFile, outDir = path.join(root, "dist") } = {}) {
   const dist = path.resolve(outDir);
   const overrides = await readSettingsOverrides(settingsFile);
@@ -105,6 +136,7 @@ export async function build({ settingsFile, outDir = path.join(root, "dist") } =
       }
     }),
   );
+  await Promise.all(ARTICLE_PROBES.map((probe) => buildProbe(probe, dist)));
   const { hostContract } = await importTs("src/host_contract.ts");
   await writeFile(path.join(dist, "host_contract.json"), `${JSON.stringify(hostContract(), null, 2)}\n`);
 }

@@ -6,7 +6,9 @@
 // makes for it. `simulator.builtAround` says what the host puts into the page before it loads it:
 // the message the shell asks for, or the converted document.
 /**
- * @typedef {{ id: string, title: string, description: string, builtAround?: "message" | "document" }} SimulatorOffer
+ * @typedef {{
+ *   id: string, title: string, description: string, builtAround?: "message" | "document", address?: string,
+ * }} SimulatorOffer
  * @typedef {{
  *   entry: string, script: string, family?: string, page?: string, loadedBy?: string,
  *   copy?: string[], simulator?: SimulatorOffer,
@@ -47,6 +49,18 @@ export const PAGES = [
     },
   },
   {
+    family: "ampMessageView",
+    entry: "conversations/amp/main.ts",
+    script: "conversations/amp_message_view.js",
+    page: "conversations/amp_message_view.html",
+    copy: ["conversations/amp_message_view.html"],
+    simulator: {
+      id: "amp",
+      title: "AMP message page",
+      description: "an interactive lunch poll in the sandboxed frame, its channel and proxied requests",
+    },
+  },
+  {
     family: "documentPreview",
     entry: "leafdeck/main.ts",
     script: "leafdeck/leafdeck.js",
@@ -61,13 +75,34 @@ export const PAGES = [
   },
 ];
 
+// The article page probes: each is one script text, an expression whose value is the probe's result.
+// `hasAddress` marks those whose text carries the host's "%1$s" placeholder.
+export const ARTICLE_PROBES = [
+  { name: "article_link_click_attrs", hasAddress: true },
+  { name: "zintra_current_active_entity_id", hasAddress: false },
+  { name: "zintra_get_article_uuid_from_url", hasAddress: true },
+  { name: "zintra_get_related_articles_uuids", hasAddress: false },
+];
+
 /**
  * The pages the simulator offers; one shows on its index only once its built page exists in dist/.
  * @type {readonly (SimulatorOffer & { dist: string, family: string })[]}
  */
-export const SIMULATOR_PAGES = PAGES.flatMap(({ simulator, page, family }) =>
-  simulator && page && family ? [{ ...simulator, dist: page, family }] : [],
-);
+export const SIMULATOR_PAGES = [
+  ...PAGES.flatMap(({ simulator, page, family }) =>
+    simulator && page && family ? [{ ...simulator, dist: page, family }] : [],
+  ),
+  // The probes have no page of their own: the simulator evaluates them in a sample article.
+  {
+    id: "probes",
+    title: "Article probes",
+    description:
+      "the four probes evaluated in a sample article as the app does, several times, with their results",
+    dist: `article_probes/${ARTICLE_PROBES[0]?.name}.js`,
+    family: "articleProbes",
+    address: "/article_probes/article.html",
+  },
+];
 
 /**
  * Where a family's page and its scripts land in dist/, its own script first, for the host contract.

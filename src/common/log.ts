@@ -59,4 +59,6 @@ export const log = {
   e: (...values: unknown[]): void => {
     if (shouldLog(LogLevel.ERROR)) write("error", values);
   },
+  /** For the few lines the host reads whatever the level. */
+  always: (...values: unknown[]): void => write("log", values),
 };

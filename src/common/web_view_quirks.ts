@@ -99,3 +99,43 @@ export const AFTER_FOCUS_SETTLES_MS = 0;
 export function firstSelectionRange(selection: Selection | null): Range | null {
   return selection && selection.rangeCount > 0 ? selection.getRangeAt(0) : null;
 }
+
+const KEYCODE_SPACE = 32;
+const WORD_ENDING_TEXT = new Set([" ", "\u00a0"]);
+const LINE_BREAK_INPUT_TYPES = new Set(["insertParagraph", "insertLineBreak"]);
+const COMMITTED_TEXT_INPUT_TYPES = new Set(["insertText", "insertCompositionText", "insertReplacementText"]);
+
+/**
+ * A hardware Space or Enter, at its keydown, before its effect. Android's soft keyboards send keyCode
+ * 229 for every key, so their word ends are seen by the two input-event helpers below instead.
+ */
+export function isWordEndingKey(event: KeyboardEvent): boolean {
+  if (event.isComposing) return false;
+  return event.keyCode === KEYCODE_ENTER || event.keyCode === KEYCODE_SPACE;
+}
+
+/**
+ * A space, no-break space or line break about to be typed outside a composition: on Android's web
+ * view the beforeinput is the first sign of a soft keyboard's Space or Enter, whose keydown says 229.
+ */
+export function isWordEndingInput(event: InputEvent): boolean {
+  if (event.isComposing) return false;
+  if (LINE_BREAK_INPUT_TYPES.has(event.inputType)) return true;
+  return event.inputType === "insertText" && WORD_ENDING_TEXT.has(event.data ?? "");
+}
+
+/**
+ * Text an input method committed that ends in white space: Android keyboards commit a word and its
+ * space together (as a composition's end, a replacement or inserted text), so the word is complete
+ * only once the text has landed, and never while a composition goes on.
+ */
+export function isCommittedWordEnd(event: Event): boolean {
+  let text: string | null | undefined;
+  if (event instanceof CompositionEvent && event.type === "compositionend") {
+    text = event.data;
+  } else if (event instanceof InputEvent && COMMITTED_TEXT_INPUT_TYPES.has(event.inputType)) {
+    if (event.isComposing) return false;
+    text = event.data ?? event.dataTransfer?.getData("text/plain");
+  }
+  return !!text && /\s$/.test(text);
+}

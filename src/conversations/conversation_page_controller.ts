@@ -63,6 +63,11 @@ export function setUpConversationPage(fitExpandedBody?: () => void): void {
   onDomContentLoaded(() => startAtDocumentReady(fitExpandedBody));
 }
 
+/** The AMP page's twin: the same start, without image controllers or width fitting. */
+export function setUpAmpConversationPage(): void {
+  onDomContentLoaded(() => startAtDocumentReady(undefined));
+}
+
 export function addBlockedImageBoxes(): void {
   document.body?.classList.add(IMAGE_BOXES_CLASS);
 }

@@ -8,6 +8,7 @@ import { attachmentsController } from "./attachments/attachments_controller";
 import { parseBodyMarkup } from "./body_markup";
 import type { COMPOSE_COMMAND_SPECS } from "./command_specs";
 import { findComposeContent } from "./compose_elements";
+import { updateQuoteSkipping } from "./quote_skipping";
 import { getStationery, NO_THEME_ID } from "./stationery_access";
 
 const CARD_BUTTONS_SELECTOR = `button[class*="${CLASS_LINK_LUMR_MORE_BUTTON}"], button[class*="${REMOVE_BTN_CLASS_NAME}"]`;
@@ -25,6 +26,7 @@ function loadMessageBody(): void {
     return;
   }
   body.replaceChildren(parseBodyMarkup(markup));
+  updateQuoteSkipping(body);
   new ImagesController().attachAllImages();
   // The stationery scripts load after this page's own, so they are ready only once the content has.
   onDomContentLoaded(() => bindLoadedBody(body));

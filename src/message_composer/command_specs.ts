@@ -142,12 +142,18 @@ export const COMPOSE_COMMAND_SPECS = {
     goesOnWithout: ["isInline"],
   },
   // Link previews.
-  moveLinkPreviewToInline: { args: ["cardId: text"], does: "moves a link preview card into the text" },
-  moveLinkPreviewToBottom: { args: ["cardId: text"], does: "moves a link preview card to the end" },
-  removeLinkPreview: { args: ["cardId: text"], does: "removes a link preview card" },
+  moveLinkPreviewToInline: {
+    args: ["cardId: text"],
+    does: "makes the card a medium card after its link; without its data here, fetches it first",
+  },
+  moveLinkPreviewToBottom: {
+    args: ["cardId: text"],
+    does: "makes the card an append card in the link previews section; without its data here, fetches it first",
+  },
+  removeLinkPreview: { args: ["cardId: text"], does: "removes the card; its link shows its address again" },
   handleLinkLumrResponse: {
     args: ["jsonObj: card data, a JSON value", "anchorId: text"],
-    does: "the host's answer to fetchLinkLumrCard",
+    does: "the host's answer to fetchLinkLumrCard: the link's first card, a medium one after it",
   },
 } as const satisfies CommandSpecs;
 

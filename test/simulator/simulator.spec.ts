@@ -180,6 +180,66 @@ test.describe("the host simulator", () => {
     await expect(reopened.locator("a.tolvex-card")).toHaveCount(1);
   });
 
+  test("turns a typed address into a link with a card, and the card's more button into a host dialog", async ({
+    page,
+    running: { url },
+  }) => {
+    const compose = await openCompose(page, url);
+    const body = compose.locator("#tolvex_composeContent");
+    await body.click();
+    await page.keyboard.type("see www.harbourline.example ");
+    await expect(journalEntries(page, "fetchLinkLumrCard")).toContainText(
+      '("http://www.harbourline.example", "linkextractor__',
+    );
+    const medium = body.locator('[data-size="medium"]');
+    await expect(medium.locator(".card-title")).toHaveText(
+      "www.harbourline.example: a page about the harbour visit",
+    );
+    await expect(body.locator("a[data-vantik-extracted-link]")).toHaveText(
+      "www.harbourline.example: a page about the harbour visit",
+    );
+    const mediumId = await medium.getAttribute("id");
+    await medium.locator(".more_link_lumr").click();
+    await expect(journalEntries(page, "showLinkLumrOption")).toContainText(`("${mediumId}", false)`);
+    await page.locator("#host-menu").getByRole("button", { name: "Move to the end" }).click();
+    await expect(journalEntries(page, "moveLinkPreviewToBottom")).toHaveText(
+      new RegExp(`→ moveLinkPreviewToBottom\\("${mediumId}"\\)$`),
+    );
+    const append = body.locator('[class*="lumr-link-previews"] [data-size="append"]');
+    await expect(append).toHaveCount(1);
+    await append.locator(".more_link_lumr").click();
+    await page.locator("#host-menu").getByRole("button", { name: "Show in the text" }).click();
+    await expect(medium).toHaveCount(1);
+    await expect(body.locator('[class*="lumr-link-previews"]')).toHaveCount(0);
+    await medium.locator(".more_link_lumr").click();
+    await page.locator("#host-menu").getByRole("button", { name: "Remove preview" }).click();
+    await expect(body.locator("[data-size]")).toHaveCount(0);
+    await expect(body.locator("a[data-vantik-extracted-link]")).toHaveText("http://www.harbourline.example/");
+  });
+
+  test("shows the saved draft's card and moves it with data from the card service's local stand-in", async ({
+    page,
+    running: { url },
+  }) => {
+    const compose = await openCompose(page, url);
+    await page.locator("#draft-select").selectOption("saved");
+    await page.waitForURL(/draft=saved/);
+    await expect(journalEntries(page, "init")).toHaveCount(1);
+    const body = compose.locator("#tolvex_composeContent");
+    const saved = body.locator('[data-size="medium"]');
+    await expect(saved.locator(".card-title")).toHaveText("notes.example: a page about the harbour visit");
+    const cardId = await saved.getAttribute("id");
+    // Nothing of the saved card is cached in a new page: the move asks the service, which asks for a
+    // session first.
+    await page.locator("#command-input").fill(`moveLinkPreviewToBottom("${cardId}")`);
+    await page.getByRole("button", { name: "Evaluate" }).click();
+    const append = body.locator('[class*="lumr-link-previews"] [data-size="append"]');
+    await expect(append.locator(".card-title")).toHaveText("notes.example: a page about the harbour visit");
+    await expect(saved).toHaveCount(0);
+    await expect(journalEntries(page, "fetchLinkLumrCard")).toHaveCount(0);
+    await expect(journalEntries(page, "moveLinkPreviewToBottom")).toHaveCount(1);
+  });
+
   test("marks a bridge call that a real bridge would refuse", async ({ page, running: { url } }) => {
     await openCompose(page, url);
     await page.locator("#command-input").fill('tolvexBridge.setContent("<p>x</p>")');

@@ -13,6 +13,7 @@ import { drawableUrl } from "../../src/settings";
 import { CONTACTS, type Contact, isValidAddress, photoUrl, searchContacts } from "./contacts";
 import { type Draft, FROM_ADDRESSES, SIGNATURES } from "./drafts";
 import type { HostMenu } from "./host_menu";
+import { linkCardAnswer } from "./link_cards.mjs";
 import type { Behaviours, SimulatedHost } from "./simulated_host";
 
 const TAG_TO = 11;
@@ -172,7 +173,7 @@ export class ComposeHost {
     };
     const vorq: Partial<VorqBridge> = {
       fetchLinkLumrCard: (address, anchorId) =>
-        this.host.commandLater("handleLinkLumrResponse", linkCardAnswer(address), anchorId),
+        this.host.commandLater("handleLinkLumrResponse", linkCardAnswer(address, location.origin), anchorId),
     };
     const pageReady: Partial<ScriptDocumentEventHandler> = {
       handleDOMContentLoaded: () => this.startPage(),
@@ -411,33 +412,6 @@ export class ComposeHost {
     if (this.permissionBox) this.permissionBox.checked = true;
     if (this.lastSearch) this.answerSearch(this.lastSearch.text, this.lastSearch.tag);
   }
-}
-
-/** The link card service's answer for an address, made up locally from its host name. */
-function linkCardAnswer(address: string): unknown {
-  let site = address;
-  try {
-    site = new URL(address).hostname;
-  } catch {
-    // not an absolute address: the card names it as it stands
-  }
-  return {
-    "@graph": [
-      {
-        requestedurl: address,
-        docproc: {
-          linkinfo: {
-            title: `${site}: a page about the harbour visit`,
-            description: "Notes, photos and the plan for the next visit, shared with the team.",
-            image: {
-              simage400x200: `${location.origin}/simulator/samples/harbour.svg`,
-              simage80x80: `${location.origin}/simulator/samples/square.svg`,
-            },
-          },
-        },
-      },
-    ],
-  };
 }
 
 function prefixed(bridge: string, behaviours: object): Behaviours {

@@ -1,5 +1,9 @@
 // Drafts the simulated host can open the compose page with: what getContent answers, and the sender,
 // subject and recipients the host sets after start-up.
+import { CLASS_LINK_LUMR_MORE_BUTTON } from "../../src/common/class_names";
+import { parseResponse } from "../../src/message_composer/links/card_data";
+import { getCardElement } from "../../src/message_composer/links/card_element";
+import { linkCardAnswer } from "./link_cards.mjs";
 
 export interface Draft {
   id: string;
@@ -10,6 +14,24 @@ export interface Draft {
   /** Contact ids per field. */
   to: readonly string[];
   cc: readonly string[];
+}
+
+/**
+ * A link with its preview card, as a draft saved by the app holds it: made by the page's own card
+ * builder, without the options button, which is never saved. Its data is not cached in a new page, so
+ * moving it asks the card service directly.
+ */
+function savedLinkPreview(address: string): string {
+  const record = parseResponse(linkCardAnswer(address, location.origin));
+  const card = record && getCardElement(record, "medium");
+  if (!record || !card) return `<a href="${address}">${address}</a>`;
+  card.querySelector(`.${CLASS_LINK_LUMR_MORE_BUTTON}`)?.remove();
+  const link = document.createElement("a");
+  link.id = "linkextractor__1767600000000";
+  link.className = record.cardId;
+  link.href = address;
+  link.textContent = record.cardTitle;
+  return `${link.outerHTML}${card.outerHTML}`;
 }
 
 /** Each sending account's signature, as the app keeps it: markup the page puts in the signature block. */
@@ -46,7 +68,7 @@ export const DRAFTS: readonly Draft[] = [
     title: "Saved draft with a link",
     from: "sam.rivera@harbourline.example",
     subject: "Notes from the harbour visit",
-    body: `<p>Hi all,</p><p>the notes are on the team site: https://notes.example/harbour-visit</p><p>Photos follow in a separate message.</p>${signatureOf("sam.rivera@harbourline.example")}`,
+    body: `<p>Hi all,</p><div>the notes are on the team site: ${savedLinkPreview("https://notes.example/harbour-visit")}</div><p>Photos follow in a separate message.</p>${signatureOf("sam.rivera@harbourline.example")}`,
     to: ["108", "109", "110"],
     cc: [],
   },

@@ -8,12 +8,15 @@ import { fileURLToPath } from "node:url";
 import * as esbuild from "esbuild";
 import { pageBundleOptions } from "../../scripts/bundle_options.mjs";
 import { drawableSvg } from "./drawables.mjs";
+import { cardServiceReply } from "./link_cards.mjs";
 import { buildMessagePage } from "../../scripts/host_message_page.mjs";
 import { corpusNotice, listMessages, pageAroundDocument, readMessage } from "./messages.mjs";
 import { SIMULATOR_PAGES } from "../../scripts/pages.mjs";
 import { CONTENT_TYPES } from "../../scripts/content_types.mjs";
 
 const toolDir = path.dirname(fileURLToPath(import.meta.url));
+/** Where the stand-in of the link card service answers. */
+const CARD_SERVICE_PATH = "/simulator/link_cards/v1/vorq";
 
 // Runs before any script of the page, CSP included (a policy in a meta element covers only what follows
 // it): the shell around the page installs its simulated host into this window.
@@ -165,8 +168,19 @@ export async function startSimulator({ dist, port, onPageError }) {
       send(response, 200, CONTENT_TYPES[".js"], body, { "service-worker-allowed": "/" });
     } else if (pathname === "/simulator/messages.json") {
       send(response, 200, CONTENT_TYPES[".json"], JSON.stringify(await listMessages()));
+    } else if (pathname === CARD_SERVICE_PATH) {
+      // The worker hands the page's requests to the card service over to this stand-in.
+      const reply = cardServiceReply(url.searchParams, `http://${request.headers.host}`);
+      send(response, reply.status, CONTENT_TYPES[".json"], JSON.stringify(reply.body));
     } else if (pathname.startsWith("/simulator/")) {
       await serveFile(response, toolDir, pathname.slice("/simulator/".length));
+    } else if (pathname === "/conversations/amp_frame.html") {
+      // The stand-in runtime runs sandboxed in the AMP page's frame: no host is installed in it.
+      await serveFile(response, toolDir, "amp/amp_frame.html");
+    } else if (pathname === "/article_probes/article.html") {
+      await serveFile(response, toolDir, "articles/article.html", (page) =>
+        page.replace(/<head[^>]*>/i, (head) => `${head}${HOST_BOOTSTRAP}`),
+      );
     } else if (pathname.startsWith("/drawable/")) {
       send(response, 200, CONTENT_TYPES[".svg"], drawableSvg(pathname.slice("/drawable/".length)));
     } else if (pathname.endsWith(".html")) {

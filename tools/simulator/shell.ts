@@ -4,6 +4,8 @@
 import { buildPicker } from "./picker";
 import { hostContract, type PageContract } from "../../src/host_contract";
 import { SETTINGS } from "../../src/settings";
+import { AmpMessageHost } from "./amp_message_host";
+import { ArticleProbeHost } from "./article_probe_host";
 import { ComposeHost } from "./compose_host";
 import { DRAFTS, findDraft } from "./drafts";
 import { HostMenu } from "./host_menu";
@@ -109,10 +111,40 @@ function documentPreviewPage(): ShellPage {
   };
 }
 
+async function ampMessageViewPage(): Promise<ShellPage> {
+  const ampBody = await (await fetch("/simulator/amp/lunch_poll.html")).text();
+  const amp = new AmpMessageHost({
+    host,
+    menu,
+    ampBody,
+    pageWindow: () => frame.contentWindow,
+    showViewState: (text) => {
+      hostTitle.textContent = text;
+    },
+  });
+  return {
+    behaviours: amp.behaviours(),
+    pageValues: amp.pageValues(),
+    mountControls: (container) => amp.mountControls(container),
+  };
+}
+
+/** The article view runs the probes; the page itself is the sample article. */
+function articleProbesPage(): ShellPage {
+  const probes = new ArticleProbeHost(journal, () => frame.contentWindow);
+  return {
+    behaviours: {},
+    address: entry?.address,
+    mountControls: (container) => probes.mountControls(container),
+  };
+}
+
 const SHELL_PAGES: Record<string, (dist: string) => ShellPage | Promise<ShellPage>> = {
   compose: composePage,
   messageView: messageViewPage,
+  ampMessageView: ampMessageViewPage,
   documentPreview: documentPreviewPage,
+  articleProbes: articleProbesPage,
 };
 
 function offerCommandNames(commands: PageContract["commands"]): void {
@@ -175,18 +207,27 @@ function bindShellControls(): void {
   });
 }
 
-// Drawables live at the host's resource authority; the worker answers them from this server.
+// Drawables live at the host's resource authority and cards at the card service; the worker answers
+// both from this server.
 async function serveDrawables(): Promise<void> {
   if (!("serviceWorker" in navigator)) {
-    journal.add({ kind: "host", text: "no service worker here: host drawables will not load" });
+    journal.add({
+      kind: "host",
+      text: "no service worker here: host drawables and the card service will not answer",
+    });
     return;
   }
-  const worker = `/simulator/service_worker.js?authority=${encodeURIComponent(SETTINGS.resourceAuthority)}`;
+  const worker =
+    `/simulator/service_worker.js?authority=${encodeURIComponent(SETTINGS.resourceAuthority)}` +
+    `&cards=${encodeURIComponent(SETTINGS.linkCardServiceBase)}`;
   try {
     await navigator.serviceWorker.register(worker, { scope: "/" });
     await navigator.serviceWorker.ready;
   } catch (error) {
-    journal.add({ kind: "host", text: `host drawables will not load: ${String(error)}` });
+    journal.add({
+      kind: "host",
+      text: `host drawables and the card service will not answer: ${String(error)}`,
+    });
   }
 }
 
