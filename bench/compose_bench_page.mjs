@@ -4,6 +4,7 @@ import { readdir, readFile } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { importTs } from "../scripts/build.mjs";
+import { CONTENT_TYPES } from "../scripts/content_types.mjs";
 import { REPLY_ELEMENT_ID } from "./draft_body.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
@@ -18,13 +19,6 @@ const { COMPOSE_BRIDGE_SPECS } = await importTs("src/host_bridges/compose_bridge
 const { DEFAULT_CONSTANTS } = await importTs("test/harness/compose_page.ts");
 const { DEFAULT_SETTINGS } = await importTs("src/settings.ts");
 
-const CONTENT_TYPES = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".svg": "image/svg+xml",
-  ".png": "image/png",
-};
 const TINY_PNG = Buffer.from(
   "iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEklEQVR4nGP4z8DwHwyBNCMDAE/IB/ncZvtaAAAAAElFTkSuQmCC",
   "base64",

@@ -6,6 +6,7 @@ import { fileURLToPath, pathToFileURL } from "node:url";
 import { parseArgs } from "node:util";
 import * as esbuild from "esbuild";
 import Mustache from "mustache";
+import { BROWSER_TARGET, pageBundleOptions, sourceBundleOptions } from "./bundle_options.mjs";
 import { ARTICLE_PROBES, PAGES } from "./pages.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
@@ -14,13 +15,11 @@ const src = path.join(root, "src");
 /** Loads a TypeScript module of ours into Node by bundling it in memory. */
 export async function importTs(file) {
   const result = await esbuild.build({
+    ...sourceBundleOptions(),
     entryPoints: [path.join(root, file)],
-    bundle: true,
     format: "esm",
     platform: "node",
     write: false,
-    loader: { ".mustache": "text", ".html": "text" },
-    define: { SETTINGS_OVERRIDES: "{}" },
     logLevel: "silent",
   });
   const code = result.outputFiles[0].text;
@@ -68,9 +67,6 @@ function pageView(settings) {
   };
 }
 
-/** The oldest web view the pages are built for: the Chromium of an Android System WebView. */
-export const BROWSER_TARGET = "chrome80";
-
 export const PROBE_PLACEHOLDER = '"%1$s"';
 
 /**
@@ -111,16 +107,12 @@ export async function build({ settingsFile, outDir = path.join(root, "dist") } =
   await Promise.all(
     PAGES.map(async (page) => {
       await esbuild.build({
+        ...pageBundleOptions(overrides),
         entryPoints: [path.join(src, page.entry)],
-        outfile: path.join(dist, page.out),
-        bundle: true,
-        format: "iife",
-        target: BROWSER_TARGET,
+        outfile: path.join(dist, page.script),
         minify: true,
         sourcemap: false,
         legalComments: "none",
-        loader: { ".mustache": "text", ".html": "text" },
-        define: { SETTINGS_OVERRIDES: JSON.stringify(overrides) },
         logLevel: "warning",
       });
       for (const item of page.copy ?? []) {

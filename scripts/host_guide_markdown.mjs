@@ -6,7 +6,8 @@
 import { readFile, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
-import { BROWSER_TARGET, importTs } from "./build.mjs";
+import { importTs } from "./build.mjs";
+import { BROWSER_TARGET } from "./bundle_options.mjs";
 import { MESSAGE_PAGE_POLICY } from "./host_message_page.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");

@@ -19,7 +19,8 @@ import {
 } from "./host_bridges/message_view_bridges";
 import { COMPOSE_COMMAND_SPECS } from "./message_composer/command_specs";
 import { COMPOSE_REQUEST_SPECS } from "./message_composer/request_specs";
-import { STATIONERY_COMMAND_SPECS, STATIONERY_SCRIPTS } from "./stationery/command_specs";
+import { pathsOf } from "../scripts/pages.mjs";
+import { STATIONERY_COMMAND_SPECS } from "./stationery/command_specs";
 
 interface BridgeTable {
   readonly [bridge: string]: {
@@ -123,29 +124,25 @@ const PROBE_RULES = [
 export function hostContract(): Record<string, PageContract> {
   return {
     compose: {
-      page: "message_composer/compose.html",
-      scripts: ["message_composer/compose.js", ...STATIONERY_SCRIPTS],
+      ...pathsOf("compose"),
       commands: { ...COMPOSE_COMMAND_SPECS, ...operationsOf("Stationery", STATIONERY_COMMAND_SPECS) },
       bridges: COMPOSE_BRIDGE_SPECS,
       requests: COMPOSE_REQUEST_SPECS,
     },
     messageView: {
-      page: "conversations/message_view.html",
-      scripts: ["conversations/message_view.js"],
+      ...pathsOf("messageView"),
       commands: messageViewCommands(),
       bridges: plainMessageViewBridges(),
     },
     ampMessageView: {
-      page: "conversations/amp_message_view.html",
-      scripts: ["conversations/amp_message_view.js"],
+      ...pathsOf("ampMessageView"),
       commands: ampMessageViewCommands(),
       bridges: ampMessageViewBridges(),
       pageValues: AMP_PAGE_VALUE_SPECS,
       rules: AMP_RULES,
     },
     documentPreview: {
-      page: "leafdeck/leafdeck.html",
-      scripts: ["leafdeck/leafdeck.js"],
+      ...pathsOf("documentPreview"),
       commands: {},
       bridges: DOCUMENT_PREVIEW_BRIDGE_SPECS,
     },

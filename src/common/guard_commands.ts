@@ -18,7 +18,7 @@ const KIND_CHECKS: Readonly<Record<ArgumentKind, { what: string; fits: (value: u
 
 function goesOnWithout(spec: CommandSpec, name: string): boolean {
   const without = spec.goesOnWithout;
-  return without === true || (without !== undefined && without.includes(name));
+  return without === true || (without?.includes(name) ?? false);
 }
 
 /**

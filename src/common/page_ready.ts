@@ -2,15 +2,20 @@ import { callBridge } from "../host_bridges/bridge";
 import { onDomContentLoaded } from "./utils";
 
 let isBound = false;
+let hasNotified = false;
 
-/**
- * Tells the host, once, that the document's content has loaded and commands may come. Only a page
- * that asks registers it, so pages that send their own notice never send two.
- */
+/** Tells the host, once, that the page is ready and commands may come. */
+export function notifyPageReady(): void {
+  if (hasNotified) return;
+  hasNotified = true;
+  callBridge("ScriptDocumentEventHandler", "handleDOMContentLoaded");
+}
+
+/** Sends the page-ready notice once the document's content has loaded. */
 export const documentEventBridge = {
   bindEventListeners(): void {
     if (isBound) return;
     isBound = true;
-    onDomContentLoaded(() => callBridge("ScriptDocumentEventHandler", "handleDOMContentLoaded"));
+    onDomContentLoaded(notifyPageReady);
   },
 };

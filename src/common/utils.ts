@@ -44,8 +44,6 @@ export function isInteger(value: unknown): value is number {
   return typeof value === "number" && Number.isInteger(value);
 }
 
-export function noop(): void {}
-
 // A detached textarea decodes character references as text: it never parses tags, runs handlers
 // or fetches anything, whatever the input holds.
 const referenceDecoder = document.createElement("textarea");

@@ -2,6 +2,7 @@
 // taps on the body and its images, switches the blocked-image boxes and retries repeated images.
 import { ImagesController } from "../common/images_controller";
 import { log } from "../common/log";
+import { notifyPageReady } from "../common/page_ready";
 import { readPageValue } from "../common/page_values";
 import { onDomContentLoaded, removeElement } from "../common/utils";
 import { callBridge } from "../host_bridges/bridge";
@@ -42,7 +43,7 @@ function startAtDocumentReady(fitExpandedBody: (() => void) | undefined): void {
     // The host still learns that the page is ready and how large it is.
     log.w("[conversation] the message has no body");
     reportSizeSoon();
-    callBridge("ScriptDocumentEventHandler", "handleDOMContentLoaded");
+    notifyPageReady();
     return;
   }
   window.addEventListener("resize", () => reportSizeSoon());
@@ -50,7 +51,7 @@ function startAtDocumentReady(fitExpandedBody: (() => void) | undefined): void {
   addShowMoreButtonWhenCollapsible(fitExpandedBody);
   reportSizeSoon();
   body.addEventListener("click", () => callBridge("ConversationInterface", "bodyClick"));
-  callBridge("ScriptDocumentEventHandler", "handleDOMContentLoaded");
+  notifyPageReady();
   applyImageBlocking(body);
   // After the image listeners, so a tap on a share button is no image tap.
   addShareButtonsToLinkCards();

@@ -1,9 +1,4 @@
-// The message view's entry. The host loads the page foundation, the conversation page controller,
-// the width fitting and the form controller in that order: the fitting's first pass reports the size
-// through the controller, so the controller is set up first.
-import "../common/class_names";
-import "../common/utils";
-import "../common/log";
+// The message view's entry: the only module that writes to `window`. Its steps run in this order.
 import { guardCommands } from "../common/guard_commands";
 import { FORM_CONTROLLER_SPECS, MESSAGE_VIEW_COMMAND_SPECS } from "./command_specs";
 import { FORM_CONTROLLER_COMMANDS, MESSAGE_VIEW_COMMANDS } from "./commands";
@@ -17,6 +12,9 @@ declare global {
   }
 }
 
+// Each set-up registers a document-ready step, and those run in this order: the page controller's
+// (image taps, the page-ready notice) before the width fitting's first pass, and the form controller's
+// last, once the message has its final layout.
 setUpConversationPage(formatMessage);
 setUpWidthFitting();
 setUpFormController();

@@ -1,7 +1,7 @@
 // Show more / show less for content that the mail backend marked collapsible. The host animates the
 // view's height and evaluates `onAnimationEnd` when it is done.
 import { log } from "../common/log";
-import { readPageValue } from "../common/page_values";
+import { pageString } from "../common/page_strings";
 import { callBridge } from "../host_bridges/bridge";
 import { MESSAGE_VIEW_COMMAND_SPECS } from "./command_specs";
 import { SHOW_MORE_BODY_CLASS, SHOW_MORE_BUTTON_ID, SHOW_MORE_CLASSNAME } from "./message_page_markup";
@@ -29,10 +29,8 @@ let originalClientWidth = 0;
 let fitExpandedBody: (() => void) | undefined;
 
 function localizedText(key: ToggleKey): string {
-  const table = readPageValue("strings");
-  const text =
-    table !== null && typeof table === "object" ? (table as Record<string, unknown>)[key] : undefined;
-  if (typeof text === "string") return text;
+  const text = pageString(key);
+  if (text !== undefined) return text;
   log.w(`[showMore] the page's strings lack ${key}; using the fallback text`);
   return FALLBACK_TEXTS[key];
 }

@@ -13,6 +13,3 @@ export interface MethodSpec<F> {
 }
 
 export type BridgeSpec<I> = { readonly [M in keyof I]-?: MethodSpec<I[M]> };
-
-/** What a bridge argument may be: the Java side takes primitives only. */
-export type BridgeArg = string | number | boolean;

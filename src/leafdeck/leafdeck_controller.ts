@@ -1,5 +1,6 @@
 // The document preview page controller: tells the host the size of the converted document, so the
 // host can size, scroll and zoom the view, and that the page is ready.
+import { notifyPageReady } from "../common/page_ready";
 import { debounce, onDomContentLoaded } from "../common/utils";
 import { callBridge } from "../host_bridges/bridge";
 
@@ -25,7 +26,7 @@ function resize(): void {
 function startAtDocumentReady(): void {
   window.addEventListener("resize", debounce(resize, RESIZE_DEBOUNCE_MS));
   resize();
-  callBridge("ScriptDocumentEventHandler", "handleDOMContentLoaded");
+  notifyPageReady();
 }
 
 export const leafdeckController = {

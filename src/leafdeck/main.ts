@@ -1,5 +1,4 @@
-// The document preview page's entry: the shared utilities load before the page controller.
-import "../common/utils";
+// The document preview page's entry: its one step sets the page controller up.
 import { leafdeckController } from "./leafdeck_controller";
 
 leafdeckController.setUp();

@@ -53,7 +53,7 @@ function asyncSaveContent(): void {
     log.e("[asyncSaveContent] the compose body is missing");
     return;
   }
-  // They stay removed until the cards are set up again (loadMessageBody, applyStationery).
+  // Removed for good: a card gets its buttons again only when the cards are set up anew.
   for (const button of Array.from(body.querySelectorAll(CARD_BUTTONS_SELECTOR))) {
     button.remove();
   }

@@ -36,5 +36,7 @@ export const SECURITY_NOTIFICATION_HELP_ID = "tolvex_security_notification_help"
 export const ATTACHMENTS_ROW_ELEMENT_ID = "tolvex_attachmentsRow";
 export const ATTACHMENTS_LABEL_ELEMENT_ID = "tolvex_attachmentsLabel";
 export const ATTACHMENTS_ELEMENT_ID = "tolvex_attachments";
+/** A lozenge's id is this prefix, its field's tag and the contact id. */
+export const LOZENGE_ID_PREFIX = "tolvex_lozengeId";
 
 export { COMPOSE_CONTENT_ELEMENT_ID, STATIONERY_BODY_ID } from "../common/editable_body_ids";

@@ -14,11 +14,9 @@ import { globalFocusTracker } from "./focus_tracker";
 import { bindHeaderNavigation } from "./header_navigation";
 import { LinkExtractor } from "./links/link_extractor";
 import { composeConstants } from "./page_constants";
+import { recipientFields } from "./recipients/recipient_fields";
 import { bindSecurityNoticeButtons } from "./security_notice";
 import { signatureGuard } from "./signature_guard";
-import { contactRelatedController } from "./recipients/contact_related_controller";
-import { contactSearchController } from "./recipients/contact_search_controller";
-import { lozengeController } from "./recipients/lozenge_controller";
 import { subjectTextController } from "./subject";
 import { ccBccFromSummaryFieldController } from "./summary_row";
 import { syncComposeContent } from "./sync_content";
@@ -94,7 +92,9 @@ export function init(): void {
 }
 
 function wireControllers(els: ComposeElements): void {
-  wireRecipientFields(els); // 1-3
+  // The fields' focus listeners on the header come before the summary row's: a field hands its typed
+  // text to the host before the row looks whether CC and BCC are still empty.
+  wireRecipientFields(els);
   ccBccFromSummaryFieldController.init({
     summaryNode: els.summaryRow,
     summaryTextNode: els.summaryRowText,
@@ -109,89 +109,84 @@ function wireControllers(els: ComposeElements): void {
     bccLozengeContainerNode: els.bccLozengeContainer,
     ccInputNodeId: els.ccInput.id,
     bccInputNodeId: els.bccInput.id,
-  }); // 4
-  subjectTextController.init(els.subjectRow, els.subjectInput); // 5
+    isSearchModeOn: () => recipientFields.isSearchModeOn,
+  });
+  subjectTextController.init(els.subjectRow, els.subjectInput);
   attachmentsController.init({
     attachmentsContainerNode: els.attachmentsRow,
     attachmentsNode: els.attachments,
     attachmentsLabelNode: els.attachmentsLabel,
     composeContentNode: els.composeContent,
-  }); // 6
-  document.body.addEventListener("focus", globalFocusTracker, true); // 7
-  autoSaveController.init(els.composeContent); // 8
-  composeContentFocusController.init(els.composeContent); // 9
-  imageTapDeleteController.init(els.composeContent); // 10
-  LinkExtractor.watch(els.composeContent); // 11
+  });
+  // Captured on the page's body, so every focus is reported before the element's own listeners run.
+  document.body.addEventListener("focus", globalFocusTracker, true);
+  // The body's input listeners run in this order: the save delay restarts, then the link extractor
+  // reads what was typed.
+  autoSaveController.init(els.composeContent);
+  composeContentFocusController.init(els.composeContent);
+  // Before the body's own click listener: a tap on an image is the image's, and the tap-to-delete
+  // sees it first.
+  imageTapDeleteController.init(els.composeContent);
+  LinkExtractor.watch(els.composeContent);
+  // The body's last click listener: what was tapped in the body has had the tap first.
   els.composeContent.addEventListener("click", (event) => {
-    // 12: runs after the tap-to-delete listener of step 10.
     event.preventDefault();
     callBridge("tolvexBridge", "bodyClick");
   });
-  // 13: the hint colour goes through a custom property, so no CSS text is built from the host's value.
+  // The hint colour goes through a custom property, so no CSS text is built from the host's value.
   document.documentElement.style.setProperty(
     "--subject-hint-color",
     composeConstants.SUBJECT_HINT_COLOR_CODE,
   );
-  bindHeaderNavigation(els); // 14
+  bindHeaderNavigation(els);
   bindSecurityNoticeButtons();
-  // After the contract's steps, so that the body's own listeners keep their order.
+  // After the start-up's other listeners on the body, so that those keep their order.
   signatureGuard.init(els.composeContent);
   bindBlankAreaTap(els.composeContent, () => composeContentFocusController.focusAtEndOfUserText());
   els.fromRow.addEventListener("click", () => callBridge("tolvexBridge", "showFromAddressPicker"));
 }
 
-/** Lozenges first, then contact search, then related contacts: their input listeners run in that order. */
+/** To, CC, BCC in that order: their listeners on the shared header and body run in that order. */
 function wireRecipientFields(els: ComposeElements): void {
   const fields = [
     {
       tag: composeConstants.TAG_TO_RECIPIENT,
-      row: els.toRow,
+      recipientRow: els.toRow,
       container: els.toLozengeContainer,
       summary: els.toLozengeSummary,
       input: els.toInput,
-      related: els.toRelatedContainer,
+      relatedContainer: els.toRelatedContainer,
       otherRows: [els.ccRow, els.bccRow],
     },
     {
       tag: composeConstants.TAG_CC_RECIPIENT,
-      row: els.ccRow,
+      recipientRow: els.ccRow,
       container: els.ccLozengeContainer,
       summary: els.ccLozengeSummary,
       input: els.ccInput,
-      related: els.ccRelatedContainer,
+      relatedContainer: els.ccRelatedContainer,
       otherRows: [els.toRow, els.bccRow],
     },
     {
       tag: composeConstants.TAG_BCC_RECIPIENT,
-      row: els.bccRow,
+      recipientRow: els.bccRow,
       container: els.bccLozengeContainer,
       summary: els.bccLozengeSummary,
       input: els.bccInput,
-      related: els.bccRelatedContainer,
+      relatedContainer: els.bccRelatedContainer,
       otherRows: [els.toRow, els.ccRow],
     },
   ];
-  for (const field of fields) {
-    lozengeController.create(
+  const openSummaryRows = (): void => ccBccFromSummaryFieldController.expandSummaryIntoDetailView();
+  for (const { tag, otherRows, ...field } of fields) {
+    recipientFields.create(
       {
+        ...field,
         header: els.header,
         body: els.composeContent,
-        row: field.row,
-        container: field.container,
-        summary: field.summary,
-        input: field.input,
-      },
-      field.tag,
-    );
-  }
-  for (const field of fields) {
-    contactSearchController.create(
-      {
-        input: field.input,
         suggestionContainer: els.searchSuggestions,
-        row: field.row,
         nodesToHide: [
-          ...field.otherRows,
+          ...otherRows,
           els.fromRow,
           els.summaryRow,
           els.subjectRow,
@@ -200,13 +195,8 @@ function wireRecipientFields(els: ComposeElements): void {
           els.securityNotification,
         ],
       },
-      field.tag,
-    );
-  }
-  for (const field of fields) {
-    contactRelatedController.create(
-      { input: field.input, container: field.related, row: field.row },
-      field.tag,
+      tag,
+      openSummaryRows,
     );
   }
 }

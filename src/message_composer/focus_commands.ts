@@ -13,7 +13,7 @@ import {
   TO_INPUT_ELEMENT_ID,
 } from "./compose_ids";
 import { composeConstants } from "./page_constants";
-import { lozengeController } from "./recipients/lozenge_controller";
+import { recipientFields } from "./recipients/recipient_fields";
 import { subjectTextController } from "./subject";
 import { ccBccFromSummaryFieldController } from "./summary_row";
 
@@ -88,7 +88,7 @@ function setFocusOnToRecipientField(): void {
     return;
   }
   // Expanded first, so that the input is visible when it takes the focus.
-  lozengeController.expandLozenges(composeConstants.TAG_TO_RECIPIENT);
+  recipientFields.fieldFor(composeConstants.TAG_TO_RECIPIENT, "expandLozenges")?.lozenges.expandLozenges();
   toInput.focus();
 }
 

@@ -2,7 +2,7 @@ import { HIDDEN_CLASS } from "../common/class_names";
 import { isEnterKey, keepEnterFromFollowingTheFocus } from "../common/web_view_quirks";
 import { composeContentFocusController } from "./compose_content_focus";
 import type { ComposeElements } from "./compose_elements";
-import { lozengeController } from "./recipients/lozenge_controller";
+import { recipientFields } from "./recipients/recipient_fields";
 import { composeConstants } from "./page_constants";
 
 /** Enter moves the focus To, CC, BCC, subject, body; a recipient input that took the text stops the key first. */
@@ -14,12 +14,16 @@ export function bindHeaderNavigation(els: ComposeElements): void {
         if (els.ccRow.classList.contains(HIDDEN_CLASS)) {
           els.subjectInput.focus();
         } else {
-          lozengeController.expandLozenges(composeConstants.TAG_CC_RECIPIENT);
+          recipientFields
+            .fieldFor(composeConstants.TAG_CC_RECIPIENT, "expandLozenges")
+            ?.lozenges.expandLozenges();
           els.ccInput.focus();
         }
         break;
       case els.ccInput:
-        lozengeController.expandLozenges(composeConstants.TAG_BCC_RECIPIENT);
+        recipientFields
+          .fieldFor(composeConstants.TAG_BCC_RECIPIENT, "expandLozenges")
+          ?.lozenges.expandLozenges();
         els.bccInput.focus();
         break;
       case els.bccInput:

@@ -1,17 +1,11 @@
-// The compose page's entry. Imports run in the page's start order: the localized strings are fetched
-// while they load, and the page-ready notice is armed last, after every module is set up.
-import "../common/class_names";
-import "../common/utils";
-import "../common/log";
-import "../common/key_value_map";
-import { strings } from "./strings";
-import { documentEventBridge } from "../common/page_ready";
+// The compose page's entry: the only module that writes to `window`. Its steps run in this order.
 import { guardCommands } from "../common/guard_commands";
+import { documentEventBridge } from "../common/page_ready";
 import { COMPOSE_COMMAND_SPECS } from "./command_specs";
 import { COMPOSE_COMMANDS } from "./commands";
 import { hideSecurityNotificationUserAndLog, replyToWarningInfoClicked } from "./security_notice";
-import type { LocalizedStrings } from "./strings";
 import { attachInlineElementHandler } from "./attachments/inline_element_handler";
+import { type LocalizedStrings, loadStrings } from "./strings";
 import { COMPOSE_CONTENT_ELEMENT_ID } from "../common/editable_body_ids";
 import { composeConstants } from "./page_constants";
 import { syncComposeContent } from "./sync_content";
@@ -27,9 +21,13 @@ declare global {
   }
 }
 
+// The strings first: the controllers, and the stationery scripts loaded after this one, read them
+// as the `strings` page value.
+const strings = loadStrings();
 if (strings !== undefined) {
   window.strings = strings;
 }
+// Then the host's commands, so that every one is defined before the host hears the page is ready.
 Object.assign(window, guardCommands(COMPOSE_COMMAND_SPECS, COMPOSE_COMMANDS));
 // The security notice's buttons, also reachable by name as other embeddings call them.
 Object.assign(window, guardCommands({}, { hideSecurityNotificationUserAndLog, replyToWarningInfoClicked }));

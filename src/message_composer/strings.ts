@@ -1,10 +1,14 @@
 import { log } from "../common/log";
+import { pageString } from "../common/page_strings";
 import { callBridge } from "../host_bridges/bridge";
 
 export type LocalizedStrings = Readonly<Record<string, unknown>>;
 
-/** Fetches the page's display texts from the host once; absent when the host's text is unusable. */
-function loadStrings(): LocalizedStrings | undefined {
+/**
+ * Fetches the page's display texts from the host; absent when the host's text is unusable. The page's
+ * entry publishes them as the `strings` page value, where every reader finds them.
+ */
+export function loadStrings(): LocalizedStrings | undefined {
   // A missing or throwing bridge answers undefined here, after its own log line.
   const raw: unknown = callBridge("tolvexBridge", "getStrings");
   log.d("[loadStrings] Localization Strings Retrieved: ", raw);
@@ -26,11 +30,7 @@ function loadStrings(): LocalizedStrings | undefined {
   return parsed as LocalizedStrings;
 }
 
-// Fetched while the module starts, before the controllers that read it.
-export const strings: LocalizedStrings | undefined = loadStrings();
-
 /** The display text for a key, or the empty text when the strings or the key are missing. */
 export function getString(key: string): string {
-  const value = strings?.[key];
-  return typeof value === "string" ? value : "";
+  return pageString(key) ?? "";
 }

@@ -3,7 +3,6 @@ import { log } from "../common/log";
 import { OneShotTimer } from "../common/one_shot_timer";
 import { AFTER_FOCUS_SETTLES_MS } from "../common/web_view_quirks";
 import { callBridge } from "../host_bridges/bridge";
-import { contactSearchController } from "./recipients/contact_search_controller";
 
 /** Child elements of a recipient field's lozenge container that holds no lozenge: summary and input wrapper. */
 export const EMPTY_ADDRESS_FIELD_COUNT = 2;
@@ -22,6 +21,8 @@ export interface SummaryRowElements {
   bccLozengeContainerNode: HTMLElement;
   ccInputNodeId: string;
   bccInputNodeId: string;
+  /** Whether a recipient field's suggestion list is open; the row leaves the rows alone then. */
+  isSearchModeOn: () => boolean;
 }
 
 /** The CC/BCC/From summary row, standing in for those three rows while CC and BCC are empty. */
@@ -54,7 +55,7 @@ class CcBccFromSummaryFieldController {
   /** Opens the CC, BCC and From rows; the rows are shown before the focus goes into one of them. */
   expandSummaryIntoDetailView(setFocusFieldId?: string): void {
     const els = this.requireInit("expandSummaryIntoDetailView");
-    if (!els || contactSearchController.isSearchModeOn) return;
+    if (!els || els.isSearchModeOn()) return;
     els.summaryNode.classList.add(HIDDEN_CLASS);
     els.ccRowNode.classList.remove(HIDDEN_CLASS);
     els.bccRowNode.classList.remove(HIDDEN_CLASS);
@@ -79,7 +80,7 @@ class CcBccFromSummaryFieldController {
       !els ||
       els.ccLozengeContainerNode.childElementCount !== EMPTY_ADDRESS_FIELD_COUNT ||
       els.bccLozengeContainerNode.childElementCount !== EMPTY_ADDRESS_FIELD_COUNT ||
-      contactSearchController.isSearchModeOn ||
+      els.isSearchModeOn() ||
       els.ccInputNode.value !== "" ||
       els.bccInputNode.value !== ""
     ) {

@@ -12,11 +12,3 @@ export const STATIONERY_COMMAND_SPECS = {
   adjustToShowStationeryMode: { args: [], does: "scrolls the page to the top" },
   "supportedBehavior.shake": { args: [], does: "passes a shake to the theme's behaviour, when it has one" },
 } as const satisfies CommandSpecs;
-
-/** The stationery scripts, in the order the compose page loads them after its own. */
-export const STATIONERY_SCRIPTS = [
-  "stationery/strings.js",
-  "stationery/catalogue.js",
-  "stationery/engine.js",
-  "stationery/host/utils.js",
-] as const;

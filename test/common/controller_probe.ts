@@ -2,6 +2,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
 import * as esbuild from "esbuild";
+import { pageBundleOptions } from "../../scripts/bundle_options.mjs";
 
 const entry = path.join(path.dirname(fileURLToPath(import.meta.url)), "controller_probe_entry.ts");
 let bundle: Promise<string> | undefined;
@@ -9,12 +10,9 @@ let bundle: Promise<string> | undefined;
 function buildProbe(): Promise<string> {
   bundle ??= esbuild
     .build({
+      ...pageBundleOptions(),
       entryPoints: [entry],
-      bundle: true,
-      format: "iife",
-      target: "chrome80",
       write: false,
-      define: { SETTINGS_OVERRIDES: "{}" },
       logLevel: "silent",
     })
     .then((result) => result.outputFiles[0]?.text ?? "");

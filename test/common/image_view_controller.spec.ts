@@ -2,11 +2,9 @@ import type { Page } from "@playwright/test";
 import type { ImageOutcome } from "../harness/routes";
 import { IMAGE_ORIGIN } from "../harness/routes";
 import { openModulePage } from "../harness/module_page";
-import { DEFAULT_CONSTANTS, openCompose } from "../harness/compose_page";
+import { BODY, DEFAULT_CONSTANTS, openCompose } from "../harness/compose_page";
 import { expect, test } from "../harness/fixtures";
 import { installControllerProbe } from "./controller_probe";
-
-const BODY = "#tolvex_composeContent";
 
 declare global {
   interface Window {

@@ -1,9 +1,8 @@
 import type { Page } from "@playwright/test";
-import { openCompose } from "../harness/compose_page";
+import { BODY, SUBJECT, openCompose } from "../harness/compose_page";
 import { expect, test } from "../harness/fixtures";
 import { installControllerProbe } from "./controller_probe";
 
-const BODY = "#tolvex_composeContent";
 const CARD = '<div class="tolvex-card" contenteditable="false"><span>card</span></div>';
 
 /** Opens the compose page with the given body markup and the controllers at hand. */
@@ -150,10 +149,10 @@ test.describe("inserting at the user's selection", () => {
 
   test("inserts nothing while the caret is in the subject", async ({ host, page }) => {
     await openWithBody(host, page, "<p>body</p>");
-    await page.locator("#tolvex_subjectField").tap();
+    await page.locator(SUBJECT).tap();
     await page.keyboard.type("Re");
     expect(await insertCard(page, true)).toBe("<p>body</p>");
-    await expect(page.locator("#tolvex_subjectField")).toHaveValue("Re");
+    await expect(page.locator(SUBJECT)).toHaveValue("Re");
     await expect(page.locator(".new-card")).toHaveCount(0);
     expect(host.console("warning")).toContain(
       "[ViewController]: Fail to insert, the selection is not in an editable body.",
@@ -223,13 +222,13 @@ test.describe("inserting on a web view whose selection hands out no range", () =
 
   test("without a range and with the focus in the subject, inserts nothing there", async ({ host, page }) => {
     await openWithBody(host, page, "<p>body</p>");
-    await page.locator("#tolvex_subjectField").tap();
+    await page.locator(SUBJECT).tap();
     await page.keyboard.type("Re");
     await page.evaluate(() => {
       Object.defineProperty(Selection.prototype, "rangeCount", { configurable: true, get: () => 0 });
     });
     expect(await insertCard(page, true)).toBe("<p>body</p>");
-    await expect(page.locator("#tolvex_subjectField")).toHaveValue("Re");
+    await expect(page.locator(SUBJECT)).toHaveValue("Re");
     expect(host.console("warning")).toContain(
       "[ViewController]: Fail to insert, the focus is not in an editable body.",
     );

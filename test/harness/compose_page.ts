@@ -1,7 +1,19 @@
 import { DEFAULT_CONSTANTS } from "../../src/message_composer/command_specs";
+import {
+  CC_BCC_FROM_SUMMARY_ROW_ELEMENT_ID,
+  COMPOSE_CONTENT_ELEMENT_ID,
+  COMPOSE_HEADER_ELEMENT_ID,
+  SUBJECT_INPUT_ELEMENT_ID,
+} from "../../src/message_composer/compose_ids";
 import type { FakeHost, OpenOptions } from "./fake_host";
 
 export const COMPOSE_PAGE = "message_composer/compose.html";
+
+/** Selectors of the elements most tests look at, made from the page's own ids. */
+export const BODY = `#${COMPOSE_CONTENT_ELEMENT_ID}`;
+export const SUBJECT = `#${SUBJECT_INPUT_ELEMENT_ID}`;
+export const HEADER = `#${COMPOSE_HEADER_ELEMENT_ID}`;
+export const SUMMARY_ROW = `#${CC_BCC_FROM_SUMMARY_ROW_ELEMENT_ID}`;
 
 export { DEFAULT_CONSTANTS };
 

@@ -6,6 +6,7 @@ import {
   DOCUMENT_PREVIEW_BRIDGE_SPECS,
   MESSAGE_VIEW_BRIDGE_SPECS,
 } from "../../src/host_bridges/message_view_bridges";
+import { bridgeMisuses } from "../../src/host_bridges/bridge_misuse";
 import { type Answer, type FakeHostConfig, type JournalEntry, installFakeHost } from "./fake_host_script";
 import { ASSET_ORIGIN, ImageRoutes, routePages } from "./routes";
 
@@ -86,7 +87,7 @@ export class FakeHost {
     };
     await routePages(this.page, this.images);
     await options.beforeNavigate?.(this.page);
-    await this.page.addInitScript(installFakeHost, config);
+    await this.page.addInitScript(`(${installFakeHost})(${JSON.stringify(config)}, ${bridgeMisuses});`);
     if (options.pageValues) {
       await this.page.addInitScript((values) => Object.assign(window, values), options.pageValues);
     }

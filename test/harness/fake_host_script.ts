@@ -1,5 +1,8 @@
 // Runs inside the page before its first script (through addInitScript), so it must stay
-// self-contained: it is serialised and receives everything it needs as its one argument.
+// self-contained: it is serialised and receives everything it needs as its arguments, the bridge
+// misuse rules included.
+
+import type { bridgeMisuses } from "../../src/host_bridges/bridge_misuse";
 
 export interface JournalEntry {
   bridge: string;
@@ -25,14 +28,11 @@ export interface FakeHostState {
   answers: Record<string, Answer>;
 }
 
-export function installFakeHost(config: FakeHostConfig): void {
+export function installFakeHost(config: FakeHostConfig, misusesOf: typeof bridgeMisuses): void {
   const state: FakeHostState = { journal: [], violations: [], answers: { ...config.answers } };
   // What a real host remembers between calls.
   const memory: Record<string, unknown> = { focusedElementId: "" };
   const IGNORED_PROPERTIES = new Set(["then", "toJSON", "constructor", "valueOf", "toString"]);
-
-  const isPrimitive = (arg: unknown): boolean =>
-    typeof arg === "string" || typeof arg === "number" || typeof arg === "boolean";
 
   const stateful: Record<string, (args: unknown[]) => unknown> = {
     "tolvexBridge.setCurrentlyFocusedElementId": (args) => {
@@ -61,14 +61,7 @@ export function installFakeHost(config: FakeHostConfig): void {
       if (config.omit.includes(key)) continue;
       target[methodName] = (...args: unknown[]) => {
         state.journal.push({ bridge: bridgeName, method: methodName, args });
-        if (args.length !== argNames.length) {
-          state.violations.push(`${key} called with ${args.length} arguments, expects ${argNames.length}`);
-        }
-        args.forEach((arg, index) => {
-          if (!isPrimitive(arg)) {
-            state.violations.push(`${key} argument ${index + 1} is ${arg === null ? "null" : typeof arg}`);
-          }
-        });
+        state.violations.push(...misusesOf(key, argNames.length, args));
         const answer = state.answers[key] ?? state.answers[methodName];
         const remembered = stateful[key]?.(args);
         if (answer && "throws" in answer) throw new Error(answer.throws);

@@ -2,6 +2,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import * as esbuild from "esbuild";
 import type { Page } from "@playwright/test";
+import { pageBundleOptions } from "../../scripts/bundle_options.mjs";
 import type { FakeHost, OpenOptions } from "./fake_host";
 import { ASSET_ORIGIN } from "./routes";
 
@@ -20,13 +21,9 @@ export async function openModulePage(
   options: OpenOptions = {},
 ): Promise<void> {
   const bundle = await esbuild.build({
+    ...pageBundleOptions(),
     stdin: { contents: source, resolveDir: root, loader: "ts" },
-    bundle: true,
-    format: "iife",
-    target: "chrome80",
     write: false,
-    loader: { ".mustache": "text", ".html": "text" },
-    define: { SETTINGS_OVERRIDES: "{}" },
     logLevel: "silent",
   });
   const script = bundle.outputFiles[0]?.text ?? "";

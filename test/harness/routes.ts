@@ -3,6 +3,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page, Route } from "@playwright/test";
 import { DEFAULT_SETTINGS } from "../../src/settings";
+import { CONTENT_TYPES } from "../../scripts/content_types.mjs";
 
 /** The origin that stands for the host's asset loader. */
 export const ASSET_ORIGIN = "https://appassets.test";
@@ -11,17 +12,6 @@ export const IMAGE_ORIGIN = "https://images.test";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 export const DIST = path.join(root, "dist");
-
-const CONTENT_TYPES: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".json": "application/json",
-  ".svg": "image/svg+xml",
-  ".png": "image/png",
-  ".gif": "image/gif",
-  ".jpg": "image/jpeg",
-};
 
 /** A 2 x 2 opaque PNG. */
 export const TINY_PNG = Buffer.from(

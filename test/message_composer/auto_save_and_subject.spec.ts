@@ -1,5 +1,5 @@
 import { expect, test } from "../harness/fixtures";
-import { openCompose } from "../harness/compose_page";
+import { BODY, SUBJECT, openCompose } from "../harness/compose_page";
 import { typeWithIme } from "../harness/soft_keyboard";
 
 test.describe("auto-save", () => {
@@ -8,7 +8,7 @@ test.describe("auto-save", () => {
     page,
   }) => {
     await openCompose(host);
-    await page.focus("#tolvex_composeContent");
+    await page.focus(BODY);
     for (const key of "hello") {
       await page.keyboard.type(key);
       await page.clock.runFor(100);
@@ -24,7 +24,7 @@ test.describe("auto-save", () => {
 
   test("saves a word typed on a soft keyboard once, after the composition ends", async ({ host, page }) => {
     await openCompose(host);
-    await page.focus("#tolvex_composeContent");
+    await page.focus(BODY);
     await typeWithIme(page, "hej");
     await page.clock.runFor(299);
     expect(await host.calls("setContent")).toEqual([]);
@@ -34,7 +34,7 @@ test.describe("auto-save", () => {
 
   test("two bursts with a pause between them are two saves", async ({ host, page }) => {
     await openCompose(host);
-    await page.focus("#tolvex_composeContent");
+    await page.focus(BODY);
     await page.keyboard.type("a");
     await page.clock.runFor(300);
     await page.keyboard.type("b");
@@ -47,7 +47,7 @@ test.describe("auto-save", () => {
 
   test("typing in the header starts no save", async ({ host, page }) => {
     await openCompose(host);
-    await page.locator("#tolvex_subjectField").pressSequentially("Re: plans");
+    await page.locator(SUBJECT).pressSequentially("Re: plans");
     await page.clock.runFor(1000);
     expect(await host.calls("setContent")).toEqual([]);
   });
@@ -59,7 +59,7 @@ test.describe("the subject", () => {
     page,
   }) => {
     await openCompose(host);
-    await page.locator("#tolvex_subjectField").pressSequentially("Hi!");
+    await page.locator(SUBJECT).pressSequentially("Hi!");
     await page.keyboard.press("Control+A");
     await page.keyboard.press("Backspace");
     expect(await host.calls("updateTitle")).toEqual([["H"], ["Hi"], ["Hi!"], [""]]);
@@ -67,7 +67,7 @@ test.describe("the subject", () => {
 
   test("reports a word composed on a soft keyboard as it grows", async ({ host, page }) => {
     await openCompose(host);
-    await page.focus("#tolvex_subjectField");
+    await page.focus(SUBJECT);
     await typeWithIme(page, "Yo");
     const titles = (await host.calls("updateTitle")).map(([title]) => title);
     expect(titles.at(-1)).toBe("Yo");

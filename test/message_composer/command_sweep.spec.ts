@@ -1,11 +1,8 @@
 import { type ArgumentKind, type ArgumentSpec, parseArgumentSpec } from "../../src/common/command_spec";
 import { COMPOSE_COMMAND_SPECS } from "../../src/message_composer/command_specs";
-import { DEFAULT_CONSTANTS, openCompose } from "../harness/compose_page";
+import { BODY, DEFAULT_CONSTANTS, SUBJECT, openCompose } from "../harness/compose_page";
 import { expect, test } from "../harness/fixtures";
 import { FIELDS } from "./recipients/recipient_fields";
-
-const BODY = "#tolvex_composeContent";
-const SUBJECT = "#tolvex_subjectField";
 
 /** A value of each kind as a host would send it, and one of another kind. */
 const KIND_VALUES: Readonly<Record<ArgumentKind, { right: unknown; wrong: unknown }>> = {

@@ -1,11 +1,9 @@
+import { FIELDS } from "./recipients/recipient_fields";
 import type { Page } from "@playwright/test";
 import { COMPOSE_COMMAND_SPECS } from "../../src/message_composer/command_specs";
 import type { FakeHost } from "../harness/fake_host";
-import { DEFAULT_CONSTANTS, openCompose } from "../harness/compose_page";
+import { BODY, DEFAULT_CONSTANTS, SUBJECT, SUMMARY_ROW, openCompose } from "../harness/compose_page";
 import { expect, test } from "../harness/fixtures";
-
-const BODY = "#tolvex_composeContent";
-const SUBJECT = "#tolvex_subjectField";
 
 const activeId = (page: Page) => page.evaluate(() => document.activeElement?.id ?? "");
 
@@ -56,7 +54,7 @@ const DELAYS: DelayCase[] = [
   },
   {
     command: "showContactSearchResults",
-    args: ['[{"id":"42","title":"Ann"}]', 11, "perf", "header"],
+    args: ['[{"id":"42","title":"Ann"}]', FIELDS.to.tag, "perf", "header"],
     delay: 10,
     step: "shows the type-ahead results",
     prepare: async (host, page) => {
@@ -72,7 +70,12 @@ const DELAYS: DelayCase[] = [
   },
   {
     command: "showContactRelatedResults",
-    args: ['[{"name":"Ann","email":"ann@x.example","image":"","defaultImage":""}]', 11, "perf", "Related"],
+    args: [
+      '[{"name":"Ann","email":"ann@x.example","image":"","defaultImage":""}]',
+      FIELDS.to.tag,
+      "perf",
+      "Related",
+    ],
     delay: 300,
     step: "shows the related contacts",
     isDone: async (_host, page) => page.locator("#tolvex_to_contactRelatedContainer").isVisible(),
@@ -257,7 +260,7 @@ test.describe("expandSummaryField", () => {
     await host.cmd("expandSummaryField");
     await page.clock.runFor(1);
     await expect(page.locator("#tolvex_ccRow")).toBeVisible();
-    await expect(page.locator("#tolvex_ccBccFromSummaryRow")).toBeHidden();
+    await expect(page.locator(SUMMARY_ROW)).toBeHidden();
     expect(await activeId(page)).toBe("");
     expect(await host.calls("setCCBCCFromRecipientSummaryFieldExpandState")).toEqual([[true]]);
   });

@@ -1,11 +1,9 @@
 import type { Page } from "@playwright/test";
 import type { FakeHost } from "../harness/fake_host";
-import { DEFAULT_CONSTANTS, openCompose } from "../harness/compose_page";
+import { BODY, DEFAULT_CONSTANTS, SUBJECT, openCompose } from "../harness/compose_page";
 import { openModulePage } from "../harness/module_page";
 import { expect, test } from "../harness/fixtures";
 
-const BODY = "#tolvex_composeContent";
-const SUBJECT = "#tolvex_subjectField";
 const STATIONERY =
   '<div class="rte-stationery-core" contenteditable="false"><div id="middleBody" contenteditable="true">' +
   '<p>theme text</p></div><span class="btn-clear-stationery"></span></div>';

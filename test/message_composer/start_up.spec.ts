@@ -1,5 +1,5 @@
 import { expect, test } from "../harness/fixtures";
-import { COMPOSE_PAGE, DEFAULT_CONSTANTS, openCompose } from "../harness/compose_page";
+import { BODY, COMPOSE_PAGE, DEFAULT_CONSTANTS, HEADER, SUBJECT, openCompose } from "../harness/compose_page";
 import { DEFAULT_SETTINGS } from "../../src/settings";
 
 test.describe("the compose page as the host loads it", () => {
@@ -38,7 +38,7 @@ test.describe("the compose page as the host loads it", () => {
       expect(
         host.console("error").filter((line) => line.startsWith("[loadStrings] Failed Parsing JSON:")),
       ).toHaveLength(1);
-      await page.locator("#tolvex_subjectField").pressSequentially("Hi");
+      await page.locator(SUBJECT).pressSequentially("Hi");
       expect(await host.calls("updateTitle")).toEqual([["H"], ["Hi"]]);
     });
   }
@@ -53,7 +53,7 @@ test.describe("the compose page as the host loads it", () => {
   test("a host without the compose bridge costs log lines, not a broken page", async ({ host, page }) => {
     host.omit("tolvexBridge");
     await openCompose(host);
-    await page.locator("#tolvex_subjectField").pressSequentially("Hi");
+    await page.locator(SUBJECT).pressSequentially("Hi");
     expect(host.console("warning").join("\n")).toContain("tolvexBridge is missing");
     expect(await page.inputValue("#tolvex_subjectField")).toBe("Hi");
   });
@@ -209,7 +209,7 @@ test.describe("the compose page markup", () => {
 
   test("lays the body out at least 100 px high and never scrolls sideways", async ({ host, page }) => {
     await openCompose(host, { isStarted: false });
-    const body = await page.locator("#tolvex_composeContent").boundingBox();
+    const body = await page.locator(BODY).boundingBox();
     expect(body?.height).toBeGreaterThanOrEqual(100);
     await host.answer("getContent", "");
     await page.evaluate(() => {
@@ -290,13 +290,13 @@ test.describe("initConstants", () => {
     expect(warnings).toContain("[initConstants] toTag is not a whole number");
     expect(warnings).toContain("[initConstants] logLevel is not a whole number");
     expect(await page.textContent("#tolvex_toLabel")).toBe("To");
-    await page.focus("#tolvex_composeContent");
+    await page.focus(BODY);
     expect((await host.calls("setCurrentlyFocusedBodyNodeCursorOffset")).at(0)).toEqual([-1]);
   });
 
   test("the caret offset it sets is what the host hears for 'no caret'", async ({ host, page }) => {
     await openCompose(host, { constants: [-7, ...DEFAULT_CONSTANTS.slice(1)] });
-    await page.focus("#tolvex_subjectField");
+    await page.focus(SUBJECT);
     expect(await host.calls("setCurrentlyFocusedBodyNodeCursorOffset")).toEqual([[-7]]);
   });
 });
@@ -306,7 +306,7 @@ test.describe("init", () => {
     await openCompose(host);
     await host.cmd("init");
     expect(host.console("warning").join("\n")).toContain("[init] called again");
-    await page.locator("#tolvex_subjectField").pressSequentially("A");
+    await page.locator(SUBJECT).pressSequentially("A");
     expect(await host.calls("updateTitle")).toEqual([["A"]]);
   });
 
@@ -321,8 +321,8 @@ test.describe("init", () => {
     expect(host.console("error")).toEqual([
       "[composer] compose page elements missing: tolvex_attachmentsLabel",
     ]);
-    await page.locator("#tolvex_subjectField").pressSequentially("A");
-    await expect(page.locator("#tolvex_subjectField")).toHaveValue("A");
+    await page.locator(SUBJECT).pressSequentially("A");
+    await expect(page.locator(SUBJECT)).toHaveValue("A");
     expect(await host.calls("updateTitle")).toEqual([]);
   });
 
@@ -335,13 +335,13 @@ test.describe("init", () => {
 
   test("a tap in the body tells the host", async ({ host, page }) => {
     await openCompose(host);
-    await page.locator("#tolvex_composeContent").tap();
+    await page.locator(BODY).tap();
     expect(await host.calls("bodyClick")).toEqual([[]]);
   });
 
   test("before init the header does not navigate and the subject reports nothing", async ({ host, page }) => {
     await openCompose(host, { isStarted: false });
-    await page.locator("#tolvex_subjectField").pressSequentially("A");
+    await page.locator(SUBJECT).pressSequentially("A");
     await page.keyboard.press("Enter");
     expect(await host.calls("updateTitle")).toEqual([]);
     expect(await page.evaluate(() => document.activeElement?.id)).toBe("tolvex_subjectField");
@@ -351,7 +351,7 @@ test.describe("init", () => {
 test.describe("focus tracking", () => {
   test("focusing an element reports its id and forgets the body caret", async ({ host, page }) => {
     await openCompose(host);
-    await page.focus("#tolvex_composeContent");
+    await page.focus(BODY);
     const journal = (await host.journal()).filter((entry) => entry.method.startsWith("setCurrentlyFocused"));
     expect(journal.slice(0, 2).map((entry) => [entry.method, ...entry.args])).toEqual([
       ["setCurrentlyFocusedElementId", "tolvex_composeContent"],
@@ -377,7 +377,7 @@ test.describe("focus tracking", () => {
     const related = '[{"name":"Ann","email":"ann@x.example","image":"","defaultImage":""}]';
     await host.cmd("showContactRelatedResults", related, 11, "perf", "Related");
     await page.clock.runFor(300);
-    await page.focus("#tolvex_subjectField");
+    await page.focus(SUBJECT);
     await expect(page.locator("#tolvex_to_contactRelatedContainer")).toBeHidden();
   });
 });
@@ -417,10 +417,10 @@ test.describe("Enter in the header", () => {
       const body = document.getElementById("tolvex_composeContent");
       if (body) body.innerHTML = "<div>Hello</div>";
     });
-    await page.focus("#tolvex_subjectField");
+    await page.focus(SUBJECT);
     await page.keyboard.press("Enter");
     expect(await page.evaluate(() => document.activeElement?.id)).toBe("tolvex_composeContent");
-    expect(await page.innerHTML("#tolvex_composeContent")).toBe("<div>Hello</div>");
+    expect(await page.innerHTML(BODY)).toBe("<div>Hello</div>");
     await page.clock.runFor(1000);
     expect(await host.calls("setContent")).toEqual([]);
   });
@@ -431,10 +431,10 @@ test.describe("Enter in the header", () => {
       const body = document.getElementById("tolvex_composeContent");
       if (body) body.innerHTML = "<div>Hi</div>";
     });
-    await page.focus("#tolvex_subjectField");
+    await page.focus(SUBJECT);
     await page.keyboard.press("Enter");
     await page.keyboard.type("!");
-    expect(await page.textContent("#tolvex_composeContent")).toContain("!");
+    expect(await page.textContent(BODY)).toContain("!");
     expect(await page.inputValue("#tolvex_subjectField")).toBe("");
   });
 });
@@ -456,12 +456,12 @@ test.describe("body and header commands", () => {
   }) => {
     await openCompose(host);
     await page.evaluate(() => document.getElementById("tolvex_ccRow")?.classList.remove("hidden"));
-    const before = await page.innerHTML("#tolvex_composeHeader");
+    const before = await page.innerHTML(HEADER);
     await host.cmd("toggleComposeHeader", false);
-    await expect(page.locator("#tolvex_composeHeader")).toBeHidden();
+    await expect(page.locator(HEADER)).toBeHidden();
     await host.cmd("toggleComposeHeader", true);
-    await expect(page.locator("#tolvex_composeHeader")).toBeVisible();
-    expect(await page.innerHTML("#tolvex_composeHeader")).toBe(before);
+    await expect(page.locator(HEADER)).toBeVisible();
+    expect(await page.innerHTML(HEADER)).toBe(before);
   });
 
   test("toggleComposeHeader with something other than a flag leaves the header alone", async ({
@@ -470,7 +470,7 @@ test.describe("body and header commands", () => {
   }) => {
     await openCompose(host);
     await host.cmd("toggleComposeHeader", "false");
-    await expect(page.locator("#tolvex_composeHeader")).toBeVisible();
+    await expect(page.locator(HEADER)).toBeVisible();
     expect(host.console("warning").join("\n")).toContain("[toggleComposeHeader] composeMode is not a flag");
   });
 

@@ -2,8 +2,9 @@ import { expect, test } from "../harness/fixtures";
 import { openModulePage } from "../harness/module_page";
 
 const STRINGS_READER = `
-  import { getString } from "./src/message_composer/strings";
-  Object.assign(window, { getString });
+  import { getString, loadStrings } from "./src/message_composer/strings";
+  // As the page's entry does: the fetched strings become the page value that getString reads.
+  Object.assign(window, { strings: loadStrings(), getString });
 `;
 
 const LOOKUPS = [

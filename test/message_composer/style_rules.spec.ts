@@ -1,5 +1,5 @@
 import { expect, test } from "../harness/fixtures";
-import { openCompose } from "../harness/compose_page";
+import { BODY, openCompose } from "../harness/compose_page";
 
 // Each case puts markup into the page as a controller would and reads what the browser computes for
 // its element marked data-probe.
@@ -139,7 +139,7 @@ test.describe("style rules the controllers rely on", () => {
 
   test("the focused body draws no outline", async ({ host, page }) => {
     await openCompose(host);
-    await page.focus("#tolvex_composeContent");
+    await page.focus(BODY);
     const outline = await page.evaluate(
       () => getComputedStyle(document.getElementById("tolvex_composeContent") as Element).outlineStyle,
     );

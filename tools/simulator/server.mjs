@@ -6,27 +6,18 @@ import http from "node:http";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import * as esbuild from "esbuild";
+import { pageBundleOptions } from "../../scripts/bundle_options.mjs";
 import { drawableSvg } from "./drawables.mjs";
 import { cardServiceReply } from "./link_cards.mjs";
 import { buildMessagePage } from "../../scripts/host_message_page.mjs";
 import { corpusNotice, listMessages, pageAroundDocument, readMessage } from "./messages.mjs";
-import { SIMULATOR_PAGES } from "./pages.mjs";
+import { SIMULATOR_PAGES } from "../../scripts/pages.mjs";
+import { CONTENT_TYPES } from "../../scripts/content_types.mjs";
 import { themeImageSvg } from "./theme_images.mjs";
 
 const toolDir = path.dirname(fileURLToPath(import.meta.url));
 /** Where the stand-in of the link card service answers. */
 const CARD_SERVICE_PATH = "/simulator/link_cards/v1/vorq";
-
-const CONTENT_TYPES = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".json": "application/json",
-  ".svg": "image/svg+xml",
-  ".png": "image/png",
-  ".gif": "image/gif",
-  ".jpg": "image/jpeg",
-};
 
 // Runs before any script of the page, CSP included (a policy in a meta element covers only what follows
 // it): the shell around the page installs its simulated host into this window.
@@ -75,14 +66,9 @@ ${notBuilt}
 
 async function bundleShell() {
   const result = await esbuild.build({
+    ...pageBundleOptions(),
     entryPoints: [path.join(toolDir, "shell.ts")],
-    bundle: true,
-    format: "iife",
-    target: "chrome100",
     write: false,
-    // The saved draft's card is made by the page's own card builder and its templates.
-    loader: { ".mustache": "text" },
-    define: { SETTINGS_OVERRIDES: "{}" },
     logLevel: "silent",
   });
   return result.outputFiles[0].text;

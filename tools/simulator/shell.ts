@@ -11,7 +11,7 @@ import { DRAFTS, findDraft } from "./drafts";
 import { HostMenu } from "./host_menu";
 import { Journal } from "./journal";
 import { type MessageOffer, MessageViewHost } from "./message_view_host";
-import { SIMULATOR_PAGES } from "./pages.mjs";
+import { SIMULATOR_PAGES } from "../../scripts/pages.mjs";
 import { type Behaviours, SimulatedHost, syntaxFault } from "./simulated_host";
 
 interface ShellPage {

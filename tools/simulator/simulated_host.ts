@@ -1,6 +1,7 @@
 // What every simulated host does, whatever the page: puts the bridge objects of the page's family into
 // the page's window before its scripts run, journals each call with its answer, refuses what a real
 // (Java) bridge would refuse, and evaluates the page's commands as a host does, a task after the call.
+import { bridgeMisuses } from "../../src/host_bridges/bridge_misuse";
 import type { ReturnKind } from "../../src/host_bridges/bridge_spec";
 import { formatCall, formatValue, type Journal } from "./journal";
 
@@ -12,9 +13,6 @@ export type SpecTable = Readonly<
 export type Behaviours = Readonly<Record<string, (...args: never[]) => unknown>>;
 
 const NEUTRAL_ANSWERS: Record<ReturnKind, unknown> = { void: undefined, string: "", boolean: false };
-
-const isPrimitive = (arg: unknown): boolean =>
-  typeof arg === "string" || typeof arg === "number" || typeof arg === "boolean";
 
 /** A host posts its answers to the page's thread: they run after the page's current event, not inside it. */
 const channel = new MessageChannel();
@@ -42,7 +40,7 @@ export class SimulatedHost {
       for (const [methodName, described] of Object.entries(methods)) {
         const key = `${bridgeName}.${methodName}`;
         bridge[methodName] = (...args: unknown[]) => {
-          const misuse = this.misuseOf(key, described.args.length, args);
+          const [misuse] = bridgeMisuses(key, described.args.length, args);
           const behaviour = behaviours[key] as ((...values: unknown[]) => unknown) | undefined;
           const answer = misuse || !behaviour ? NEUTRAL_ANSWERS[described.returns] : behaviour(...args);
           const answered = described.returns === "void" ? "" : ` ⇒ ${formatValue(answer)}`;
@@ -105,16 +103,6 @@ export class SimulatedHost {
     script.textContent = source;
     target.document.head.append(script);
     script.remove();
-  }
-
-  private misuseOf(key: string, arity: number, args: unknown[]): string | undefined {
-    if (args.length !== arity) return `${key} called with ${args.length} arguments, expects ${arity}`;
-    const index = args.findIndex((arg) => !isPrimitive(arg));
-    if (index >= 0) {
-      const arg = args[index];
-      return `${key} argument ${index + 1} is ${arg === null ? "null" : typeof arg}; a bridge takes primitives only`;
-    }
-    return undefined;
   }
 
   /**

@@ -2,31 +2,36 @@ import { HIDDEN_CLASS, UNDERLINED_CLASS } from "../../common/class_names";
 import { callBridge } from "../../host_bridges/bridge";
 import { PICK_SRC_RELATED } from "../page_constants";
 import { parseHostMarkup } from "./host_markup";
-import { CIRCLE_IMAGE_CLASS, profileImageController } from "./profile_images";
 import { type RelatedSuggestion, parseRelatedResults } from "./recipient_results";
+import { type SuggestionRowLook, appendSuggestionRow } from "./suggestion_row";
 import { textSpan } from "./text_span";
 
 export const CONTACT_RELATED_ID_PREFIX_SUGGESTION = "tolvex_contactRelated";
 const RELATED_HEADER_ID = "related";
 const CLOSE_ICON = "./images/close.svg";
+const RELATED_ROW_LOOK: SuggestionRowLook = {
+  rowClass: "related-suggestion",
+  partPrefix: "related",
+  pictureClasses: ["leftMargined"],
+};
 
 export interface ContactRelatedFieldElements {
   input: HTMLInputElement;
   container: HTMLElement;
-  row: HTMLElement;
+  recipientRow: HTMLElement;
 }
 
 /** The related-contact panel under one recipient row. */
 export class ContactRelatedManager {
   readonly recipientInputNode: HTMLInputElement;
   readonly containerNode: HTMLElement;
-  readonly parentContainerNode: HTMLElement;
+  readonly recipientRow: HTMLElement;
   readonly uniqueTag: number;
 
   constructor(els: ContactRelatedFieldElements, uniqueTag: number) {
     this.recipientInputNode = els.input;
     this.containerNode = els.container;
-    this.parentContainerNode = els.row;
+    this.recipientRow = els.recipientRow;
     this.uniqueTag = uniqueTag;
     this.recipientInputNode.addEventListener("input", () => this.handleInput());
   }
@@ -79,24 +84,18 @@ export class ContactRelatedManager {
   }
 
   private appendSuggestion(suggestion: RelatedSuggestion): void {
-    const row = document.createElement("div");
-    row.setAttribute("role", "option");
-    row.id = `${CONTACT_RELATED_ID_PREFIX_SUGGESTION}${suggestion.email}`;
-    row.setAttribute("aria-label", `${suggestion.name}. ${suggestion.email}`);
-    row.className = "related-suggestion";
-    const picture = textSpan("left related-profile-image");
-    const name = textSpan("center prevent-text-selection related-name");
-    name.append(
-      textSpan("prevent-text-selection related-title", suggestion.name),
-      document.createElement("br"),
-      textSpan("prevent-text-selection related-subtitle", suggestion.email),
+    appendSuggestionRow(
+      this.containerNode,
+      RELATED_ROW_LOOK,
+      {
+        id: `${CONTACT_RELATED_ID_PREFIX_SUGGESTION}${suggestion.email}`,
+        title: suggestion.name,
+        subtitle: suggestion.email,
+        image: suggestion.image,
+        defaultImage: suggestion.defaultImage,
+      },
+      () => this.handleSuggestionClick(suggestion.email),
     );
-    row.append(picture, name);
-    this.containerNode.append(row);
-    picture.classList.add(CIRCLE_IMAGE_CLASS, "leftMargined");
-    profileImageController.load(suggestion.image, picture, suggestion.defaultImage);
-    // The address goes back as the host sent it, not as read back from the element.
-    row.addEventListener("click", () => this.handleSuggestionClick(suggestion.email));
   }
 
   handleSuggestionClick(address: string): void {
@@ -118,13 +117,13 @@ export class ContactRelatedManager {
   setupSearchMode(): void {
     this.containerNode.classList.remove(HIDDEN_CLASS);
     this.containerNode.setAttribute("aria-expanded", "true");
-    this.parentContainerNode.classList.remove(UNDERLINED_CLASS);
+    this.recipientRow.classList.remove(UNDERLINED_CLASS);
   }
 
   destroySearchMode(): void {
     this.containerNode.classList.add(HIDDEN_CLASS);
     this.containerNode.setAttribute("aria-expanded", "false");
-    this.parentContainerNode.classList.add(UNDERLINED_CLASS);
+    this.recipientRow.classList.add(UNDERLINED_CLASS);
     callBridge("tolvexBridge", "setSearchModeOff", this.recipientInputNode.value);
   }
 }

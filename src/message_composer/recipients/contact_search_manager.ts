@@ -3,14 +3,13 @@ import { isComposingInput } from "../../common/web_view_quirks";
 import { callBridge } from "../../host_bridges/bridge";
 import { PICK_SRC_SEARCH } from "../page_constants";
 import { parseHostMarkup } from "./host_markup";
-import { lozengeController } from "./lozenge_controller";
-import { CIRCLE_IMAGE_CLASS, profileImageController } from "./profile_images";
 import {
   type PermissionPrompt,
   type SearchSuggestion,
   parsePermissionPrompt,
   parseSearchResults,
 } from "./recipient_results";
+import { type SuggestionRowLook, appendSuggestionRow } from "./suggestion_row";
 import { textSpan } from "./text_span";
 
 export const CONTACT_SEARCH_ATTRIBUTE_NAME_LAST_STATE_HIDDEN = "data-last-state-is-hidden";
@@ -19,6 +18,11 @@ export const DELIMITER_CHAR_SEMICOLON = ";";
 export const COLLAPSE_LOZENGES_HEIGHT_THRESHOLD_PX = 150;
 export const CONTACT_SEARCH_ID_PREFIX_SUGGESTION = "tolvex_contactSuggestion";
 const PROMPT_MESSAGE_PLACEHOLDER = "%1$s";
+const SEARCH_ROW_LOOK: SuggestionRowLook = {
+  rowClass: "header-row search-suggestion leftMargined",
+  partPrefix: "suggestion",
+  pictureClasses: [],
+};
 
 /** What the managers share: the one search mode of the screen, and which field holds it. */
 export interface SearchModeRegistry {
@@ -29,8 +33,14 @@ export interface SearchModeRegistry {
 export interface ContactSearchFieldElements {
   input: HTMLInputElement;
   suggestionContainer: HTMLElement;
-  row: HTMLElement;
+  recipientRow: HTMLElement;
   nodesToHide: readonly HTMLElement[];
+}
+
+/** The field's own lozenges, which a long row collapses while its list is open. */
+export interface FieldLozenges {
+  collapseLozenges(): void;
+  expandLozenges(): void;
 }
 
 function endsInDelimiter(text: string): boolean {
@@ -51,10 +61,11 @@ export class ContactSearchManager {
     els: ContactSearchFieldElements,
     uniqueTag: number,
     private readonly searchMode: SearchModeRegistry,
+    private readonly lozenges: FieldLozenges,
   ) {
     this.recipientInputNode = els.input;
     this.searchSuggestionContainerNode = els.suggestionContainer;
-    this.recipientRow = els.row;
+    this.recipientRow = els.recipientRow;
     this.nodesToHideArray = els.nodesToHide;
     this.uniqueTag = uniqueTag;
     this.recipientInputNode.addEventListener("input", (event) => this.handleInput(event as InputEvent));
@@ -106,24 +117,12 @@ export class ContactSearchManager {
   }
 
   private appendSuggestion(suggestion: SearchSuggestion): void {
-    const row = document.createElement("div");
-    row.setAttribute("role", "option");
-    row.id = `${CONTACT_SEARCH_ID_PREFIX_SUGGESTION}${suggestion.id}`;
-    row.setAttribute("aria-label", `${suggestion.title}. ${suggestion.subtitle}`);
-    row.className = "header-row search-suggestion leftMargined";
-    const picture = textSpan("left suggestion-profile-image");
-    const name = textSpan("center prevent-text-selection suggestion-name");
-    name.append(
-      textSpan("prevent-text-selection suggestion-title", suggestion.title),
-      document.createElement("br"),
-      textSpan("prevent-text-selection suggestion-subtitle", suggestion.subtitle),
+    appendSuggestionRow(
+      this.searchSuggestionContainerNode,
+      SEARCH_ROW_LOOK,
+      { ...suggestion, id: `${CONTACT_SEARCH_ID_PREFIX_SUGGESTION}${suggestion.id}` },
+      () => this.handleSuggestionClick(suggestion.id),
     );
-    row.append(picture, name);
-    this.searchSuggestionContainerNode.append(row);
-    picture.classList.add(CIRCLE_IMAGE_CLASS);
-    profileImageController.load(suggestion.image, picture, suggestion.defaultImage);
-    // The id goes back as the host sent it, not as read back from the element.
-    row.addEventListener("click", () => this.handleSuggestionClick(suggestion.id));
   }
 
   private appendPrompt(prompt: PermissionPrompt): void {
@@ -208,7 +207,7 @@ export class ContactSearchManager {
     }
     if (this.recipientRow.clientHeight > COLLAPSE_LOZENGES_HEIGHT_THRESHOLD_PX) {
       this.areLozengesCollapsed = true;
-      lozengeController.collapseLozenges(this.uniqueTag);
+      this.lozenges.collapseLozenges();
     }
     this.recipientRow.classList.add(POSITION_ABSOLUTE_TOP_CLASS);
     this.placeContainerUnderRow();
@@ -243,7 +242,7 @@ export class ContactSearchManager {
     this.searchSuggestionContainerNode.style.marginTop = "";
     if (this.areLozengesCollapsed) {
       this.areLozengesCollapsed = false;
-      lozengeController.expandLozenges(this.uniqueTag);
+      this.lozenges.expandLozenges();
     }
   }
 }

@@ -3,11 +3,10 @@ import { log } from "../../common/log";
 import { OneShotTimer } from "../../common/one_shot_timer";
 import { AFTER_FOCUS_SETTLES_MS, isEnterKey, listenForDeletePresses } from "../../common/web_view_quirks";
 import { callBridge } from "../../host_bridges/bridge";
+import { LOZENGE_ID_PREFIX } from "../compose_ids";
 import { composeConstants } from "../page_constants";
-import { ccBccFromSummaryFieldController } from "../summary_row";
 import { announceLozenge } from "./lozenge_announcement";
 
-export const LOZENGE_ID_PREFIX = "tolvex_lozengeId";
 export const CHARACTER_WIDTH_PX = 16;
 export const MAX_INPUT_WIDTH_PX = 275;
 export const COMPOSE_ROW_LOZENGE_PADDING_PX = 15;
@@ -33,7 +32,7 @@ interface NarrowedLozenge {
 export interface LozengeFieldElements {
   header: HTMLElement;
   body: HTMLElement;
-  row: HTMLElement;
+  recipientRow: HTMLElement;
   container: HTMLElement;
   summary: HTMLElement;
   input: HTMLInputElement;
@@ -43,7 +42,7 @@ export interface LozengeFieldElements {
 export class LozengeManager {
   readonly headerNode: HTMLElement;
   readonly contentNode: HTMLElement;
-  readonly lozengeRecipientNode: HTMLElement;
+  readonly recipientRow: HTMLElement;
   readonly lozengeContainerNode: HTMLElement;
   readonly lozengeSummaryNode: HTMLElement;
   readonly recipientInputNode: HTMLInputElement;
@@ -60,14 +59,19 @@ export class LozengeManager {
   /** Collapses the field after the focus moved elsewhere in the header. */
   private readonly collapseTimer = new OneShotTimer();
   /** Opens the CC/BCC/From rows again after a CC or BCC address was accepted. */
-  private readonly ccBccReopenTimer = new OneShotTimer(() =>
-    ccBccFromSummaryFieldController.expandSummaryIntoDetailView(),
-  );
+  private readonly ccBccReopenTimer: OneShotTimer;
 
-  constructor(els: LozengeFieldElements, wrapper: HTMLElement, uniqueTag: number) {
+  /** `openSummaryRows` opens the CC/BCC/From rows; the start-up hands it in. */
+  constructor(
+    els: LozengeFieldElements,
+    wrapper: HTMLElement,
+    uniqueTag: number,
+    openSummaryRows: () => void,
+  ) {
+    this.ccBccReopenTimer = new OneShotTimer(openSummaryRows);
     this.headerNode = els.header;
     this.contentNode = els.body;
-    this.lozengeRecipientNode = els.row;
+    this.recipientRow = els.recipientRow;
     this.lozengeContainerNode = els.container;
     this.lozengeSummaryNode = els.summary;
     this.recipientInputNode = els.input;
@@ -80,7 +84,7 @@ export class LozengeManager {
   private bindEventListeners(): void {
     this.headerNode.addEventListener("focus", (event) => this.handleHeaderFocus(event), true);
     this.contentNode.addEventListener("focus", () => this.handleContentFocus());
-    this.lozengeRecipientNode.addEventListener("click", () => this.handleRecipientRowClick());
+    this.recipientRow.addEventListener("click", () => this.handleRecipientRowClick());
     const input = this.recipientInputNode;
     input.addEventListener("input", () => this.handleInput());
     listenForDeletePresses(input, () => this.handleDeleteInEmptyInput());

@@ -1,9 +1,9 @@
 import type { CommandImplementations } from "../../common/command_spec";
 import { OneShotTimer, runAfter } from "../../common/one_shot_timer";
 import { COMPOSE_COMMAND_SPECS } from "../command_specs";
-import { contactRelatedController } from "./contact_related_controller";
-import { contactSearchController } from "./contact_search_controller";
-import { lozengeController } from "./lozenge_controller";
+import type { LozengeManager } from "./lozenge_manager";
+import { decodePercentEncoded } from "./percent_decoding";
+import { recipientFields } from "./recipient_fields";
 
 type RecipientCommandName =
   | "addContactLozenge"
@@ -21,6 +21,10 @@ type RecipientCommandName =
 /** The one pending related-contacts step; of answers closer together than its delay only the last shows. */
 const showRelatedTimer = new OneShotTimer();
 
+function lozengesOf(uniqueTag: number, operation: string): LozengeManager | undefined {
+  return recipientFields.fieldFor(uniqueTag, operation)?.lozenges;
+}
+
 /** The host's commands for the To, CC and BCC fields. */
 export const RECIPIENT_COMMANDS: Pick<
   CommandImplementations<typeof COMPOSE_COMMAND_SPECS>,
@@ -28,41 +32,44 @@ export const RECIPIENT_COMMANDS: Pick<
 > = {
   addContactLozenge(id, name, _image, _defaultImage, shouldCollapse, uniqueTag) {
     // Lozenges show no picture; image and defaultImage are the host's and left unused.
-    lozengeController.addLozenge(id, name, shouldCollapse === true, uniqueTag);
+    lozengesOf(uniqueTag, "addLozenge")?.add(
+      id,
+      decodePercentEncoded(name, "a recipient's name"),
+      shouldCollapse === true,
+    );
   },
 
   setToAddressColorWithAlertIcon(color, id, uniqueTag) {
-    lozengeController.setTextColorWithAlertIcon(color, id, uniqueTag);
+    lozengesOf(uniqueTag, "setTextColorWithAlertIcon")?.setTextColorWithAlertIcon(color, id);
   },
 
   addInvalidLozenge(id, name, uniqueTag) {
-    lozengeController.addInvalidLozenge(id, name, uniqueTag);
+    lozengesOf(uniqueTag, "addInvalidLozenge")?.addInvalidLozenge(id, name);
   },
 
   removeContactLozenge(id, uniqueTag) {
-    if (lozengeController.removeLozenge(id, uniqueTag)) {
-      contactRelatedController.close("");
-    }
+    // The field's last lozenge closes the related panels.
+    if (lozengesOf(uniqueTag, "removeLozenge")?.remove(id)) recipientFields.closeRelatedPanels("");
   },
 
   clearLozengeFocusState(id, uniqueTag) {
-    lozengeController.clearLozengeFocusState(id, uniqueTag);
+    lozengesOf(uniqueTag, "clearLozengeFocusState")?.clearLozengeFocusState(id);
   },
 
   setLozengeFocusState(id, uniqueTag) {
-    lozengeController.setLozengeFocusState(id, uniqueTag);
+    lozengesOf(uniqueTag, "setLozengeFocusState")?.setLozengeFocusState(id);
   },
 
   setTypedText(text, uniqueTag) {
-    lozengeController.setTypedText(text, uniqueTag);
+    lozengesOf(uniqueTag, "setTypedText")?.setTypedText(text);
   },
 
   showContactSearchResults(resultsJsonArray, uniqueTag, perfEvent, _header, permissionPromptSuggestedObject) {
-    if (uniqueTag !== undefined) lozengeController.expandLozenges(uniqueTag);
+    if (uniqueTag !== undefined) lozengesOf(uniqueTag, "expandLozenges")?.expandLozenges();
     // The results show once the field has been laid out; every call schedules its own step and none
     // cancels another.
     runAfter(COMPOSE_COMMAND_SPECS.showContactSearchResults.delayMs, () => {
-      contactSearchController.showResults(
+      recipientFields.showSearchResults(
         resultsJsonArray,
         uniqueTag ?? Number.NaN,
         perfEvent,
@@ -72,18 +79,18 @@ export const RECIPIENT_COMMANDS: Pick<
   },
 
   showContactRelatedResults(resultsJsonArray, uniqueTag, perfEvent, header) {
-    if (uniqueTag !== undefined) lozengeController.expandLozenges(uniqueTag);
+    if (uniqueTag !== undefined) lozengesOf(uniqueTag, "expandLozenges")?.expandLozenges();
     showRelatedTimer.start(COMPOSE_COMMAND_SPECS.showContactRelatedResults.delayMs, () => {
-      contactRelatedController.showResults(resultsJsonArray, uniqueTag ?? Number.NaN, perfEvent, header);
+      recipientFields.showRelatedResults(resultsJsonArray, uniqueTag ?? Number.NaN, perfEvent, header);
     });
   },
 
   clearRecipientField(uniqueTag) {
-    lozengeController.setTypedText("", uniqueTag);
-    contactSearchController.destroySearchModeFor(uniqueTag);
+    lozengesOf(uniqueTag, "setTypedText")?.setTypedText("");
+    recipientFields.destroySearchModeFor(uniqueTag);
   },
 
   destroySearchMode(uniqueTag) {
-    contactSearchController.destroySearchModeFor(uniqueTag);
+    recipientFields.destroySearchModeFor(uniqueTag);
   },
 };

@@ -4,7 +4,9 @@ import { openModulePage } from "../../harness/module_page";
 // The plain card render is used by the factory with a button of its own; its other form is checked here.
 const CARDS = `
   import { CardViewController } from "./src/message_composer/attachments/card_view_controller";
-  Object.assign(window, { CardViewController });
+  import { loadStrings } from "./src/message_composer/strings";
+  // As the page's entry does: the fetched strings become the page value the card reads.
+  Object.assign(window, { strings: loadStrings(), CardViewController });
 `;
 
 interface Page {

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
-import { openCompose } from "../../harness/compose_page";
+import { COMPOSE_COMMAND_SPECS } from "../../../src/message_composer/command_specs";
+import { BODY, SUMMARY_ROW, openCompose } from "../../harness/compose_page";
 import type { FakeHost } from "../../harness/fake_host";
 import { expect, test } from "../../harness/fixtures";
 import { typeWithIme } from "../../harness/soft_keyboard";
@@ -32,11 +33,39 @@ const HIDDEN_IN_SEARCH_MODE = [
   "#tolvex_security_notification_user",
 ];
 
+const TO = FIELDS.to.tag;
+const CC = FIELDS.cc.tag;
+const SEARCH_DELAY_MS = COMPOSE_COMMAND_SPECS.showContactSearchResults.delayMs;
+
 /** Focuses a field's input and lets the focus change settle, then forgets the calls so far. */
 async function startTyping(host: FakeHost, page: Page, selector: string): Promise<void> {
   await page.locator(selector).tap();
   await page.clock.runFor(0);
   await host.clearJournal();
+}
+
+/** The page opens and the user types `text` into To; the journal starts once the focus has settled. */
+async function openAndTypeIntoTo(host: FakeHost, page: Page, text: string): Promise<void> {
+  await openCompose(host);
+  await startTyping(host, page, FIELDS.to.input);
+  await page.keyboard.type(text);
+}
+
+interface SearchAnswer {
+  tag?: number;
+  perfEvent?: string;
+  prompt?: unknown;
+}
+
+/** The host answers a field's search, and the list shows once the command's delay has passed. */
+async function hostAnswersSearch(
+  host: FakeHost,
+  page: Page,
+  results: unknown = RESULTS,
+  { tag = TO, perfEvent = "perf", prompt }: SearchAnswer = {},
+): Promise<void> {
+  await host.cmd("showContactSearchResults", results, tag, perfEvent, "", prompt);
+  await page.clock.runFor(SEARCH_DELAY_MS);
 }
 
 async function suggestionTitles(page: Page): Promise<string[]> {
@@ -59,11 +88,9 @@ test.describe("the road of one typing event", () => {
     host,
     page,
   }) => {
-    await openCompose(host);
-    await startTyping(host, page, FIELDS.to.input);
-    await page.keyboard.type("ann");
+    await openAndTypeIntoTo(host, page, "ann");
     expect(await wrapperWidthOf(page)).toBe("48px");
-    await host.cmd("showContactSearchResults", RESULTS, 11, "perf-1", "header", undefined);
+    await host.cmd("showContactSearchResults", RESULTS, TO, "perf-1", "header", undefined);
     await page.clock.runFor(9);
     await expect(page.locator(SUGGESTIONS)).toBeHidden();
     await page.clock.runFor(1);
@@ -79,20 +106,20 @@ test.describe("the road of one typing event", () => {
     await expect(page.locator(FIELDS.to.input)).toHaveValue("");
     expect(await focusedId(page)).toBe("tolvex_toInput");
     await expectSearchModeOff(page);
-    await host.cmd("addContactLozenge", "42", "Ann%20Lee", "", "", false, 11);
+    await host.cmd("addContactLozenge", "42", "Ann%20Lee", "", "", false, TO);
     expect((await lozenges(page, "to")).map((l) => l.text)).toEqual(["Ann Lee,"]);
     expect(await recipientCalls(host)).toEqual([
-      ["setRecipientTypedText", "a", 11],
-      ["triggerContactSearch", "a", 11],
+      ["setRecipientTypedText", "a", TO],
+      ["triggerContactSearch", "a", TO],
       ["setSearchModeOff", "a"],
-      ["setRecipientTypedText", "an", 11],
-      ["triggerContactSearch", "an", 11],
+      ["setRecipientTypedText", "an", TO],
+      ["triggerContactSearch", "an", TO],
       ["setSearchModeOff", "an"],
-      ["setRecipientTypedText", "ann", 11],
-      ["triggerContactSearch", "ann", 11],
+      ["setRecipientTypedText", "ann", TO],
+      ["triggerContactSearch", "ann", TO],
       ["setSearchModeOff", "ann"],
       ["stopAutoCompleteTimer", "perf-1"],
-      ["addSuggestionToRecipientField", "42", 11, 0],
+      ["addSuggestionToRecipientField", "42", TO, 0],
       ["setSearchModeOff", ""],
     ]);
   });
@@ -136,34 +163,29 @@ test.describe("delimiters typed into a field", () => {
       } else {
         await typeWithIme(page, typed);
       }
-      expect(await host.calls("addTypedTextAsContactToRecipientField")).toEqual([["ann", 11]]);
-      expect(await host.calls("triggerContactSearch")).toContainEqual([typed, 11]);
+      expect(await host.calls("addTypedTextAsContactToRecipientField")).toEqual([["ann", TO]]);
+      expect(await host.calls("triggerContactSearch")).toContainEqual([typed, TO]);
       // The typed text stays until the host sets it.
       await expect(page.locator(FIELDS.to.input)).toHaveValue(typed);
     });
   }
 
   test("text without a delimiter at its end is not added", async ({ host, page }) => {
-    await openCompose(host);
-    await startTyping(host, page, FIELDS.to.input);
-    await page.keyboard.type("a,b");
+    await openAndTypeIntoTo(host, page, "a,b");
     await typeWithIme(page, "c");
-    expect(await host.calls("addTypedTextAsContactToRecipientField")).toEqual([["a", 11]]);
+    expect(await host.calls("addTypedTextAsContactToRecipientField")).toEqual([["a", TO]]);
   });
 
   test("deleting the last character reports empty text, ends search mode and asks for no search", async ({
     host,
     page,
   }) => {
-    await openCompose(host);
-    await startTyping(host, page, FIELDS.to.input);
-    await page.keyboard.type("a");
-    await host.cmd("showContactSearchResults", RESULTS, 11, "perf", "", undefined);
-    await page.clock.runFor(10);
+    await openAndTypeIntoTo(host, page, "a");
+    await hostAnswersSearch(host, page);
     await host.clearJournal();
     await page.keyboard.press("Backspace");
     expect(await recipientCalls(host)).toEqual([
-      ["setRecipientTypedText", "", 11],
+      ["setRecipientTypedText", "", TO],
       ["setSearchModeOff", ""],
       ["setSearchModeOff", ""],
     ]);
@@ -176,11 +198,8 @@ test.describe("type-ahead results", () => {
     host,
     page,
   }) => {
-    await openCompose(host);
-    await startTyping(host, page, FIELDS.to.input);
-    await page.keyboard.type("an");
-    await host.cmd("showContactSearchResults", RESULTS, 11, "perf", "", undefined);
-    await page.clock.runFor(10);
+    await openAndTypeIntoTo(host, page, "an");
+    await hostAnswersSearch(host, page);
     const rows = await page.locator(`${SUGGESTIONS} > *`).evaluateAll((els) =>
       els.map((el) => ({
         id: el.id,
@@ -231,8 +250,7 @@ test.describe("type-ahead results", () => {
     await addLozenges(host, "to", ["Alexandrina Bartholomew-Featherstonehaugh", "Bob"]);
     await startTyping(host, page, FIELDS.to.input);
     await page.keyboard.type("an");
-    await host.cmd("showContactSearchResults", RESULTS, 11, "perf", "", undefined);
-    await page.clock.runFor(10);
+    await hostAnswersSearch(host, page);
     const boxes = await page.evaluate(() =>
       ["tolvex_toRow", "tolvex_lozengeId111", "tolvex_toInput"].map((id) => {
         const box = document.getElementById(id)?.getBoundingClientRect();
@@ -247,14 +265,11 @@ test.describe("type-ahead results", () => {
   });
 
   test("rows hidden before search mode stay hidden after it, without a marker", async ({ host, page }) => {
-    await openCompose(host);
-    await startTyping(host, page, FIELDS.to.input);
-    await page.keyboard.type("an");
-    await host.cmd("showContactSearchResults", RESULTS, 11, "perf", "", undefined);
-    await page.clock.runFor(10);
+    await openAndTypeIntoTo(host, page, "an");
+    await hostAnswersSearch(host, page);
     await expect(page.locator("#tolvex_ccRow")).toHaveAttribute("data-last-state-is-hidden", "true");
     await expect(page.locator("#tolvex_attachmentsRow")).toHaveAttribute("data-last-state-is-hidden", "true");
-    await host.cmd("destroySearchMode", 11);
+    await host.cmd("destroySearchMode", TO);
     await expectSearchModeOff(page);
     await expect(page.locator("#tolvex_ccRow")).toBeHidden();
     await expect(page.locator("#tolvex_attachmentsRow")).toBeHidden();
@@ -278,14 +293,13 @@ test.describe("type-ahead results", () => {
       await page.locator("#tolvex_toRow").evaluate((row, height) => {
         row.style.height = `${height}px`;
       }, c.height);
-      await host.cmd("showContactSearchResults", RESULTS, 11, "perf", "", undefined);
-      await page.clock.runFor(10);
+      await hostAnswersSearch(host, page);
       if (c.collapses) {
         await expect(page.locator(SUMMARY.to)).toBeVisible();
       } else {
         await expect(page.locator(SUMMARY.to)).toBeHidden();
       }
-      await host.cmd("destroySearchMode", 11);
+      await host.cmd("destroySearchMode", TO);
       await expect(page.locator(SUMMARY.to)).toBeHidden();
       await expect(page.locator("#tolvex_lozengeId113")).toBeVisible();
     });
@@ -295,36 +309,23 @@ test.describe("type-ahead results", () => {
     host,
     page,
   }) => {
-    await openCompose(host);
-    await startTyping(host, page, FIELDS.to.input);
-    await page.keyboard.type("an");
-    await host.cmd("showContactSearchResults", RESULTS, 11, "perf", "", undefined);
-    await page.clock.runFor(10);
+    await openAndTypeIntoTo(host, page, "an");
+    await hostAnswersSearch(host, page);
     await page.locator("#tolvex_toRow").evaluate((row) => {
       row.style.height = "100px";
     });
-    await host.cmd(
-      "showContactSearchResults",
-      JSON.stringify([{ id: "9", title: "Zed" }]),
-      11,
-      "p2",
-      "",
-      undefined,
-    );
-    await page.clock.runFor(10);
+    await hostAnswersSearch(host, page, JSON.stringify([{ id: "9", title: "Zed" }]), { perfEvent: "p2" });
     expect(await suggestionTitles(page)).toEqual(["Zed"]);
     await expect(page.locator(SUGGESTIONS)).toHaveCSS("margin-top", "99px");
     await expect(page.locator("#tolvex_ccRow")).toHaveAttribute("data-last-state-is-hidden", "true");
   });
 
   test("two calls 5 ms apart both show, in call order, 10 ms after each", async ({ host, page }) => {
-    await openCompose(host);
-    await startTyping(host, page, FIELDS.to.input);
-    await page.keyboard.type("an");
+    await openAndTypeIntoTo(host, page, "an");
     await host.cmd(
       "showContactSearchResults",
       JSON.stringify([{ id: "1", title: "First" }]),
-      11,
+      TO,
       "A",
       "",
       undefined,
@@ -333,7 +334,7 @@ test.describe("type-ahead results", () => {
     await host.cmd(
       "showContactSearchResults",
       JSON.stringify([{ id: "2", title: "Second" }]),
-      11,
+      TO,
       "B",
       "",
       undefined,
@@ -354,10 +355,8 @@ test.describe("type-ahead results", () => {
     host,
     page,
   }) => {
-    await openCompose(host);
-    await startTyping(host, page, FIELDS.to.input);
-    await page.keyboard.type("a");
-    await host.cmd("showContactSearchResults", RESULTS, 11, "perf", "", undefined);
+    await openAndTypeIntoTo(host, page, "a");
+    await host.cmd("showContactSearchResults", RESULTS, TO, "perf", "", undefined);
     await page.keyboard.press("Backspace");
     await page.clock.runFor(10);
     await expectSearchModeOff(page);
@@ -379,25 +378,18 @@ test.describe("type-ahead results", () => {
       host,
       page,
     }) => {
-      await openCompose(host);
-      await startTyping(host, page, FIELDS.to.input);
-      await page.keyboard.type("an");
-      await host.cmd("showContactSearchResults", RESULTS, 11, "perf-1", "", undefined);
-      await page.clock.runFor(10);
-      await host.cmd("showContactSearchResults", bad.results, 11, "perf-2", "", undefined);
-      await page.clock.runFor(10);
+      await openAndTypeIntoTo(host, page, "an");
+      await hostAnswersSearch(host, page, RESULTS, { perfEvent: "perf-1" });
+      await hostAnswersSearch(host, page, bad.results, { perfEvent: "perf-2" });
       await expectSearchModeOff(page);
       expect(await host.calls("stopAutoCompleteTimer")).toEqual([["perf-1"], ["perf-2"]]);
     });
   }
 
   test("bad records are left out and the good ones still show", async ({ host, page }) => {
-    await openCompose(host);
-    await startTyping(host, page, FIELDS.to.input);
-    await page.keyboard.type("an");
+    await openAndTypeIntoTo(host, page, "an");
     const results = JSON.stringify([null, { title: "No id" }, { id: {} }, { id: "5", title: "Ann" }, 7]);
-    await host.cmd("showContactSearchResults", results, 11, "perf", "", undefined);
-    await page.clock.runFor(10);
+    await hostAnswersSearch(host, page, results);
     expect(await suggestionTitles(page)).toEqual(["Ann"]);
     expect(host.console("warning").join("\n")).toContain("has no contact id");
   });
@@ -408,12 +400,9 @@ test.describe("one search mode for three fields", () => {
     host,
     page,
   }) => {
-    await openCompose(host);
-    await startTyping(host, page, FIELDS.to.input);
-    await page.keyboard.type("an");
-    await host.cmd("showContactSearchResults", RESULTS, 11, "perf", "", undefined);
-    await page.clock.runFor(10);
-    await host.cmd("destroySearchMode", 12);
+    await openAndTypeIntoTo(host, page, "an");
+    await hostAnswersSearch(host, page);
+    await host.cmd("destroySearchMode", CC);
     await expectSearchModeOff(page);
     await expect(page.locator("#tolvex_ccRow")).toBeHidden();
   });
@@ -425,25 +414,23 @@ test.describe("one search mode for three fields", () => {
     await openCompose(host);
     // A CC recipient keeps the CC row open.
     await addLozenges(host, "cc", ["Cid"]);
-    await page.locator("#tolvex_ccBccFromSummaryRow").tap();
+    await page.locator(SUMMARY_ROW).tap();
     await startTyping(host, page, FIELDS.to.input);
     await page.keyboard.type("an");
-    await host.cmd("showContactSearchResults", RESULTS, 11, "perf", "", undefined);
-    await page.clock.runFor(10);
-    await host.cmd("setTypedText", "bo", 12);
-    await host.cmd("showContactSearchResults", RESULTS, 12, "perf", "", undefined);
-    await page.clock.runFor(10);
+    await hostAnswersSearch(host, page);
+    await host.cmd("setTypedText", "bo", CC);
+    await hostAnswersSearch(host, page, RESULTS, { tag: CC });
     await expect(page.locator("#tolvex_ccRow")).toHaveClass(/position-absolute-top/);
     await expect(page.locator("#tolvex_ccRow")).toBeVisible();
     await expect(page.locator("#tolvex_toRow")).not.toHaveClass(/position-absolute-top/);
     await expect(page.locator("#tolvex_toRow")).toBeHidden();
-    await host.cmd("clearRecipientField", 12);
+    await host.cmd("clearRecipientField", CC);
     await expect(page.locator(SUGGESTIONS)).toBeHidden();
     await expect(page.locator(".position-absolute-top, [data-last-state-is-hidden]")).toHaveCount(0);
     // The detail view was open before search mode: the summary row stays hidden.
-    await expect(page.locator("#tolvex_ccBccFromSummaryRow")).toBeHidden();
+    await expect(page.locator(SUMMARY_ROW)).toBeHidden();
     await expect(page.locator("#tolvex_subjectRow")).toBeVisible();
-    await expect(page.locator("#tolvex_composeContent")).toBeVisible();
+    await expect(page.locator(BODY)).toBeVisible();
     await expect(page.locator(FIELDS.cc.input)).toHaveValue("");
     for (const row of ["#tolvex_toRow", "#tolvex_ccRow", "#tolvex_bccRow", "#tolvex_fromRow"]) {
       await expect(page.locator(row)).toBeVisible();
@@ -463,11 +450,8 @@ test.describe("the contacts permission prompt", () => {
   };
 
   async function showPrompt(host: FakeHost, page: Page, prompt: Record<string, unknown>): Promise<void> {
-    await openCompose(host);
-    await startTyping(host, page, FIELDS.to.input);
-    await page.keyboard.type("an");
-    await host.cmd("showContactSearchResults", "[]", 11, "perf", "", prompt);
-    await page.clock.runFor(10);
+    await openAndTypeIntoTo(host, page, "an");
+    await hostAnswersSearch(host, page, "[]", { prompt });
     await host.clearJournal();
   }
 

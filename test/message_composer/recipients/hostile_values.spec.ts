@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { openCompose } from "../../harness/compose_page";
+import { HEADER, openCompose } from "../../harness/compose_page";
 import { expect, test } from "../../harness/fixtures";
 import { FIELDS, RELATED, SUGGESTIONS, SUMMARY, recipientCalls } from "./recipient_fields";
 
@@ -29,24 +29,24 @@ for (const c of HOSTILE) {
     }) => {
       await host.answer("getLozengeSummaryText", c.value);
       await openCompose(host);
-      await host.cmd("addContactLozenge", c.value, encodedName, "", "", false, 11);
-      await host.cmd("addInvalidLozenge", `${c.value}!`, c.value, 11);
-      await host.cmd("setToAddressColorWithAlertIcon", c.value, c.value, 11);
+      await host.cmd("addContactLozenge", c.value, encodedName, "", "", false, FIELDS.to.tag);
+      await host.cmd("addInvalidLozenge", `${c.value}!`, c.value, FIELDS.to.tag);
+      await host.cmd("setToAddressColorWithAlertIcon", c.value, c.value, FIELDS.to.tag);
       const lozenges = page.locator(`${FIELDS.to.container} .lozenge`);
       await expect(lozenges).toHaveText([`${c.value},`, c.value]);
       expect(await lozenges.first().getAttribute("id")).toBe(`tolvex_lozengeId11${c.value}`);
       await lozenges.first().tap();
       await lozenges.nth(1).tap();
-      expect(await host.calls("showContactOptions")).toEqual([[c.value, 11]]);
-      expect(await host.calls("showInvalidContactOptions")).toEqual([[`${c.value}!`, 11]]);
-      await host.cmd("addContactLozenge", "2", "Two", "", "", true, 11);
+      expect(await host.calls("showContactOptions")).toEqual([[c.value, FIELDS.to.tag]]);
+      expect(await host.calls("showInvalidContactOptions")).toEqual([[`${c.value}!`, FIELDS.to.tag]]);
+      await host.cmd("addContactLozenge", "2", "Two", "", "", true, FIELDS.to.tag);
       await expect(page.locator(SUMMARY.to)).toHaveText(c.value);
       await expect(
         page.locator(
           `${FIELDS.to.container} :not(.lozenge):not(.lozenge-summary):not(.lozenge-input):not(input)`,
         ),
       ).toHaveCount(0);
-      await host.cmd("removeContactLozenge", c.value, 11);
+      await host.cmd("removeContactLozenge", c.value, FIELDS.to.tag);
       await expect(lozenges).toHaveCount(2);
       expect(await hasScriptRun(page)).toBe(false);
     });
@@ -61,7 +61,7 @@ for (const c of HOSTILE) {
       const results = JSON.stringify([
         { id: c.value, title: encodedName, subtitle: c.value, image: "", defaultImage: "" },
       ]);
-      await host.cmd("showContactSearchResults", results, 11, "perf", "", undefined);
+      await host.cmd("showContactSearchResults", results, FIELDS.to.tag, "perf", "", undefined);
       await page.clock.runFor(10);
       const suggestion = page.locator(`${SUGGESTIONS} > *`);
       await expect(suggestion).toHaveCount(1);
@@ -72,7 +72,12 @@ for (const c of HOSTILE) {
       await expect(suggestion.locator("img, script, b")).toHaveCount(0);
       await host.clearJournal();
       await suggestion.tap();
-      expect((await recipientCalls(host))[0]).toEqual(["addSuggestionToRecipientField", c.value, 11, 0]);
+      expect((await recipientCalls(host))[0]).toEqual([
+        "addSuggestionToRecipientField",
+        c.value,
+        FIELDS.to.tag,
+        0,
+      ]);
       expect(await hasScriptRun(page)).toBe(false);
     });
 
@@ -82,7 +87,7 @@ for (const c of HOSTILE) {
     }) => {
       await openCompose(host);
       const results = JSON.stringify([{ name: encodedName, email: c.value, image: "", defaultImage: "" }]);
-      await host.cmd("showContactRelatedResults", results, 12, "perf", "Related");
+      await host.cmd("showContactRelatedResults", results, FIELDS.cc.tag, "perf", "Related");
       await page.clock.runFor(300);
       const row = page.locator(`${RELATED.cc} .related-suggestion`);
       await expect(row).toHaveCount(1);
@@ -92,21 +97,26 @@ for (const c of HOSTILE) {
       await expect(row.locator("img, script, b")).toHaveCount(0);
       await host.clearJournal();
       await row.tap();
-      expect((await recipientCalls(host))[0]).toEqual(["addSuggestionToRecipientField", c.value, 12, 1]);
+      expect((await recipientCalls(host))[0]).toEqual([
+        "addSuggestionToRecipientField",
+        c.value,
+        FIELDS.cc.tag,
+        1,
+      ]);
       expect(await hasScriptRun(page)).toBe(false);
     });
 
     test("for an unknown id or field, leaves the fields as they were", async ({ host, page }) => {
       await openCompose(host);
-      await host.cmd("addContactLozenge", "1", "Ann", "", "", false, 11);
-      const before = await page.locator("#tolvex_composeHeader").innerHTML();
-      await host.cmd("removeContactLozenge", c.value, 11);
-      await host.cmd("setLozengeFocusState", c.value, 11);
-      await host.cmd("setToAddressColorWithAlertIcon", "red", c.value, 11);
+      await host.cmd("addContactLozenge", "1", "Ann", "", "", false, FIELDS.to.tag);
+      const before = await page.locator(HEADER).innerHTML();
+      await host.cmd("removeContactLozenge", c.value, FIELDS.to.tag);
+      await host.cmd("setLozengeFocusState", c.value, FIELDS.to.tag);
+      await host.cmd("setToAddressColorWithAlertIcon", "red", c.value, FIELDS.to.tag);
       await host.cmd("addContactLozenge", "1", "Ann", "", "", false, c.value);
       await host.cmd("destroySearchMode", c.value);
       await host.cmd("addContactLozenge", c.value, "Ann", "", "", false, 99);
-      expect(await page.locator("#tolvex_composeHeader").innerHTML()).toBe(before);
+      expect(await page.locator(HEADER).innerHTML()).toBe(before);
       const warnings = host.console("warning").join("\n");
       expect(warnings).toContain("no lozenge for that contact id");
       expect(warnings).toContain("uniqueTag is not a whole number");

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { DEFAULT_CONSTANTS, openCompose } from "../../harness/compose_page";
+import { BODY, DEFAULT_CONSTANTS, SUBJECT, SUMMARY_ROW, openCompose } from "../../harness/compose_page";
 import { expect, test } from "../../harness/fixtures";
 import { enterWhileComposing, softKeyboardDelete, typeWithIme } from "../../harness/soft_keyboard";
 import {
@@ -8,10 +8,14 @@ import {
   addLozenges,
   containerChildren,
   focusedId,
+  lozengeOf,
   lozenges,
+  openWithLozenges,
   recipientCalls,
   wrapperWidth,
 } from "./recipient_fields";
+
+const TO = FIELDS.to.tag;
 
 test.describe("lozenges the host adds", () => {
   test("stand before the input in order of addition, names decoded from UTF-8 percent-encoding", async ({
@@ -19,9 +23,9 @@ test.describe("lozenges the host adds", () => {
     page,
   }) => {
     await openCompose(host);
-    await host.cmd("addContactLozenge", "42", "Ann%20Lee", "", "", false, 11);
-    await host.cmd("addContactLozenge", "43", "%E5%BC%A0%E4%BC%9F", "", "", false, 11);
-    await host.cmd("addInvalidLozenge", "44", "not an%20address", 11);
+    await host.cmd("addContactLozenge", "42", "Ann%20Lee", "", "", false, TO);
+    await host.cmd("addContactLozenge", "43", "%E5%BC%A0%E4%BC%9F", "", "", false, TO);
+    await host.cmd("addInvalidLozenge", "44", "not an%20address", TO);
     expect(await containerChildren(page, "to")).toEqual([
       { id: "tolvex_lozengeId1142", text: "Ann Lee,", className: "lozenge lozenge-qv3" },
       { id: "tolvex_lozengeId1143", text: "张伟,", className: "lozenge lozenge-qv3" },
@@ -37,11 +41,10 @@ test.describe("lozenges the host adds", () => {
     host,
     page,
   }) => {
-    await openCompose(host);
-    await addLozenges(host, "to", ["Ann", "Bob"]);
-    await host.cmd("addInvalidLozenge", "7", "bad@", 11);
-    await host.cmd("addContactLozenge", "7", "Good", "", "", true, 11);
-    await host.cmd("addContactLozenge", "1", "Anna", "", "", true, 11);
+    await openWithLozenges(host, "to", ["Ann", "Bob"]);
+    await host.cmd("addInvalidLozenge", "7", "bad@", TO);
+    await host.cmd("addContactLozenge", "7", "Good", "", "", true, TO);
+    await host.cmd("addContactLozenge", "1", "Anna", "", "", true, TO);
     expect((await lozenges(page, "to")).map((l) => [l.text, l.className])).toEqual([
       ["Anna,", "lozenge lozenge-qv3"],
       ["Bob,", "lozenge lozenge-qv3"],
@@ -56,10 +59,10 @@ test.describe("lozenges the host adds", () => {
     page,
   }) => {
     await openCompose(host);
-    await host.cmd("addContactLozenge", "9", "100% Sales", "", "", false, 11);
+    await host.cmd("addContactLozenge", "9", "100% Sales", "", "", false, TO);
     expect((await lozenges(page, "to")).map((l) => l.text)).toEqual(["100% Sales,"]);
     expect(host.console("warning").join("\n")).toContain("not valid percent-encoding");
-    await host.cmd("removeContactLozenge", "9", 11);
+    await host.cmd("removeContactLozenge", "9", TO);
     expect(await lozenges(page, "to")).toEqual([]);
   });
 
@@ -75,11 +78,11 @@ test.describe("lozenges the host adds", () => {
       quoted.textContent = "quoted text";
       document.getElementById("tolvex_composeContent")?.append(quoted);
     });
-    await host.cmd("addContactLozenge", "42", "Ann", "", "", false, 11);
-    await host.cmd("addContactLozenge", "42", "Ann Lee", "", "", false, 11);
+    await host.cmd("addContactLozenge", "42", "Ann", "", "", false, TO);
+    await host.cmd("addContactLozenge", "42", "Ann Lee", "", "", false, TO);
     expect((await lozenges(page, "to")).map((l) => l.text)).toEqual(["Ann Lee,"]);
-    await host.cmd("setToAddressColorWithAlertIcon", "#ff8800", "42", 11);
-    await host.cmd("removeContactLozenge", "42", 11);
+    await host.cmd("setToAddressColorWithAlertIcon", "#ff8800", "42", TO);
+    await host.cmd("removeContactLozenge", "42", TO);
     expect(await lozenges(page, "to")).toEqual([]);
     await expect(page.locator("#tolvex_composeContent span")).toHaveText("quoted text");
     await expect(page.locator("#tolvex_composeContent span")).not.toHaveAttribute("style", /.+/);
@@ -89,14 +92,13 @@ test.describe("lozenges the host adds", () => {
     host,
     page,
   }) => {
-    await openCompose(host);
-    await addLozenges(host, "to", ["Ann", "Bob"]);
-    await host.cmd("setToAddressColorWithAlertIcon", "#ff8800", "1", 11);
-    await host.cmd("setToAddressColorWithAlertIcon", "red; background-image: url(x)", "2", 11);
-    const first = page.locator("#tolvex_lozengeId111");
+    await openWithLozenges(host, "to", ["Ann", "Bob"]);
+    await host.cmd("setToAddressColorWithAlertIcon", "#ff8800", "1", TO);
+    await host.cmd("setToAddressColorWithAlertIcon", "red; background-image: url(x)", "2", TO);
+    const first = page.locator(lozengeOf("to", "1"));
     await expect(first).toHaveCSS("color", "rgb(255, 136, 0)");
     await expect(first).toHaveClass(/tolvex_security_notification_alert_icon/);
-    const second = page.locator("#tolvex_lozengeId112");
+    const second = page.locator(lozengeOf("to", "2"));
     await expect(second).toHaveCSS("color", "rgb(0, 102, 221)");
     await expect(second).toHaveCSS("background-image", "none");
   });
@@ -122,10 +124,10 @@ test.describe("lozenges the host adds", () => {
   for (const c of LOOKS) {
     test(`${c.what} shows in its colours`, async ({ host, page }) => {
       await openCompose(host);
-      const args = c.add === "addContactLozenge" ? ["5", "Ann", "", "", false, 11] : ["5", "Ann", 11];
+      const args = c.add === "addContactLozenge" ? ["5", "Ann", "", "", false, TO] : ["5", "Ann", TO];
       await host.cmd(c.add, ...args);
-      if (c.isSelected) await host.cmd("setLozengeFocusState", "5", 11);
-      const lozenge = page.locator("#tolvex_lozengeId115");
+      if (c.isSelected) await host.cmd("setLozengeFocusState", "5", TO);
+      const lozenge = page.locator(lozengeOf("to", "5"));
       await expect(lozenge).toHaveCSS("color", c.color);
       await expect(lozenge).toHaveCSS("background-color", c.background ?? "rgba(0, 0, 0, 0)");
       if (c.isSelected) await expect(lozenge).toHaveCSS("border-radius", "2px");
@@ -146,12 +148,12 @@ test.describe("lozenges the host adds", () => {
     },
     {
       what: "an id that is not a text",
-      args: [42, "Ann", "", "", false, 11],
+      args: [42, "Ann", "", "", false, TO],
       says: "[addContactLozenge] id is not a text",
     },
     {
       what: "a name that is not a text",
-      args: ["42", null, "", "", false, 11],
+      args: ["42", null, "", "", false, TO],
       says: "[addContactLozenge] name is not a text",
     },
   ];
@@ -160,8 +162,7 @@ test.describe("lozenges the host adds", () => {
       host,
       page,
     }) => {
-      await openCompose(host);
-      await addLozenges(host, "to", ["Ann"]);
+      await openWithLozenges(host, "to", ["Ann"]);
       const before = await containerChildren(page, "to");
       await host.cmd("addContactLozenge", ...bad.args);
       expect(await containerChildren(page, "to")).toEqual(before);
@@ -175,7 +176,7 @@ test.describe("lozenges the host adds", () => {
     await openCompose(host, { constants });
     await host.cmd("addContactLozenge", "1", "Ann", "", "", false, 21);
     await host.cmd("addContactLozenge", "2", "Bob", "", "", false, 23);
-    await host.cmd("addContactLozenge", "3", "Cid", "", "", false, 11);
+    await host.cmd("addContactLozenge", "3", "Cid", "", "", false, TO);
     expect((await lozenges(page, "to")).map((l) => l.id)).toEqual(["tolvex_lozengeId211"]);
     expect((await lozenges(page, "bcc")).map((l) => l.id)).toEqual(["tolvex_lozengeId232"]);
     await page.locator(FIELDS.to.input).tap();
@@ -185,10 +186,10 @@ test.describe("lozenges the host adds", () => {
 
   test("recipient commands before init log and change nothing", async ({ host, page }) => {
     await openCompose(host, { isStarted: false });
-    await host.cmd("addContactLozenge", "42", "Ann", "", "", true, 11);
-    await host.cmd("removeContactLozenge", "42", 11);
-    await host.cmd("setTypedText", "ann", 11);
-    await host.cmd("showContactSearchResults", '[{"id":"1","title":"Ann"}]', 11, "perf", "", undefined);
+    await host.cmd("addContactLozenge", "42", "Ann", "", "", true, TO);
+    await host.cmd("removeContactLozenge", "42", TO);
+    await host.cmd("setTypedText", "ann", TO);
+    await host.cmd("showContactSearchResults", '[{"id":"1","title":"Ann"}]', TO, "perf", "", undefined);
     await page.clock.runFor(10);
     expect(await lozenges(page, "to")).toEqual([]);
     await expect(page.locator(FIELDS.to.input)).toHaveValue("");
@@ -203,11 +204,10 @@ test.describe("collapsing and expanding a field", () => {
     page,
   }) => {
     await host.answer("getLozengeSummaryText", "+1 more");
-    await openCompose(host);
-    await addLozenges(host, "to", ["Ann", "Bob"], true);
+    await openWithLozenges(host, "to", ["Ann", "Bob"], true);
     expect(await host.calls("getLozengeSummaryText")).toEqual([[2, true]]);
-    await expect(page.locator("#tolvex_lozengeId111")).toBeVisible();
-    await expect(page.locator("#tolvex_lozengeId112")).toBeHidden();
+    await expect(page.locator(lozengeOf("to", "1"))).toBeVisible();
+    await expect(page.locator(lozengeOf("to", "2"))).toBeHidden();
     await expect(page.locator(SUMMARY.to)).toHaveText("+1 more");
     await expect(page.locator(SUMMARY.to)).toBeVisible();
     await expect(page.locator(FIELDS.to.input)).toBeHidden();
@@ -219,7 +219,7 @@ test.describe("collapsing and expanding a field", () => {
     page,
   }) => {
     await openCompose(host);
-    await host.cmd("setTypedText", "car", 11);
+    await host.cmd("setTypedText", "car", TO);
     await addLozenges(host, "to", ["Ann", "Bob", "Cid"], true);
     expect(await host.calls("getLozengeSummaryText")).toEqual([[3, false]]);
     await expect(page.locator(FIELDS.to.input)).toBeVisible();
@@ -228,12 +228,11 @@ test.describe("collapsing and expanding a field", () => {
   });
 
   test("a tap on the row shows the input, focuses it and expands the field", async ({ host, page }) => {
-    await openCompose(host);
-    await addLozenges(host, "to", ["Ann", "Bob", "Cid"], true);
+    await openWithLozenges(host, "to", ["Ann", "Bob", "Cid"], true);
     await page.locator("#tolvex_toLabel").tap();
     expect(await focusedId(page)).toBe("tolvex_toInput");
     await expect(page.locator(SUMMARY.to)).toBeHidden();
-    for (const id of ["1", "2", "3"]) await expect(page.locator(`#tolvex_lozengeId11${id}`)).toBeVisible();
+    for (const id of ["1", "2", "3"]) await expect(page.locator(lozengeOf("to", id))).toBeVisible();
     await expect(page.locator(FIELDS.to.input)).toBeVisible();
   });
 
@@ -241,18 +240,17 @@ test.describe("collapsing and expanding a field", () => {
     host,
     page,
   }) => {
-    await openCompose(host);
-    await addLozenges(host, "to", ["Ann", "Bob", "Cid"], true);
-    await host.cmd("removeContactLozenge", "1", 11);
+    await openWithLozenges(host, "to", ["Ann", "Bob", "Cid"], true);
+    await host.cmd("removeContactLozenge", "1", TO);
     expect(await host.calls("getLozengeSummaryText")).toEqual([
       [3, true],
       [2, true],
     ]);
-    await expect(page.locator("#tolvex_lozengeId112")).toBeVisible();
-    await expect(page.locator("#tolvex_lozengeId113")).toBeHidden();
-    await host.cmd("removeContactLozenge", "2", 11);
+    await expect(page.locator(lozengeOf("to", "2"))).toBeVisible();
+    await expect(page.locator(lozengeOf("to", "3"))).toBeHidden();
+    await host.cmd("removeContactLozenge", "2", TO);
     await expect(page.locator(SUMMARY.to)).toBeHidden();
-    await expect(page.locator("#tolvex_lozengeId113")).toBeVisible();
+    await expect(page.locator(lozengeOf("to", "3"))).toBeVisible();
   });
 
   const LONG_NAME = "Alexandrina Bartholomew-Featherstonehaugh of Accounts";
@@ -276,11 +274,10 @@ test.describe("collapsing and expanding a field", () => {
     host,
     page,
   }) => {
-    await openCompose(host);
-    await addLozenges(host, "to", [LONG_NAME, "Bob"], true);
+    await openWithLozenges(host, "to", [LONG_NAME, "Bob"], true);
     await expectNarrowed(page);
     const narrowed = await narrowedWidth(page);
-    await host.cmd("showContactSearchResults", "[]", 11, "perf", "", undefined);
+    await host.cmd("showContactSearchResults", "[]", TO, "perf", "", undefined);
     await page.clock.runFor(9);
     expect(await narrowedWidth(page)).toBe(narrowed);
     await page.clock.runFor(1);
@@ -291,18 +288,17 @@ test.describe("collapsing and expanding a field", () => {
     host,
     page,
   }) => {
-    await openCompose(host);
-    await addLozenges(host, "to", [LONG_NAME, "Bob"], true);
-    await host.cmd("addContactLozenge", "3", "Cid", "", "", true, 11);
+    await openWithLozenges(host, "to", [LONG_NAME, "Bob"], true);
+    await host.cmd("addContactLozenge", "3", "Cid", "", "", true, TO);
     await expectNarrowed(page);
-    await host.cmd("setTypedText", "", 11);
-    await host.cmd("showContactSearchResults", "[]", 11, "perf", "", undefined);
+    await host.cmd("setTypedText", "", TO);
+    await host.cmd("showContactSearchResults", "[]", TO, "perf", "", undefined);
     await page.clock.runFor(5);
-    await host.cmd("addContactLozenge", "4", "Dee", "", "", true, 11);
+    await host.cmd("addContactLozenge", "4", "Dee", "", "", true, TO);
     await page.clock.runFor(20);
     // The collapse came before the restore: the lozenge stays narrowed for the new summary.
     await expectNarrowed(page);
-    await host.cmd("showContactSearchResults", "[]", 11, "perf", "", undefined);
+    await host.cmd("showContactSearchResults", "[]", TO, "perf", "", undefined);
     await page.clock.runFor(10);
     expect(await narrowedWidth(page)).toBe("");
   });
@@ -311,10 +307,9 @@ test.describe("collapsing and expanding a field", () => {
     host,
     page,
   }) => {
-    await openCompose(host);
-    await addLozenges(host, "to", [LONG_NAME, "Bob", "Cid"], true);
-    await host.cmd("removeContactLozenge", "1", 11);
-    await host.cmd("showContactSearchResults", "[]", 11, "perf", "", undefined);
+    await openWithLozenges(host, "to", [LONG_NAME, "Bob", "Cid"], true);
+    await host.cmd("removeContactLozenge", "1", TO);
+    await host.cmd("showContactSearchResults", "[]", TO, "perf", "", undefined);
     await page.clock.runFor(50);
     const widths = await page
       .locator(".lozenge")
@@ -337,7 +332,7 @@ test.describe("typing in a recipient input", () => {
       page,
     }) => {
       await openCompose(host);
-      await host.cmd("setTypedText", c.typed, 11);
+      await host.cmd("setTypedText", c.typed, TO);
       expect(await wrapperWidth(page, "to")).toBe(c.width);
       await expect(page.locator(FIELDS.to.input)).toHaveValue(c.typed);
       expect(await host.calls("triggerContactSearch")).toEqual([]);
@@ -349,14 +344,13 @@ test.describe("typing in a recipient input", () => {
     host,
     page,
   }) => {
-    await openCompose(host);
-    await addLozenges(host, "to", ["Ann"]);
-    await host.cmd("setLozengeFocusState", "1", 11);
-    await expect(page.locator("#tolvex_lozengeId111")).toHaveClass(/lozenge-focused/);
+    await openWithLozenges(host, "to", ["Ann"]);
+    await host.cmd("setLozengeFocusState", "1", TO);
+    await expect(page.locator(lozengeOf("to", "1"))).toHaveClass(/lozenge-focused/);
     await page.locator(FIELDS.to.input).tap();
     await page.keyboard.type("bob");
     expect(await wrapperWidth(page, "to")).toBe("48px");
-    await expect(page.locator("#tolvex_lozengeId111")).not.toHaveClass(/lozenge-focused/);
+    await expect(page.locator(lozengeOf("to", "1"))).not.toHaveClass(/lozenge-focused/);
   });
 
   test("the host selects and deselects a lozenge; an invalid one gets its own mark too", async ({
@@ -364,14 +358,14 @@ test.describe("typing in a recipient input", () => {
     page,
   }) => {
     await openCompose(host);
-    await host.cmd("addInvalidLozenge", "5", "bad@", 11);
-    await host.cmd("setLozengeFocusState", "5", 11);
-    await expect(page.locator("#tolvex_lozengeId115")).toHaveClass(
+    await host.cmd("addInvalidLozenge", "5", "bad@", TO);
+    await host.cmd("setLozengeFocusState", "5", TO);
+    await expect(page.locator(lozengeOf("to", "5"))).toHaveClass(
       "lozenge invalid-lozenge lozenge-focused invalid-lozenge-focused",
     );
-    await host.cmd("clearLozengeFocusState", "5", 11);
-    await expect(page.locator("#tolvex_lozengeId115")).toHaveClass("lozenge invalid-lozenge");
-    await host.cmd("setLozengeFocusState", "nobody", 11);
+    await host.cmd("clearLozengeFocusState", "5", TO);
+    await expect(page.locator(lozengeOf("to", "5"))).toHaveClass("lozenge invalid-lozenge");
+    await host.cmd("setLozengeFocusState", "nobody", TO);
   });
 
   const DELETE_PATHS = [
@@ -390,14 +384,13 @@ test.describe("typing in a recipient input", () => {
       host,
       page,
     }) => {
-      await openCompose(host);
-      await addLozenges(host, "to", ["Ann"]);
+      await openWithLozenges(host, "to", ["Ann"]);
       await page.locator(FIELDS.to.input).tap();
       await path.press(page);
-      await expect(page.locator("#tolvex_lozengeId111")).toHaveClass(/lozenge-focused/);
+      await expect(page.locator(lozengeOf("to", "1"))).toHaveClass(/lozenge-focused/);
       expect(await host.calls("removeContact")).toEqual([]);
       await path.press(page);
-      expect(await host.calls("removeContact")).toEqual([["1", 11]]);
+      expect(await host.calls("removeContact")).toEqual([["1", TO]]);
       expect(await wrapperWidth(page, "to")).toBe("100%");
       // The host removes the lozenge; the page does not.
       expect(await lozenges(page, "to")).toHaveLength(1);
@@ -408,8 +401,7 @@ test.describe("typing in a recipient input", () => {
     host,
     page,
   }) => {
-    await openCompose(host);
-    await addLozenges(host, "to", ["Ann", "Bob"]);
+    await openWithLozenges(host, "to", ["Ann", "Bob"]);
     await page.locator(FIELDS.to.input).tap();
     await page.keyboard.type("ab");
     await page.keyboard.press("Backspace");
@@ -417,8 +409,8 @@ test.describe("typing in a recipient input", () => {
     await expect(page.locator(FIELDS.to.input)).toHaveValue("");
     expect(await page.locator(".lozenge-focused").count()).toBe(0);
     await page.keyboard.press("Backspace");
-    await expect(page.locator("#tolvex_lozengeId112")).toHaveClass(/lozenge-focused/);
-    await expect(page.locator("#tolvex_lozengeId111")).not.toHaveClass(/lozenge-focused/);
+    await expect(page.locator(lozengeOf("to", "2"))).toHaveClass(/lozenge-focused/);
+    await expect(page.locator(lozengeOf("to", "1"))).not.toHaveClass(/lozenge-focused/);
   });
 
   test("Enter with typed text asks the host to add it, trimmed, and keeps the focus", async ({
@@ -429,7 +421,7 @@ test.describe("typing in a recipient input", () => {
     await page.locator(FIELDS.to.input).tap();
     await page.keyboard.type("  bob@x.example ");
     await page.keyboard.press("Enter");
-    expect(await host.calls("addTypedTextAsContactToRecipientField")).toEqual([["bob@x.example", 11]]);
+    expect(await host.calls("addTypedTextAsContactToRecipientField")).toEqual([["bob@x.example", TO]]);
     expect(await focusedId(page)).toBe("tolvex_toInput");
   });
 
@@ -438,7 +430,7 @@ test.describe("typing in a recipient input", () => {
     await page.locator(FIELDS.to.input).tap();
     await typeWithIme(page, "bob@x.example");
     await page.keyboard.press("Enter");
-    expect(await host.calls("addTypedTextAsContactToRecipientField")).toEqual([["bob@x.example", 11]]);
+    expect(await host.calls("addTypedTextAsContactToRecipientField")).toEqual([["bob@x.example", TO]]);
     expect(await focusedId(page)).toBe("tolvex_toInput");
   });
 
@@ -478,20 +470,19 @@ test.describe("taps on lozenges", () => {
     host,
     page,
   }) => {
-    await openCompose(host);
-    await addLozenges(host, "to", ["Ann"]);
-    await page.locator("#tolvex_lozengeId111").tap();
-    expect(await host.calls("showContactOptions")).toEqual([["1", 11]]);
-    await expect(page.locator("#tolvex_lozengeId111")).toHaveClass(/lozenge-focused/);
+    await openWithLozenges(host, "to", ["Ann"]);
+    await page.locator(lozengeOf("to", "1")).tap();
+    expect(await host.calls("showContactOptions")).toEqual([["1", TO]]);
+    await expect(page.locator(lozengeOf("to", "1"))).toHaveClass(/lozenge-focused/);
     expect(await focusedId(page)).not.toBe("tolvex_toInput");
   });
 
   test("an invalid lozenge asks for the invalid entry's options", async ({ host, page }) => {
     await openCompose(host);
-    await host.cmd("addInvalidLozenge", "x1", "bad@", 11);
-    await page.locator("#tolvex_lozengeId11x1").tap();
-    expect(await host.calls("showInvalidContactOptions")).toEqual([["x1", 11]]);
-    await expect(page.locator("#tolvex_lozengeId11x1")).toHaveClass(/invalid-lozenge-focused/);
+    await host.cmd("addInvalidLozenge", "x1", "bad@", TO);
+    await page.locator(lozengeOf("to", "x1")).tap();
+    expect(await host.calls("showInvalidContactOptions")).toEqual([["x1", TO]]);
+    await expect(page.locator(lozengeOf("to", "x1"))).toHaveClass(/invalid-lozenge-focused/);
   });
 });
 
@@ -500,12 +491,11 @@ test.describe("the focus leaving a field", () => {
     host,
     page,
   }) => {
-    await openCompose(host);
-    await addLozenges(host, "to", ["Ann", "Bob"]);
+    await openWithLozenges(host, "to", ["Ann", "Bob"]);
     await page.locator(FIELDS.to.input).tap();
     await page.keyboard.type("car");
-    await page.locator("#tolvex_subjectField").tap();
-    expect(await host.calls("validateEmailAndAddContact")).toContainEqual(["car", 11]);
+    await page.locator(SUBJECT).tap();
+    expect(await host.calls("validateEmailAndAddContact")).toContainEqual(["car", TO]);
     await expect(page.locator(SUMMARY.to)).toBeHidden();
     await page.clock.runFor(0);
     await expect(page.locator(SUMMARY.to)).toBeVisible();
@@ -519,10 +509,10 @@ test.describe("the focus leaving a field", () => {
     page,
   }) => {
     await openCompose(host);
-    await page.locator("#tolvex_ccBccFromSummaryRow").tap();
+    await page.locator(SUMMARY_ROW).tap();
     await page.keyboard.type("dee@x.example");
     await host.answer("validateEmailAndAddContact", true);
-    await page.locator("#tolvex_subjectField").tap();
+    await page.locator(SUBJECT).tap();
     await host.answer("validateEmailAndAddContact", false);
     await expect(page.locator(FIELDS.cc.input)).toHaveValue("");
     await host.clearJournal();
@@ -536,10 +526,9 @@ test.describe("the focus leaving a field", () => {
   });
 
   test("focusing the body with a refused address collapses the field at once", async ({ host, page }) => {
-    await openCompose(host);
-    await addLozenges(host, "to", ["Ann", "Bob"]);
+    await openWithLozenges(host, "to", ["Ann", "Bob"]);
     await page.locator(FIELDS.to.input).tap();
-    await page.locator("#tolvex_composeContent").tap();
+    await page.locator(BODY).tap();
     expect(await host.calls("validateEmailAndAddContact")).toContainEqual(["", 11]);
     await expect(page.locator(SUMMARY.to)).toBeVisible();
   });
@@ -551,6 +540,6 @@ test.describe("the focus leaving a field", () => {
     await page.locator(FIELDS.to.input).focus();
     await page.keyboard.press("Backspace");
     await page.keyboard.press("Backspace");
-    expect(await recipientCalls(host)).toEqual([["removeContact", "1", 11]]);
+    expect(await recipientCalls(host)).toEqual([["removeContact", "1", TO]]);
   });
 });

@@ -1,5 +1,6 @@
+import { FIELDS } from "./recipient_fields";
 import type { Page } from "@playwright/test";
-import { openCompose } from "../../harness/compose_page";
+import { SUMMARY_ROW, openCompose } from "../../harness/compose_page";
 import type { FakeHost } from "../../harness/fake_host";
 import { expect, test } from "../../harness/fixtures";
 import { IMAGE_ORIGIN, TINY_PNG } from "../../harness/routes";
@@ -10,7 +11,7 @@ const STAND_BY = `${IMAGE_ORIGIN}/letter_a.png`;
 /** Shows one related contact with these picture addresses and answers with its picture element. */
 async function showContact(host: FakeHost, page: Page, image: string, defaultImage: string) {
   const results = JSON.stringify([{ name: "Ann", email: "ann@x.example", image, defaultImage }]);
-  await host.cmd("showContactRelatedResults", results, 11, "perf", "Related");
+  await host.cmd("showContactRelatedResults", results, FIELDS.to.tag, "perf", "Related");
   await page.clock.runFor(300);
   return page.locator(".related-profile-image");
 }
@@ -98,10 +99,10 @@ test.describe("contact pictures", () => {
     page,
   }) => {
     await openCompose(host);
-    await page.locator("#tolvex_ccBccFromSummaryRow").tap();
+    await page.locator(SUMMARY_ROW).tap();
     await page.keyboard.type("an");
     const results = JSON.stringify([{ id: "1", title: "Ann", subtitle: "ann@x.example", image: PICTURE }]);
-    await host.cmd("showContactSearchResults", results, 12, "perf", "", undefined);
+    await host.cmd("showContactSearchResults", results, FIELDS.cc.tag, "perf", "", undefined);
     await page.clock.runFor(10);
     await showContact(host, page, PICTURE, STAND_BY);
     for (const selector of [".suggestion-profile-image", ".related-profile-image"]) {

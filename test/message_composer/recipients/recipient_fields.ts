@@ -1,12 +1,27 @@
 import type { Page } from "@playwright/test";
+import { LOZENGE_ID_PREFIX } from "../../../src/message_composer/compose_ids";
+import { DEFAULT_CONSTANTS, openCompose } from "../../harness/compose_page";
 import type { FakeHost } from "../../harness/fake_host";
 import type { JournalEntry } from "../../harness/fake_host_script";
 
+// The field tags a host passes to initConstants unless a test says otherwise.
+const [, TO_TAG, CC_TAG, BCC_TAG] = DEFAULT_CONSTANTS;
+
 export const FIELDS = {
-  to: { tag: 11, row: "#tolvex_toRow", input: "#tolvex_toInput", container: "#tolvex_toLozengeContainer" },
-  cc: { tag: 12, row: "#tolvex_ccRow", input: "#tolvex_ccInput", container: "#tolvex_ccLozengeContainer" },
+  to: {
+    tag: TO_TAG,
+    row: "#tolvex_toRow",
+    input: "#tolvex_toInput",
+    container: "#tolvex_toLozengeContainer",
+  },
+  cc: {
+    tag: CC_TAG,
+    row: "#tolvex_ccRow",
+    input: "#tolvex_ccInput",
+    container: "#tolvex_ccLozengeContainer",
+  },
   bcc: {
-    tag: 13,
+    tag: BCC_TAG,
     row: "#tolvex_bccRow",
     input: "#tolvex_bccInput",
     container: "#tolvex_bccLozengeContainer",
@@ -56,6 +71,22 @@ export async function wrapperWidth(page: Page, field: FieldName): Promise<string
   return page
     .locator(FIELDS[field].input)
     .evaluate((input) => (input.parentElement as HTMLElement).style.width);
+}
+
+/** The selector of a field's lozenge for a contact id. */
+export function lozengeOf(field: FieldName, contactId: string): string {
+  return `#${LOZENGE_ID_PREFIX}${FIELDS[field].tag}${contactId}`;
+}
+
+/** Opens the page, started, with the field holding the named recipients' lozenges. */
+export async function openWithLozenges(
+  host: FakeHost,
+  field: FieldName,
+  names: readonly string[],
+  shouldCollapseLast = false,
+): Promise<void> {
+  await openCompose(host);
+  await addLozenges(host, field, names, shouldCollapseLast);
 }
 
 /** Adds valid lozenges as the host does, ids "1", "2", … unless given. */

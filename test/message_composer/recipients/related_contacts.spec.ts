@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { openCompose } from "../../harness/compose_page";
+import { SUBJECT, openCompose } from "../../harness/compose_page";
 import type { FakeHost } from "../../harness/fake_host";
 import { expect, test } from "../../harness/fixtures";
 import { IMAGE_ORIGIN } from "../../harness/routes";
@@ -21,7 +21,13 @@ test.describe("the related-contact panel", () => {
     page,
   }) => {
     await openCompose(host);
-    await host.cmd("showContactRelatedResults", RELATED_RESULTS, 11, "perf", "Often with <b>Ann</b>");
+    await host.cmd(
+      "showContactRelatedResults",
+      RELATED_RESULTS,
+      FIELDS.to.tag,
+      "perf",
+      "Often with <b>Ann</b>",
+    );
     await page.clock.runFor(299);
     await expect(page.locator(RELATED.to)).toBeHidden();
     expect(await host.calls("stopAutoCompleteTimer")).toEqual([]);
@@ -68,7 +74,7 @@ test.describe("the related-contact panel", () => {
   test("shows whether or not the input holds text, and expands the field at once", async ({ host, page }) => {
     await openCompose(host);
     await addLozenges(host, "to", ["Ann", "Bob", "Cid"], true);
-    await host.cmd("showContactRelatedResults", RELATED_RESULTS, 11, "perf", "title");
+    await host.cmd("showContactRelatedResults", RELATED_RESULTS, FIELDS.to.tag, "perf", "title");
     await expect(page.locator(SUMMARY.to)).toBeHidden();
     await page.clock.runFor(300);
     await expect(page.locator(RELATED.to)).toBeVisible();
@@ -100,10 +106,10 @@ test.describe("the related-contact panel", () => {
 
   test("typing and a focus change during the delay do not cancel the answer", async ({ host, page }) => {
     await openCompose(host);
-    await host.cmd("showContactRelatedResults", RELATED_RESULTS, 11, "perf", "title");
+    await host.cmd("showContactRelatedResults", RELATED_RESULTS, FIELDS.to.tag, "perf", "title");
     await page.locator(FIELDS.to.input).tap();
     await page.keyboard.type("a");
-    await page.locator("#tolvex_subjectField").tap();
+    await page.locator(SUBJECT).tap();
     await page.clock.runFor(300);
     await expect(page.locator(RELATED.to)).toBeVisible();
     expect(await host.calls("stopAutoCompleteTimer")).toEqual([["perf"]]);
@@ -120,7 +126,7 @@ test.describe("the related-contact panel", () => {
     await host.clearJournal();
     await page.locator(".related-suggestion").nth(1).tap();
     expect(await recipientCalls(host)).toEqual([
-      ["addSuggestionToRecipientField", "bob%40x.example", 11, 1],
+      ["addSuggestionToRecipientField", "bob%40x.example", FIELDS.to.tag, 1],
       ["setSearchModeOff", ""],
     ]);
     await expect(page.locator(FIELDS.to.input)).toHaveValue("");
@@ -162,7 +168,7 @@ test.describe("the related-contact panel", () => {
   test("a focus change to an element with an id closes every showing panel", async ({ host, page }) => {
     await openCompose(host);
     await showRelated(host, page);
-    await page.locator("#tolvex_subjectField").tap();
+    await page.locator(SUBJECT).tap();
     await expect(page.locator(RELATED.to)).toBeHidden();
   });
 
@@ -177,9 +183,9 @@ test.describe("the related-contact panel", () => {
     await showRelated(host, page, 12);
     await expect(page.locator(RELATED.to)).toBeVisible();
     await expect(page.locator(RELATED.cc)).toBeVisible();
-    await host.cmd("removeContactLozenge", "1", 11);
+    await host.cmd("removeContactLozenge", "1", FIELDS.to.tag);
     await expect(page.locator(RELATED.to)).toBeVisible();
-    await host.cmd("removeContactLozenge", "1", 12);
+    await host.cmd("removeContactLozenge", "1", FIELDS.cc.tag);
     await expect(page.locator(RELATED.to)).toBeHidden();
     await expect(page.locator(RELATED.cc)).toBeHidden();
   });
@@ -200,7 +206,7 @@ test.describe("the related-contact panel", () => {
     }) => {
       await openCompose(host);
       await showRelated(host, page);
-      await host.cmd("showContactRelatedResults", bad.results, 11, "perf-2", "title");
+      await host.cmd("showContactRelatedResults", bad.results, FIELDS.to.tag, "perf-2", "title");
       await page.clock.runFor(300);
       await expect(page.locator(RELATED.to)).toBeHidden();
       await expect(page.locator("#tolvex_toRow")).toHaveClass(/underlined/);

@@ -1,9 +1,8 @@
 import type { Page } from "@playwright/test";
-import { openCompose } from "../../harness/compose_page";
+import { BODY, SUBJECT, SUMMARY_ROW, openCompose } from "../../harness/compose_page";
 import { expect, test } from "../../harness/fixtures";
 import { FIELDS, addLozenges, focusedId } from "./recipient_fields";
 
-const SUMMARY_ROW = "#tolvex_ccBccFromSummaryRow";
 const DETAIL_ROWS = ["#tolvex_ccRow", "#tolvex_bccRow", "#tolvex_fromRow"];
 
 async function expectDetailView(page: Page): Promise<void> {
@@ -35,7 +34,7 @@ test.describe("the CC/BCC/From summary row", () => {
   }) => {
     await openCompose(host);
     await page.locator(SUMMARY_ROW).tap();
-    await page.locator("#tolvex_subjectField").tap();
+    await page.locator(SUBJECT).tap();
     await expectDetailView(page);
     await page.clock.runFor(0);
     await expectSummaryView(page);
@@ -60,7 +59,7 @@ test.describe("the CC/BCC/From summary row", () => {
       if (c.ccLozenge) await addLozenges(host, "cc", ["Cid"]);
       await page.locator(SUMMARY_ROW).tap();
       await c.prepare(page);
-      await page.locator("#tolvex_subjectField").tap();
+      await page.locator(SUBJECT).tap();
       await page.clock.runFor(0);
       await expectDetailView(page);
       expect(await host.calls("setCCBCCFromRecipientSummaryFieldExpandState")).toEqual([[true]]);
@@ -69,10 +68,10 @@ test.describe("the CC/BCC/From summary row", () => {
 
   test("focusing the subject twice in the summary view reports the summary twice", async ({ host, page }) => {
     await openCompose(host);
-    await page.locator("#tolvex_subjectField").tap();
+    await page.locator(SUBJECT).tap();
     await page.clock.runFor(0);
-    await page.locator("#tolvex_composeContent").tap();
-    await page.locator("#tolvex_subjectField").tap();
+    await page.locator(BODY).tap();
+    await page.locator(SUBJECT).tap();
     await page.clock.runFor(0);
     expect(await host.calls("setCCBCCFromRecipientSummaryFieldExpandState")).toEqual([[false], [false]]);
   });
@@ -84,7 +83,7 @@ test.describe("the CC/BCC/From summary row", () => {
     await openCompose(host);
     await page.locator(SUMMARY_ROW).tap();
     // Leaving the empty CC field hides its input, then the summary takes the rows' place.
-    await page.locator("#tolvex_subjectField").tap();
+    await page.locator(SUBJECT).tap();
     await page.clock.runFor(0);
     await expect(page.locator(FIELDS.cc.input)).toBeHidden();
     await page.locator(SUMMARY_ROW).tap();
@@ -104,15 +103,15 @@ test.describe("the CC/BCC/From summary row", () => {
       allowButton: "Allow",
       notNowButton: "Later",
     };
-    await host.cmd("showContactSearchResults", "[]", 12, "perf", "", prompt);
+    await host.cmd("showContactSearchResults", "[]", FIELDS.cc.tag, "perf", "", prompt);
     await page.clock.runFor(10);
     // The typed text is the host's to clear; only search mode now keeps the rows open.
-    await host.cmd("setTypedText", "", 12);
+    await host.cmd("setTypedText", "", FIELDS.cc.tag);
     await host.clearJournal();
     await page.locator("button.not-now").tap();
     await page.clock.runFor(0);
     expect(await host.calls("setCCBCCFromRecipientSummaryFieldExpandState")).toEqual([]);
-    await host.cmd("destroySearchMode", 12);
+    await host.cmd("destroySearchMode", FIELDS.cc.tag);
     await expectDetailView(page);
   });
 });
@@ -133,7 +132,7 @@ test.describe("the summary row opened by the host", () => {
       await page.locator(SUMMARY_ROW).tap();
       await page.locator(FIELDS.bcc.input).tap();
       // Leaving the empty fields hides their inputs before the rows fold.
-      await page.locator("#tolvex_subjectField").tap();
+      await page.locator(SUBJECT).tap();
       await page.clock.runFor(0);
       await expectSummaryView(page);
       await host.clearJournal();
@@ -152,7 +151,14 @@ test.describe("the summary row opened by the host", () => {
     await openCompose(host);
     await page.locator(FIELDS.to.input).tap();
     await page.keyboard.type("an");
-    await host.cmd("showContactSearchResults", '[{"id":"1","title":"Ann"}]', 11, "perf", "", undefined);
+    await host.cmd(
+      "showContactSearchResults",
+      '[{"id":"1","title":"Ann"}]',
+      FIELDS.to.tag,
+      "perf",
+      "",
+      undefined,
+    );
     await page.clock.runFor(10);
     await host.clearJournal();
     await host.cmd("expandSummaryField", "tolvex_ccInput");
@@ -160,7 +166,7 @@ test.describe("the summary row opened by the host", () => {
     await expect(page.locator("#tolvex_ccRow")).toBeHidden();
     expect(await focusedId(page)).toBe("tolvex_toInput");
     expect(await host.calls("setCCBCCFromRecipientSummaryFieldExpandState")).toEqual([]);
-    await host.cmd("destroySearchMode", 11);
+    await host.cmd("destroySearchMode", FIELDS.to.tag);
     await expectSummaryView(page);
   });
 });
