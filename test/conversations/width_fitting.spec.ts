@@ -269,6 +269,8 @@ test.describe("image widths", () => {
     page,
   }) => {
     await openMessage(host, messageFixture("wide_image.html"));
+    // The cap is no fitting change: it stays when the message shows as sent.
+    await host.cmd("showOriginalEmail", true);
     const maxWidths = await page.evaluate(() =>
       Array.from(document.images, (img) => [img.getAttribute("src"), img.style.maxWidth]),
     );
