@@ -8,7 +8,8 @@ import path from "node:path";
 import { build } from "../scripts/build.mjs";
 
 /** What readers are offered besides fitting: every box forced into the view. */
-export const FORCING_STYLE = "table, td, th, div, img { max-width: 100% !important; width: auto !important; }";
+export const FORCING_STYLE =
+  "table, td, th, div, img { max-width: 100% !important; width: auto !important; }";
 
 /** Builds the pages without the readable stage into a folder of their own; `remove` deletes it. */
 export async function buildWithoutStage() {
@@ -41,11 +42,15 @@ export function placeholderImages(markup) {
     const src = attribute(tag, "src")?.replace(/&amp;/g, "&");
     if (!src) continue;
     const named = /(\d{2,4})x(\d{2,4})/.exec(src);
-    const width = pixels(attribute(tag, "width")) ?? pixels(styleProperty(tag, "width")) ?? Number(named?.[1] ?? 0);
+    const width =
+      pixels(attribute(tag, "width")) ?? pixels(styleProperty(tag, "width")) ?? Number(named?.[1] ?? 0);
     if (!width) continue;
     const height =
       pixels(attribute(tag, "height")) ?? pixels(styleProperty(tag, "height")) ?? Number(named?.[2] ?? 0);
-    sizes.set(new URL(src, "https://appassets.test/").href, { width, height: height || Math.round(width / 2) });
+    sizes.set(new URL(src, "https://appassets.test/").href, {
+      width,
+      height: height || Math.round(width / 2),
+    });
   }
   return (url) => {
     const size = sizes.get(url);
@@ -152,8 +157,8 @@ export async function measureForcing(page, viewWidth) {
   }, FORCING_STYLE);
   const scrollWidth = await page.evaluate(() => document.documentElement.scrollWidth);
   const damage = await page.evaluate(damageInPage, viewWidth);
-  const isUnchanged = await page.evaluate(
-    () => window.__asSent.boxes.every(({ el, width }) => (el.offsetWidth ?? 0) === width),
+  const isUnchanged = await page.evaluate(() =>
+    window.__asSent.boxes.every(({ el, width }) => (el.offsetWidth ?? 0) === width),
   );
   await page.evaluate(() => document.getElementById("__forcing").remove());
   return { scrollWidth, textScale: viewWidth / Math.max(scrollWidth, viewWidth), damage, isUnchanged };

@@ -80,7 +80,8 @@ export async function openMessagePage(
   const html = await messagePageAround(markup, dist);
   const script = await readFile(path.join(dist, "conversations/message_view.js"));
   await page.route("**/*", (route) => {
-    const image = route.request().resourceType() === "image" ? serveImage?.(route.request().url()) : undefined;
+    const image =
+      route.request().resourceType() === "image" ? serveImage?.(route.request().url()) : undefined;
     // An isolated page takes an image from another origin only when the image allows it.
     const headers = { "Cross-Origin-Resource-Policy": "cross-origin" };
     return image ? route.fulfill({ status: 200, ...image, headers }) : route.abort("internetdisconnected");

@@ -72,7 +72,9 @@ function printMode(mode, rows) {
       `pass alone: ${kinds((row) => row.passAlone.pass)}; forcing: ${kinds((row) => row.stage.forcing)}; ` +
       `goal: no more damaged emails than the pass alone, ${verdict(stageDamaged <= passDamaged)}`,
   );
-  const unchanged = fitting.filter((row) => row.stage.pass.isUnchanged && !row.stage.pass.isTransformed).length;
+  const unchanged = fitting.filter(
+    (row) => row.stage.pass.isUnchanged && !row.stage.pass.isTransformed,
+  ).length;
   const forcingChanged = fitting.filter((row) => !row.stage.forcing.isUnchanged).length;
   printFigure(
     `readable fitting, emails that fit as sent left exactly as they were, images ${mode}`,

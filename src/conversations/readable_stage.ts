@@ -45,7 +45,6 @@ function isPx(value: CSSStyleValue | undefined): value is CSSUnitValue {
   return value instanceof CSSUnitValue && value.unit === "px";
 }
 
-
 /**
  * Text columns and text-less boxes of the message as sent, read before any fix and in the layout
  * that the fixing reads anyway, so that the stage can tell what it would break.
@@ -100,8 +99,7 @@ function planImageFixes(body: HTMLElement, goal: number): Fix[] {
     const width = img.offsetWidth;
     const height = img.offsetHeight;
     // A blocked or failed image is drawn as a box for its alternative text, which a percentage
-    // maximum does not let a table cell shrink and which has no shape of its own to keep: it takes
-    // a percentage width under its own maximum, and the shape it was drawn with.
+    // maximum does not let a table cell shrink: it takes a percentage width under its own maximum.
     const isDrawnAsBox = img.complete && img.naturalWidth === 0;
     fixes.push({
       el: img,
@@ -110,8 +108,9 @@ function planImageFixes(body: HTMLElement, goal: number): Fix[] {
         if (isDrawnAsBox) setImportant(img, "width", "100%");
         setImportant(img, "max-width", isDrawnAsBox ? `${width}px` : "100%");
         setImportant(img, "height", "auto");
-        if (isDrawnAsBox && height > 0) {
-          // Without a zero minimum the box's own content would hold its height.
+        if (height > 0) {
+          // The shape it was drawn with, which its attributes may give rather than its file; a
+          // zero minimum, or the alternative text of a box would hold its height.
           setImportant(img, "min-height", "0px");
           setImportant(img, "aspect-ratio", `${width} / ${height}`);
         }
@@ -133,7 +132,8 @@ function spansContainer(el: HTMLElement, width: number): boolean {
   const parent = el.parentElement;
   if (!parent || getComputedStyle(el).display !== "table") return false;
   const style = getComputedStyle(parent);
-  const inner = parent.clientWidth - Number.parseFloat(style.paddingLeft) - Number.parseFloat(style.paddingRight);
+  const inner =
+    parent.clientWidth - Number.parseFloat(style.paddingLeft) - Number.parseFloat(style.paddingRight);
   return width + TOLERANCE_PX >= inner;
 }
 
@@ -195,7 +195,9 @@ function planNextGroup(body: HTMLElement, goal: number, settled: ReadonlySet<Ele
  * wide as its content) span their container again. Returns them, recorded and changed.
  */
 function respanCollapsedTables(broken: readonly HTMLElement[], record: ChangeRecord): HTMLElement[] {
-  const tables = broken.filter((el) => el instanceof HTMLTableElement && !isPx(el.computedStyleMap().get("width")));
+  const tables = broken.filter(
+    (el) => el instanceof HTMLTableElement && !isPx(el.computedStyleMap().get("width")),
+  );
   for (const table of tables) {
     record.recordElement(table);
     setImportant(table, "width", "100%");
@@ -229,7 +231,10 @@ export interface StageStart {
  * more than the threshold of the overflow it started from stays, they are all undone. True when
  * it kept changes.
  */
-export function fitReadably(body: HTMLElement, { goal, record, threshold, asSent, isPassKept }: StageStart): boolean {
+export function fitReadably(
+  body: HTMLElement,
+  { goal, record, threshold, asSent, isPassKept }: StageStart,
+): boolean {
   const overflowBefore = body.scrollWidth - goal;
   if (overflowBefore <= TOLERANCE_PX) return false;
   // Damage the fixes before the stage did is theirs when they stay anyway; else the stage would keep it.

@@ -56,10 +56,12 @@ export async function openMessage(
   await host.open(MESSAGE_PAGE, {
     pageValues: { strings: DEFAULT_STRINGS, shouldBlockImages: false },
     ...options,
-    beforeNavigate: (page) =>
-      page.route(`${ASSET_ORIGIN}/${MESSAGE_PAGE}`, (route) =>
+    beforeNavigate: async (page) => {
+      await options.beforeNavigate?.(page);
+      await page.route(`${ASSET_ORIGIN}/${MESSAGE_PAGE}`, (route) =>
         route.fulfill({ status: 200, body: html, contentType: "text/html; charset=utf-8" }),
-      ),
+      );
+    },
   });
 }
 
