@@ -1,21 +1,87 @@
 // A page's commands as data: what the host may evaluate, with each argument's name and type in order.
-// The README's host contract is made from these tables, and each page's implementations are held to
-// them by `CommandImplementations`.
+// The README's host contract is made from these tables, the command guard checks every argument
+// against them, and each page's implementations are held to them by `CommandImplementations`.
+
+/**
+ * The kinds of value an argument may carry: text is a string, number a whole number, flag a boolean,
+ * JSON object a plain object; card data is any JSON value, read by the command's own parser.
+ */
+export type ArgumentKind = "text" | "number" | "flag" | "JSON object" | "card data";
+
+/**
+ * "name: kind", then notes after commas; the note "optional" lets the host leave the argument out
+ * (undefined or null).
+ */
+export type ArgumentSpec = `${string}: ${ArgumentKind}` | `${string}: ${ArgumentKind}, ${string}`;
 
 export interface CommandSpec {
-  /** "name: type" per argument, in the order the host passes them. */
-  readonly args: readonly string[];
+  /** "name: kind[, notes]" per argument, in the order the host passes them. */
+  readonly args: readonly ArgumentSpec[];
   /** What the command does, in a line. */
   readonly does: string;
   /** Delay before the command's deferred step, where it has one. */
   readonly delayMs?: number;
+  /**
+   * Arguments (by name, or true for all) whose wrong value the command does without: the guard logs
+   * it and passes undefined, and the command keeps its default. Any other wrong argument refuses the
+   * whole command.
+   */
+  readonly goesOnWithout?: true | readonly string[];
 }
 
 export type CommandSpecs = Readonly<Record<string, CommandSpec>>;
 
-type UnknownArgs<T extends readonly string[]> = { -readonly [I in keyof T]: unknown };
+/** The value an argument of this kind arrives as once the guard has checked it. */
+type KindValue<A extends string> = A extends `${string}: text${string}`
+  ? string
+  : A extends `${string}: number${string}`
+    ? number
+    : A extends `${string}: flag${string}`
+      ? boolean
+      : A extends `${string}: JSON object${string}`
+        ? Readonly<Record<string, unknown>>
+        : unknown;
 
-/** One implementation per command; what the host sends is unchecked, so arguments arrive unknown. */
+type ArgumentName<A extends string> = A extends `${infer N}: ${string}` ? N : never;
+
+type MayBeLeftOut<A extends string, S extends CommandSpec> = A extends `${string}, optional${string}`
+  ? true
+  : S["goesOnWithout"] extends true
+    ? true
+    : S["goesOnWithout"] extends readonly string[]
+      ? ArgumentName<A> extends S["goesOnWithout"][number]
+        ? true
+        : false
+      : false;
+
+type ArgumentValue<A extends string, S extends CommandSpec> =
+  MayBeLeftOut<A, S> extends true ? KindValue<A> | undefined : KindValue<A>;
+
+type CheckedArgs<A extends readonly string[], S extends CommandSpec> = A extends readonly [
+  infer First extends string,
+  ...infer Rest extends readonly string[],
+]
+  ? [ArgumentValue<First, S>, ...CheckedArgs<Rest, S>]
+  : [];
+
+/** One implementation per command; the guard has checked each argument against the table first. */
 export type CommandImplementations<S extends CommandSpecs> = {
-  readonly [K in keyof S]: (...args: UnknownArgs<S[K]["args"]>) => void;
+  readonly [K in keyof S]: (...args: CheckedArgs<S[K]["args"], S[K]>) => void;
 };
+
+export interface ParsedArgument {
+  readonly name: string;
+  readonly kind: ArgumentKind;
+  readonly isOptional: boolean;
+}
+
+/** The name, kind and optionality that an argument's "name: kind[, notes]" line gives. */
+export function parseArgumentSpec(spec: ArgumentSpec): ParsedArgument {
+  const separator = spec.indexOf(": ");
+  const [kind = "", ...notes] = spec.slice(separator + 2).split(", ");
+  return {
+    name: spec.slice(0, separator),
+    kind: kind as ArgumentKind,
+    isOptional: notes.includes("optional"),
+  };
+}

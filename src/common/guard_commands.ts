@@ -1,19 +1,73 @@
+import { type ArgumentKind, type CommandSpec, type CommandSpecs, parseArgumentSpec } from "./command_spec";
 import { log } from "./log";
+import { isInteger } from "./utils";
 
-type Commands = Readonly<Record<string, (...args: never[]) => void>>;
+type Command = (...args: never) => void;
+
+const KIND_CHECKS: Readonly<Record<ArgumentKind, { what: string; fits: (value: unknown) => boolean }>> = {
+  text: { what: "a text", fits: (value) => typeof value === "string" },
+  number: { what: "a whole number", fits: isInteger },
+  flag: { what: "a flag", fits: (value) => typeof value === "boolean" },
+  "JSON object": {
+    what: "a JSON object",
+    fits: (value) => typeof value === "object" && value !== null && !Array.isArray(value),
+  },
+  "card data": { what: "card data", fits: () => true },
+};
+
+function goesOnWithout(spec: CommandSpec, name: string): boolean {
+  const without = spec.goesOnWithout;
+  return without === true || (without !== undefined && without.includes(name));
+}
 
 /**
- * Wraps every command so that nothing the host sends can throw into its evaluation: a failure is a
- * log line and the command returns nothing, as every command does.
+ * The arguments as the command's table declares them, or nothing when one of the wrong type refuses
+ * the command. Each wrong argument is one log line naming the command and the argument.
  */
-export function guardCommands<C extends Commands>(commands: C): C {
-  const guarded: Record<string, (...args: never[]) => void> = {};
-  for (const [name, command] of Object.entries(commands)) {
-    guarded[name] = (...args: never[]): void => {
+function checkArguments(command: string, spec: CommandSpec, args: readonly unknown[]): unknown[] | undefined {
+  const checked: unknown[] = [];
+  for (const [index, argument] of spec.args.entries()) {
+    const { name, kind, isOptional } = parseArgumentSpec(argument);
+    const value = args[index];
+    if (isOptional && (value === undefined || value === null)) {
+      checked.push(undefined);
+      continue;
+    }
+    const check = KIND_CHECKS[kind];
+    if (check.fits(value)) {
+      checked.push(value);
+    } else if (goesOnWithout(spec, name)) {
+      log.w(`[${command}] ${name} is not ${check.what}; going on without it:`, value);
+      checked.push(undefined);
+    } else {
+      log.w(`[${command}] ${name} is not ${check.what}; ignored:`, value);
+      return undefined;
+    }
+  }
+  return checked;
+}
+
+/**
+ * Wraps every command so that nothing the host sends can throw into its evaluation: arguments are
+ * checked against the command table first, and a failure is a log line; the command returns nothing,
+ * as every command does. `prefix` names the object the commands live on, where they are its operations.
+ */
+export function guardCommands<S extends CommandSpecs, C extends { readonly [K in keyof S]: Command }>(
+  specs: S,
+  commands: C,
+  prefix = "",
+): C {
+  const guarded: Record<string, Command> = {};
+  for (const [name, command] of Object.entries(commands) as [string, Command][]) {
+    const spec = specs[name];
+    const label = `${prefix}${name}`;
+    const run = command as (...args: unknown[]) => void;
+    guarded[name] = (...args: unknown[]): void => {
       try {
-        command(...args);
+        const checked = spec ? checkArguments(label, spec, args) : args;
+        if (checked) run(...checked);
       } catch (error) {
-        log.e(`[${name}] failed:`, error);
+        log.e(`[${label}] failed:`, error);
       }
     };
   }

@@ -1,5 +1,7 @@
 // The shared utility layer: exactly the operations the pages rely on, nothing more.
 
+import { OneShotTimer } from "./one_shot_timer";
+
 /** Runs the operation once the document's content has loaded: at once if that has happened. */
 export function onDomContentLoaded(operation: () => void): void {
   if (document.readyState === "loading") {
@@ -25,10 +27,17 @@ export function findFirst<T>(
 
 let lastUniqueNumber = 0;
 
-/** The prefix followed by a number no earlier call on the page returned. */
+/**
+ * The prefix followed by a number no earlier call on the page returned, and that no element of the
+ * document carries: a reopened draft holds ids that an earlier page gave out from the same counter.
+ */
 export function uniqueId(prefix: string): string {
-  lastUniqueNumber += 1;
-  return `${prefix}${lastUniqueNumber}`;
+  let id: string;
+  do {
+    lastUniqueNumber += 1;
+    id = `${prefix}${lastUniqueNumber}`;
+  } while (document.getElementById(id) !== null);
+  return id;
 }
 
 export function isInteger(value: unknown): value is number {
@@ -75,23 +84,13 @@ export function removeElement(el: Element | null | undefined): void {
   el?.remove();
 }
 
-/**
- * Collapses a burst of calls into one, `waitMs` after the last call of the burst. The callers' third
- * argument is always false (no leading call), so there is no leading mode.
- */
+/** Collapses a burst of calls into one, `waitMs` after the last call of the burst. */
 export function debounce<A extends unknown[]>(
   operation: (...args: A) => void,
   waitMs: number,
-  _isImmediate: false = false,
 ): (...args: A) => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  return (...args: A) => {
-    if (timer !== undefined) clearTimeout(timer);
-    timer = setTimeout(() => {
-      timer = undefined;
-      operation(...args);
-    }, waitMs);
-  };
+  const timer = new OneShotTimer();
+  return (...args: A) => timer.start(waitMs, () => operation(...args));
 }
 
 type FormParam<K extends string, V extends string> = { [P in K | V]: string };

@@ -2,6 +2,7 @@ import { CARD_EL_CLASS_NAME } from "./class_names";
 import { KeyValueMap } from "./key_value_map";
 import { log } from "./log";
 import { uniqueId } from "./utils";
+import { firstSelectionRange } from "./web_view_quirks";
 
 export const ID_PREFIX = "tolvex_ctr_id_";
 export const CONTENTEDITABLE_ID_PREFIX = "tolvex_contenteditable_id_";
@@ -29,8 +30,8 @@ export class ViewController<E extends HTMLElement = HTMLElement> {
   /** The element's id: generated at construction, or the element's own once `attach` finds one. */
   id: string = uniqueId(ID_PREFIX);
 
-  /** Builds the controller's element; adding it to the document is the caller's business. */
-  render(): E {
+  /** Builds the controller's element (or a fragment holding it); adding it to the document is the caller's business. */
+  render(..._args: never[]): Node {
     throw new Error("Not Implemented by subclass");
   }
 
@@ -50,7 +51,7 @@ export class ViewController<E extends HTMLElement = HTMLElement> {
     if (!this.el) return;
     const node = insertElement ?? this.el;
     const selection = document.getSelection();
-    const range = selection && selection.rangeCount > 0 ? selection.getRangeAt(0) : null;
+    const range = firstSelectionRange(selection);
     if (!range) {
       this.insertWithEditingCommand(node);
       return;
@@ -85,7 +86,7 @@ export class ViewController<E extends HTMLElement = HTMLElement> {
     }
   }
 
-  // Some web views hand out no range; the editing command inserts a copy of the markup instead.
+  /** Without a range, the editing command inserts a copy of the markup. */
   private insertWithEditingCommand(node: HTMLElement): void {
     log.d("[ViewController]: getRangeAt is not supported.  Falling back to execCommand");
     const active = document.activeElement;

@@ -45,7 +45,7 @@ function startAtDocumentReady(fitExpandedBody: (() => void) | undefined): void {
     callBridge("ScriptDocumentEventHandler", "handleDOMContentLoaded");
     return;
   }
-  window.addEventListener("resize", reportSizeSoon);
+  window.addEventListener("resize", () => reportSizeSoon());
   listenToImages(body);
   addShowMoreButtonWhenCollapsible(fitExpandedBody);
   reportSizeSoon();

@@ -100,11 +100,7 @@ function hasSubmitInput(): boolean {
 
 export const formController = {
   /** Fills the user's name and address into a form that can be submitted. */
-  prefill(name: unknown, email: unknown): void {
-    if (typeof name !== "string" || typeof email !== "string") {
-      log.w("[formController] prefill expects two texts; ignored");
-      return;
-    }
+  prefill(name: string, email: string): void {
     if (!hasSubmitInput()) return;
     fillFirst("fullname", name);
     fillFirst("email", email);

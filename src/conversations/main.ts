@@ -5,6 +5,7 @@ import "../common/class_names";
 import "../common/utils";
 import "../common/log";
 import { guardCommands } from "../common/guard_commands";
+import { FORM_CONTROLLER_SPECS, MESSAGE_VIEW_COMMAND_SPECS } from "./command_specs";
 import { FORM_CONTROLLER_COMMANDS, MESSAGE_VIEW_COMMANDS } from "./commands";
 import { setUpConversationPage } from "./conversation_page_controller";
 import { setUpFormController } from "./form_controller";
@@ -19,5 +20,5 @@ declare global {
 setUpConversationPage(formatMessage);
 setUpWidthFitting();
 setUpFormController();
-Object.assign(window, guardCommands(MESSAGE_VIEW_COMMANDS));
-window.formController = guardCommands(FORM_CONTROLLER_COMMANDS);
+Object.assign(window, guardCommands(MESSAGE_VIEW_COMMAND_SPECS, MESSAGE_VIEW_COMMANDS));
+window.formController = guardCommands(FORM_CONTROLLER_SPECS, FORM_CONTROLLER_COMMANDS, "formController.");

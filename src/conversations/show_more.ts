@@ -3,6 +3,7 @@
 import { log } from "../common/log";
 import { readPageValue } from "../common/page_values";
 import { callBridge } from "../host_bridges/bridge";
+import { MESSAGE_VIEW_COMMAND_SPECS } from "./command_specs";
 import { markSizeAlteredByUser, pageHeight, pageWidth, reportSizeSoon } from "./size_report";
 
 export const SHOW_MORE_CLASSNAME = "vQTDBase";
@@ -92,5 +93,5 @@ export function addShowMoreButtonWhenCollapsible(fitter: (() => void) | undefine
 export function onAnimationEnd(): void {
   if (!showMoreBtn) return;
   if (isOfferingShowMore(showMoreBtn)) document.body.classList.remove(SHOW_MORE_BODY_CLASS);
-  reportSizeSoon();
+  reportSizeSoon(MESSAGE_VIEW_COMMAND_SPECS.onAnimationEnd.delayMs);
 }

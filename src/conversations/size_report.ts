@@ -1,13 +1,14 @@
 // The page's size as the host sizes the view by it. Heights come from the root element only: the web
 // view can report the body's scroll height and the root's client height inaccurately.
 import { log } from "../common/log";
+import { OneShotTimer } from "../common/one_shot_timer";
 import { readPageValue } from "../common/page_values";
 import { callBridge } from "../host_bridges/bridge";
 
 export const SIZE_REPORT_DEBOUNCE_MS = 100;
 
 let hasUserAlteredSize = false;
-let reportTimer: ReturnType<typeof setTimeout> | undefined;
+const reportTimer = new OneShotTimer(calculateHeight);
 
 /** From the first tap on show more / show less on, every size report says the user changed the size. */
 export function markSizeAlteredByUser(): void {
@@ -46,11 +47,7 @@ export function calculateHeight(): void {
   document.body?.style.setProperty("opacity", "1");
 }
 
-/** The size report, once, 100 ms after the last call of a burst. */
-export function reportSizeSoon(): void {
-  if (reportTimer !== undefined) clearTimeout(reportTimer);
-  reportTimer = setTimeout(() => {
-    reportTimer = undefined;
-    calculateHeight();
-  }, SIZE_REPORT_DEBOUNCE_MS);
+/** The size report, once, `delayMs` after the last call of a burst. */
+export function reportSizeSoon(delayMs: number = SIZE_REPORT_DEBOUNCE_MS): void {
+  reportTimer.start(delayMs);
 }

@@ -1,6 +1,7 @@
 // The message body formatter: fits a message laid out for a wide screen into the narrow view by
 // loosening inline widths and zooming out, and keeps every change so the message can show as sent.
 import { log } from "../common/log";
+import { OneShotTimer } from "../common/one_shot_timer";
 import { onDomContentLoaded } from "../common/utils";
 import { callBridge } from "../host_bridges/bridge";
 import { SETTINGS } from "../settings";
@@ -30,7 +31,7 @@ const record = new ChangeRecord();
 let temporaryIdCounter = 0;
 let hasStarted = false;
 let startListener: (() => void) | undefined;
-let startTimer: ReturnType<typeof setTimeout> | undefined;
+const startTimer = new OneShotTimer(attemptStart);
 
 interface Fix {
   readonly el: HTMLElement;
@@ -132,8 +133,6 @@ function setBodyProperty(body: HTMLElement, property: string, value: string): vo
 }
 
 function normalizeBody(body: HTMLElement, goal: number): boolean {
-  // Every pass starts from the message as sent, so changes never compound.
-  record.revert();
   log.d("goal width:", goal);
   setBodyProperty(body, "width", `${goal}px`);
   let isWidthChanged = true;
@@ -177,6 +176,9 @@ function keepsDefaultWidth(body: HTMLElement): boolean {
 
 function runFittingPass(body: HTMLElement): void {
   const startedAt = performance.now();
+  // Every pass starts from the message as sent, so changes never compound; the goal and the window
+  // are measured after the revert, since a zoomed or loosened body measures wider than it was sent.
+  record.revert();
   const goal = body.clientWidth;
   const windowWidthBefore = window.innerWidth;
   const isChanged = normalizeBody(body, goal);
@@ -196,21 +198,15 @@ export function formatMessage(): void {
 }
 
 /** `showOriginalEmail`: true shows the message exactly as sent; false fits it again, without notices. */
-export function showOriginalEmail(showOrigin: unknown): void {
-  if (typeof showOrigin !== "boolean") {
-    log.w("[showOriginalEmail] expects true or false, got:", showOrigin);
-    return;
-  }
+export function showOriginalEmail(showOrigin: boolean): void {
   if (!hasContentLoaded()) return;
   const body = document.body;
   if (!showOrigin && keepsDefaultWidth(body)) return;
   body.style.opacity = "0";
-  if (showOrigin) {
-    if (record.size === 0) log.w("[showOriginalEmail] no fitting change to undo");
-    record.revert();
-  } else {
-    normalizeBody(body, body.clientWidth);
-  }
+  if (showOrigin && record.size === 0) log.w("[showOriginalEmail] no fitting change to undo");
+  // Fitting again measures the message as sent, as a pass does.
+  record.revert();
+  if (!showOrigin) normalizeBody(body, body.clientWidth);
   body.style.opacity = "1";
   calculateHeight();
 }
@@ -231,7 +227,7 @@ function attemptStart(): void {
   }
   hasStarted = true;
   if (startListener) window.removeEventListener("resize", startListener);
-  if (startTimer !== undefined) clearTimeout(startTimer);
+  startTimer.cancel();
   // Out of sight while the pass measures, without touching the message's own markup.
   const opacity = body.style.getPropertyValue("opacity");
   const priority = body.style.getPropertyPriority("opacity");
@@ -245,11 +241,7 @@ function attemptStart(): void {
 }
 
 function attemptStartSoon(): void {
-  if (startTimer !== undefined) clearTimeout(startTimer);
-  startTimer = setTimeout(() => {
-    startTimer = undefined;
-    attemptStart();
-  }, START_DEBOUNCE_MS);
+  startTimer.start(START_DEBOUNCE_MS);
 }
 
 function start(): void {

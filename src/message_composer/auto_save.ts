@@ -1,3 +1,4 @@
+import { OneShotTimer } from "../common/one_shot_timer";
 import { syncComposeContent } from "./sync_content";
 
 export const MARK_AS_EDITED_DELAY_MS = 300;
@@ -7,7 +8,7 @@ class AutoSaveController {
   /** The compose body; unset until `init`. */
   private composeContentNode: HTMLElement | undefined;
   /** The pending save step. */
-  private markAsEditedTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly markAsEditedTimer = new OneShotTimer(() => this.handleMarkAsEdited());
 
   init(composeContentNode: HTMLElement): void {
     this.composeContentNode = composeContentNode;
@@ -16,14 +17,10 @@ class AutoSaveController {
 
   /** (Re)starts the save delay; card controllers call it after they change the body. */
   handleInput(_event?: Event): void {
-    if (this.markAsEditedTimer !== undefined) {
-      clearTimeout(this.markAsEditedTimer);
-    }
-    this.markAsEditedTimer = setTimeout(() => this.handleMarkAsEdited(), MARK_AS_EDITED_DELAY_MS);
+    this.markAsEditedTimer.start(MARK_AS_EDITED_DELAY_MS);
   }
 
   handleMarkAsEdited(): void {
-    this.markAsEditedTimer = undefined;
     if (this.composeContentNode) {
       syncComposeContent(this.composeContentNode, false);
     }

@@ -2,7 +2,9 @@ import type { CommandImplementations } from "../common/command_spec";
 import { CLASS_LINK_LUMR_MORE_BUTTON, REMOVE_BTN_CLASS_NAME } from "../common/class_names";
 import { ImagesController } from "../common/images_controller";
 import { log } from "../common/log";
+import { onDomContentLoaded } from "../common/utils";
 import { callBridge } from "../host_bridges/bridge";
+import { attachmentsController } from "./attachments/attachments_controller";
 import { parseBodyMarkup } from "./body_markup";
 import type { COMPOSE_COMMAND_SPECS } from "./command_specs";
 import { findComposeContent } from "./compose_elements";
@@ -23,8 +25,11 @@ function loadMessageBody(): void {
   }
   body.replaceChildren(parseBodyMarkup(markup));
   new ImagesController().attachAllImages();
-  // Then, once the content has loaded: the theme is reported and bound by the stationery engine, and
-  // the cards get their buttons from the attachments controller.
+  // Once the content has loaded, when the modules that start after this one are ready: the theme is
+  // reported and bound by the stationery engine, then the cards get their buttons and controllers.
+  onDomContentLoaded(() => {
+    attachmentsController.initAttachmentCards(body);
+  });
 }
 
 /** Hands the body to the host for saving, without the card buttons, which are page controls. */

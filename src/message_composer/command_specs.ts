@@ -22,6 +22,7 @@ export const COMPOSE_COMMAND_SPECS = {
       "subjectHintColorCode: text",
     ],
     does: "sets the page constants and label texts; call once, before init",
+    goesOnWithout: true,
   },
   init: { args: [], does: "wires the page's controllers; call once, after initConstants" },
   loadMessageBody: { args: [], does: "loads the body from getContent and binds its images, theme and cards" },
@@ -64,6 +65,7 @@ export const COMPOSE_COMMAND_SPECS = {
       "uniqueTag: number",
     ],
     does: "adds a recipient chip to the field",
+    goesOnWithout: ["shouldCollapse"],
   },
   setToAddressColorWithAlertIcon: {
     args: ["color: text", "id: text", "uniqueTag: number"],
@@ -87,11 +89,14 @@ export const COMPOSE_COMMAND_SPECS = {
     ],
     does: "expands the field at once, shows the type-ahead results later",
     delayMs: 10,
+    // The host hears stopAutoCompleteTimer whatever the call carries.
+    goesOnWithout: true,
   },
   showContactRelatedResults: {
     args: ["resultsJsonArray: text", "uniqueTag: number", "perfEvent: text", "header: text"],
     does: "expands the field at once, shows related contacts later; a newer call cancels a pending one",
     delayMs: 300,
+    goesOnWithout: true,
   },
   clearRecipientField: { args: ["uniqueTag: number"], does: "empties the typed text and ends search mode" },
   destroySearchMode: { args: ["uniqueTag: number"], does: "ends type-ahead search mode" },
@@ -127,7 +132,12 @@ export const COMPOSE_COMMAND_SPECS = {
     ],
     does: "inserts an animated-image card",
   },
-  confirmImageDelete: { args: ["imageId: text", "isInline: flag, unused"], does: "deletes a tapped image" },
+  confirmImageDelete: {
+    args: ["imageId: text", "isInline: flag, unused"],
+    does: "deletes a tapped image",
+    // The image's place in the body says what to remove, whatever the flag carries.
+    goesOnWithout: ["isInline"],
+  },
   // Link previews.
   moveLinkPreviewToInline: { args: ["cardId: text"], does: "moves a link preview card into the text" },
   moveLinkPreviewToBottom: { args: ["cardId: text"], does: "moves a link preview card to the end" },

@@ -1,8 +1,10 @@
 import type { CommandImplementations } from "../common/command_spec";
 import { notBuiltYet } from "../common/guard_commands";
+import { ATTACHMENT_COMMANDS } from "./attachments/attachment_commands";
 import { BODY_COMMANDS } from "./body_commands";
 import type { COMPOSE_COMMAND_SPECS } from "./command_specs";
 import { FOCUS_COMMANDS } from "./focus_commands";
+import { LINK_COMMANDS } from "./links/link_commands";
 import { init, initConstants, syncComposeBody, toggleComposeHeader } from "./composer";
 import { RECIPIENT_COMMANDS } from "./recipients/recipient_commands";
 
@@ -21,14 +23,6 @@ export const COMPOSE_COMMANDS: ComposeCommands = {
   applyStationery: notBuiltYet("applyStationery"),
   ...FOCUS_COMMANDS,
   ...RECIPIENT_COMMANDS,
-  addAttachment: notBuiltYet("addAttachment"),
-  addInlineAttachment: notBuiltYet("addInlineAttachment"),
-  deleteAttachment: notBuiltYet("deleteAttachment"),
-  addCloudAttachment: notBuiltYet("addCloudAttachment"),
-  addGifCard: notBuiltYet("addGifCard"),
-  confirmImageDelete: notBuiltYet("confirmImageDelete"),
-  moveLinkPreviewToInline: notBuiltYet("moveLinkPreviewToInline"),
-  moveLinkPreviewToBottom: notBuiltYet("moveLinkPreviewToBottom"),
-  removeLinkPreview: notBuiltYet("removeLinkPreview"),
-  handleLinkLumrResponse: notBuiltYet("handleLinkLumrResponse"),
+  ...ATTACHMENT_COMMANDS,
+  ...LINK_COMMANDS,
 };

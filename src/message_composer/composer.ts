@@ -1,13 +1,17 @@
 import { HIDDEN_CLASS } from "../common/class_names";
+import type { CommandImplementations } from "../common/command_spec";
 import { log } from "../common/log";
-import { isInteger } from "../common/utils";
 import { callBridge } from "../host_bridges/bridge";
+import { attachmentsController } from "./attachments/attachments_controller";
+import { imageTapDeleteController } from "./attachments/image_tap_delete_controller";
 import { autoSaveController } from "./auto_save";
 import { composeContentFocusController } from "./compose_content_focus";
+import type { COMPOSE_COMMAND_SPECS } from "./command_specs";
 import { type ComposeElements, findComposeContent, findComposeElements } from "./compose_elements";
 import * as ids from "./compose_ids";
 import { globalFocusTracker } from "./focus_tracker";
 import { bindHeaderNavigation } from "./header_navigation";
+import { LinkExtractor } from "./links/link_extractor";
 import { composeConstants } from "./page_constants";
 import { contactRelatedController } from "./recipients/contact_related_controller";
 import { contactSearchController } from "./recipients/contact_search_controller";
@@ -16,84 +20,61 @@ import { subjectTextController } from "./subject";
 import { ccBccFromSummaryFieldController } from "./summary_row";
 import { syncComposeContent } from "./sync_content";
 
+type ComposeCommands = CommandImplementations<typeof COMPOSE_COMMAND_SPECS>;
+
 type NumberConstant = "INVALID_CURSOR_OFFSET" | "TAG_TO_RECIPIENT" | "TAG_CC_RECIPIENT" | "TAG_BCC_RECIPIENT";
 type TextConstant =
   "NO_CACHE_QUERY_PARAM" | "SIGNATURE_ELEMENT_ID" | "NONE_STATIONERY_ID" | "SUBJECT_HINT_COLOR_CODE";
 
-// Values are used as the host gives them; one of the wrong type keeps the default, so that a later
+// The guard passes a value of the wrong type as undefined: the default stays, so that a later
 // controller never meets a tag that is not a number or an id that is not a text.
-function setNumberConstant(name: NumberConstant, value: unknown): void {
-  if (isInteger(value)) {
-    composeConstants[name] = value;
-  } else {
-    log.w(`[initConstants] ${name} is not a whole number; keeping ${composeConstants[name]}`);
-  }
+function setConstant(name: NumberConstant, value: number | undefined): void;
+function setConstant(name: TextConstant, value: string | undefined): void;
+function setConstant(name: NumberConstant | TextConstant, value: number | string | undefined): void {
+  if (value !== undefined) (composeConstants as Record<string, number | string>)[name] = value;
 }
 
-function setTextConstant(name: TextConstant, value: unknown): void {
-  if (typeof value === "string") {
-    composeConstants[name] = value;
-  } else {
-    log.w(`[initConstants] ${name} is not a text; keeping "${composeConstants[name]}"`);
-  }
+function setText(el: HTMLElement | null, value: string | undefined): void {
+  if (el && value !== undefined) el.textContent = value;
 }
 
-function setText(el: HTMLElement | null, value: unknown, what: string): void {
-  if (typeof value !== "string") {
-    log.w(`[initConstants] ${what} is not a text; left as it is`);
-  } else if (el) {
-    el.textContent = value;
-  }
+function setAttribute(el: HTMLElement | null, name: string, value: string | undefined): void {
+  if (el && value !== undefined) el.setAttribute(name, value);
 }
 
-function setAttribute(el: HTMLElement | null, name: string, value: unknown, what: string): void {
-  if (typeof value !== "string") {
-    log.w(`[initConstants] ${what} is not a text; left as it is`);
-  } else if (el) {
-    el.setAttribute(name, value);
-  }
-}
-
-export function initConstants(
-  invalidCursorOffset: unknown,
-  toTag: unknown,
-  ccTag: unknown,
-  bccTag: unknown,
-  noCacheQueryParam: unknown,
-  signatureElementId: unknown,
-  logLevel: unknown,
-  toText: unknown,
-  ccText: unknown,
-  bccText: unknown,
-  subjectHint: unknown,
-  fromText: unknown,
-  accessibilityComposeContent: unknown,
-  noneStationeryId: unknown,
-  subjectHintColorCode: unknown,
-): void {
-  setNumberConstant("INVALID_CURSOR_OFFSET", invalidCursorOffset);
-  setTextConstant("SUBJECT_HINT_COLOR_CODE", subjectHintColorCode);
-  setNumberConstant("TAG_TO_RECIPIENT", toTag);
-  setNumberConstant("TAG_CC_RECIPIENT", ccTag);
-  setNumberConstant("TAG_BCC_RECIPIENT", bccTag);
-  setTextConstant("NO_CACHE_QUERY_PARAM", noCacheQueryParam);
-  setTextConstant("NONE_STATIONERY_ID", noneStationeryId);
-  setTextConstant("SIGNATURE_ELEMENT_ID", signatureElementId);
-  if (!log.setLevel(logLevel)) {
-    log.w(`[initConstants] log level ${String(logLevel)} is not a whole number; keeping ${log.level()}`);
-  }
-  setText(document.getElementById(ids.TO_LABEL_ELEMENT_ID), toText, "the To label");
-  setText(document.getElementById(ids.CC_LABEL_ELEMENT_ID), ccText, "the CC label");
-  setText(document.getElementById(ids.BCC_LABEL_ELEMENT_ID), bccText, "the BCC label");
-  setText(document.getElementById(ids.FROM_LABEL_ELEMENT_ID), fromText, "the From label");
-  setAttribute(findComposeContent(), "aria-label", accessibilityComposeContent, "the body's label");
-  setAttribute(
-    document.getElementById(ids.SUBJECT_INPUT_ELEMENT_ID),
-    "placeholder",
-    subjectHint,
-    "the subject hint",
-  );
-}
+export const initConstants: ComposeCommands["initConstants"] = (
+  invalidCursorOffset,
+  toTag,
+  ccTag,
+  bccTag,
+  noCacheQueryParam,
+  signatureElementId,
+  logLevel,
+  toText,
+  ccText,
+  bccText,
+  subjectHint,
+  fromText,
+  accessibilityComposeContent,
+  noneStationeryId,
+  subjectHintColorCode,
+) => {
+  setConstant("INVALID_CURSOR_OFFSET", invalidCursorOffset);
+  setConstant("SUBJECT_HINT_COLOR_CODE", subjectHintColorCode);
+  setConstant("TAG_TO_RECIPIENT", toTag);
+  setConstant("TAG_CC_RECIPIENT", ccTag);
+  setConstant("TAG_BCC_RECIPIENT", bccTag);
+  setConstant("NO_CACHE_QUERY_PARAM", noCacheQueryParam);
+  setConstant("NONE_STATIONERY_ID", noneStationeryId);
+  setConstant("SIGNATURE_ELEMENT_ID", signatureElementId);
+  if (logLevel !== undefined) log.setLevel(logLevel);
+  setText(document.getElementById(ids.TO_LABEL_ELEMENT_ID), toText);
+  setText(document.getElementById(ids.CC_LABEL_ELEMENT_ID), ccText);
+  setText(document.getElementById(ids.BCC_LABEL_ELEMENT_ID), bccText);
+  setText(document.getElementById(ids.FROM_LABEL_ELEMENT_ID), fromText);
+  setAttribute(findComposeContent(), "aria-label", accessibilityComposeContent);
+  setAttribute(document.getElementById(ids.SUBJECT_INPUT_ELEMENT_ID), "placeholder", subjectHint);
+};
 
 let isInitialised = false;
 
@@ -127,11 +108,17 @@ function wireControllers(els: ComposeElements): void {
     bccInputNodeId: els.bccInput.id,
   }); // 4
   subjectTextController.init(els.subjectRow, els.subjectInput); // 5
-  // 6: the attachments controller is wired here by the attachments band.
+  attachmentsController.init({
+    attachmentsContainerNode: els.attachmentsRow,
+    attachmentsNode: els.attachments,
+    attachmentsLabelNode: els.attachmentsLabel,
+    composeContentNode: els.composeContent,
+  }); // 6
   document.body.addEventListener("focus", globalFocusTracker, true); // 7
   autoSaveController.init(els.composeContent); // 8
   composeContentFocusController.init(els.composeContent); // 9
-  // 10–11: image tap-to-delete and the link extractor are wired here by their controllers.
+  imageTapDeleteController.init(els.composeContent); // 10
+  LinkExtractor.watch(els.composeContent); // 11
   els.composeContent.addEventListener("click", (event) => {
     // 12: runs after the tap-to-delete listener of step 10.
     event.preventDefault();
@@ -228,14 +215,10 @@ export function syncComposeBody(): void {
 }
 
 /** Hides (false) or shows (true) the header, leaving its rows as they are. */
-export function toggleComposeHeader(composeMode: unknown): void {
+export function toggleComposeHeader(composeMode: boolean): void {
   const header = document.getElementById(ids.COMPOSE_HEADER_ELEMENT_ID);
   if (!header) {
     log.e("[toggleComposeHeader] the header is missing");
-    return;
-  }
-  if (typeof composeMode !== "boolean") {
-    log.w("[toggleComposeHeader] composeMode is not a flag:", composeMode);
     return;
   }
   header.classList.toggle(HIDDEN_CLASS, !composeMode);

@@ -1,7 +1,8 @@
 import type { CommandImplementations } from "../common/command_spec";
 import { HIDDEN_CLASS } from "../common/class_names";
 import { log } from "../common/log";
-import { isInteger, unescapeHtml } from "../common/utils";
+import { OneShotTimer } from "../common/one_shot_timer";
+import { unescapeHtml } from "../common/utils";
 import { COMPOSE_COMMAND_SPECS } from "./command_specs";
 import { composeContentFocusController } from "./compose_content_focus";
 import { findComposeContent } from "./compose_elements";
@@ -18,72 +19,52 @@ import { ccBccFromSummaryFieldController } from "./summary_row";
 
 const RECIPIENT_INPUT_IDS = new Set([TO_INPUT_ELEMENT_ID, CC_INPUT_ELEMENT_ID, BCC_INPUT_ELEMENT_ID]);
 
-type Timer = ReturnType<typeof setTimeout> | undefined;
-
 /** The delayed steps of the focus commands; a newer call of a command replaces its pending step. */
 class FocusCommandTimers {
   /** The pending focus of `setFocus`. */
-  private focusTimer: Timer;
+  private readonly focusTimer = new OneShotTimer();
   /** The pending scroll of `setFocusOnBody`. */
-  private scrollTimer: Timer;
+  private readonly scrollTimer = new OneShotTimer();
   /** The pending expansion of `expandSummaryField`. */
-  private expandTimer: Timer;
+  private readonly expandTimer = new OneShotTimer();
 
   focusLater(el: HTMLElement): void {
-    clearTimeout(this.focusTimer);
-    this.focusTimer = setTimeout(() => {
-      this.focusTimer = undefined;
+    this.focusTimer.start(COMPOSE_COMMAND_SPECS.setFocus.delayMs, () => {
       if (el.isConnected) {
         el.focus();
       } else {
         log.w("[setFocus] the element left the page before it could take the focus:", el.id);
       }
-    }, COMPOSE_COMMAND_SPECS.setFocus.delayMs);
+    });
   }
 
   scrollPastHeaderLater(): void {
-    clearTimeout(this.scrollTimer);
-    this.scrollTimer = setTimeout(() => {
-      this.scrollTimer = undefined;
+    this.scrollTimer.start(COMPOSE_COMMAND_SPECS.setFocusOnBody.delayMs, () => {
       const header = document.getElementById(COMPOSE_HEADER_ELEMENT_ID);
       if (header) window.scrollBy(0, header.clientHeight);
-    }, COMPOSE_COMMAND_SPECS.setFocusOnBody.delayMs);
+    });
   }
 
   expandSummaryLater(setFocusFieldId: string | undefined): void {
-    clearTimeout(this.expandTimer);
-    this.expandTimer = setTimeout(() => {
-      this.expandTimer = undefined;
-      ccBccFromSummaryFieldController.expandSummaryIntoDetailView(setFocusFieldId);
-    }, COMPOSE_COMMAND_SPECS.expandSummaryField.delayMs);
+    this.expandTimer.start(COMPOSE_COMMAND_SPECS.expandSummaryField.delayMs, () =>
+      ccBccFromSummaryFieldController.expandSummaryIntoDetailView(setFocusFieldId),
+    );
   }
 }
 
 const timers = new FocusCommandTimers();
 
-function setFromAddress(address: unknown): void {
-  if (typeof address !== "string") {
-    log.w("[setFromAddress] the address is not a text:", address);
-    return;
-  }
+function setFromAddress(address: string): void {
   ccBccFromSummaryFieldController.setFromAddress(address);
 }
 
 /** The host sends the subject HTML-escaped; it is decoded as text, never parsed as markup. */
-function setSubject(subject: unknown): void {
-  if (typeof subject !== "string") {
-    log.w("[setSubject] the subject is not a text:", subject);
-    return;
-  }
+function setSubject(subject: string): void {
   subjectTextController.setSubject(unescapeHtml(subject));
 }
 
 /** Shows the element, and its input wrapper for a recipient input, and focuses it a little later. */
-function setFocus(elementId: unknown): void {
-  if (typeof elementId !== "string") {
-    log.w("[setFocus] the element id is not a text:", elementId);
-    return;
-  }
+function setFocus(elementId: string): void {
   const el = document.getElementById(elementId);
   if (!el) {
     log.w("[setFocus] no element has the id", elementId);
@@ -96,16 +77,7 @@ function setFocus(elementId: unknown): void {
   timers.focusLater(el);
 }
 
-function setBodyFocusAtPosition(elementId: unknown, nodeText: unknown, position: unknown): void {
-  if (typeof elementId !== "string" || typeof nodeText !== "string" || !isInteger(position)) {
-    log.w(
-      "[setBodyFocusAtPosition] expects a text, a text and a whole number:",
-      elementId,
-      nodeText,
-      position,
-    );
-    return;
-  }
+function setBodyFocusAtPosition(elementId: string, nodeText: string, position: number): void {
   composeContentFocusController.setBodyFocusAtPosition(elementId, nodeText, position);
 }
 
@@ -131,12 +103,8 @@ function setFocusOnBody(): void {
   timers.scrollPastHeaderLater();
 }
 
-function expandSummaryField(setFocusFieldId?: unknown): void {
-  if (setFocusFieldId !== undefined && setFocusFieldId !== null && typeof setFocusFieldId !== "string") {
-    log.w("[expandSummaryField] the field id is not a text:", setFocusFieldId);
-    return;
-  }
-  timers.expandSummaryLater(setFocusFieldId ?? undefined);
+function expandSummaryField(setFocusFieldId: string | undefined): void {
+  timers.expandSummaryLater(setFocusFieldId);
 }
 
 /** The host's commands for the header fields and the focus. */

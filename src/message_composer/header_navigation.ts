@@ -1,7 +1,7 @@
 import { HIDDEN_CLASS } from "../common/class_names";
+import { isEnterKey, keepEnterFromFollowingTheFocus } from "../common/web_view_quirks";
 import { composeContentFocusController } from "./compose_content_focus";
 import type { ComposeElements } from "./compose_elements";
-import { isEnterKey } from "./keys";
 import { lozengeController } from "./recipients/lozenge_controller";
 import { composeConstants } from "./page_constants";
 
@@ -26,8 +26,7 @@ export function bindHeaderNavigation(els: ComposeElements): void {
         els.subjectInput.focus();
         break;
       case els.subjectInput:
-        // The key's default action would follow the focus into the body and add an empty line there.
-        event.preventDefault();
+        keepEnterFromFollowingTheFocus(event);
         composeContentFocusController.focusContentNode();
         break;
       default:

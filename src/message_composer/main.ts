@@ -7,17 +7,22 @@ import "../common/key_value_map";
 import { strings } from "./strings";
 import { documentEventBridge } from "../common/page_ready";
 import { guardCommands } from "../common/guard_commands";
+import { COMPOSE_COMMAND_SPECS } from "./command_specs";
 import { COMPOSE_COMMANDS } from "./commands";
 import type { LocalizedStrings } from "./strings";
+import { attachInlineElementHandler } from "./attachments/inline_element_handler";
 
 declare global {
   interface Window {
     strings?: LocalizedStrings;
+    /** Re-binds cards and images after a theme change rebuilt the body; the stationery scripts call it. */
+    attachInlineElementHandler: () => void;
   }
 }
 
 if (strings !== undefined) {
   window.strings = strings;
 }
-Object.assign(window, guardCommands(COMPOSE_COMMANDS));
+Object.assign(window, guardCommands(COMPOSE_COMMAND_SPECS, COMPOSE_COMMANDS));
+window.attachInlineElementHandler = attachInlineElementHandler;
 documentEventBridge.bindEventListeners();

@@ -12,6 +12,5 @@ export const composeConstants = {
   SUBJECT_HINT_COLOR_CODE: "#b9bdc5",
 };
 
-export const KEYCODE_ENTER = 13;
 export const PICK_SRC_SEARCH = 0;
 export const PICK_SRC_RELATED = 1;

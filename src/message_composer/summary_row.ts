@@ -1,5 +1,7 @@
 import { HIDDEN_CLASS } from "../common/class_names";
 import { log } from "../common/log";
+import { OneShotTimer } from "../common/one_shot_timer";
+import { AFTER_FOCUS_SETTLES_MS } from "../common/web_view_quirks";
 import { callBridge } from "../host_bridges/bridge";
 import { contactSearchController } from "./recipients/contact_search_controller";
 
@@ -25,7 +27,7 @@ export interface SummaryRowElements {
 /** The CC/BCC/From summary row, standing in for those three rows while CC and BCC are empty. */
 class CcBccFromSummaryFieldController {
   private els: SummaryRowElements | undefined;
-  private collapseTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly collapseTimer = new OneShotTimer(() => this.collapseDetailIntoSummaryView());
 
   init(els: SummaryRowElements): void {
     if (this.els) {
@@ -95,13 +97,8 @@ class CcBccFromSummaryFieldController {
     if (!els) return;
     const id = event.target instanceof Element ? event.target.id : "";
     if (id === els.ccInputNodeId || id === els.bccInputNodeId) return;
-    if (this.collapseTimer !== undefined) clearTimeout(this.collapseTimer);
-    // Some web views deliver the focus before the click that caused it; collapsing at once would let
-    // that click land in the body.
-    this.collapseTimer = setTimeout(() => {
-      this.collapseTimer = undefined;
-      this.collapseDetailIntoSummaryView();
-    }, 0);
+    // Collapsing at once would let the click that brought this focus land in the body.
+    this.collapseTimer.start(AFTER_FOCUS_SETTLES_MS);
   }
 
   private requireInit(operation: string): SummaryRowElements | undefined {

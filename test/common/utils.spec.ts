@@ -72,7 +72,7 @@ test.describe("the shared utilities", () => {
     await page.evaluate(() => {
       const w = window as unknown as Page & { runs: unknown[]; debounced: (n: number) => void };
       w.runs = [];
-      w.debounced = w.utils.debounce((n: number) => w.runs.push(n), 100, false);
+      w.debounced = w.utils.debounce((n: number) => w.runs.push(n), 100);
       w.debounced(1);
     });
     await page.clock.runFor(50);

@@ -114,9 +114,9 @@ test.describe("show more / show less", () => {
     expect(expandedHeight).toBeGreaterThan(collapsedHeight);
     expect(await page.evaluate(() => document.body.classList.contains("show-more"))).toBe(true);
     await expect(button).toHaveText("Show less");
-    // The view does not zoom out by itself after load, so the window keeps its width.
+    // Measured as sent, the revealed 720 px block widens the window; fitted, the view is 360 px again.
     expect((await host.journal()).map((entry) => [entry.method, ...entry.args])).toEqual([
-      ["notifyTransformed", false],
+      ["notifyTransformed", true],
       ["scaleToFit", 360],
       ["animateShowMore", 360, expandedHeight],
       ["bodyClick"],

@@ -134,7 +134,7 @@ test.describe("show as sent", () => {
     await host.cmd("showOriginalEmail", true);
     await host.cmd("showOriginalEmail", "yes");
     expect(await sentState(page)).toEqual(before);
-    expect(host.console("warning").join("\n")).toContain("expects true or false");
+    expect(host.console("warning").join("\n")).toContain("[showOriginalEmail] showOrigin is not a flag");
   });
 });
 

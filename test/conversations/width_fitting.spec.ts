@@ -1,6 +1,13 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "../harness/fixtures";
-import { fittingNotices, messageFixture, openMessage, releaseWidth } from "../harness/message_page";
+import { FakeHost } from "../harness/fake_host";
+import {
+  fittingNotices,
+  keepingViewWidth,
+  messageFixture,
+  openMessage,
+  releaseWidth,
+} from "../harness/message_page";
 
 /** [selector, attribute, value after the first pass; null for absent] */
 type AttributeCheck = readonly [string, string, string | null];
@@ -221,9 +228,7 @@ test.describe("when the fitting starts", () => {
     test(c.what, async ({ host }) => {
       await openMessage(host, messageFixture("wide_table.html"), {
         hostPage: (html) =>
-          html
-            .replace('content="width=device-width"', 'content="width=device-width, minimum-scale=1"')
-            .replace("<style>", `<style>body { width: ${c.bodyWidth}px !important; }`),
+          keepingViewWidth(html).replace("<style>", `<style>body { width: ${c.bodyWidth}px !important; }`),
       });
       const scales = await host.calls("scaleToFit");
       // The view is scaled to the greater of the goal and the window.
@@ -232,24 +237,103 @@ test.describe("when the fitting starts", () => {
   }
 });
 
-test.describe("formatMessage", () => {
-  test("a second pass starts from the message as sent and gives the same result", async ({ host, page }) => {
-    await openMessage(host, messageFixture("show_as_sent.html"));
-    const first = await page.evaluate(() => document.body.innerHTML);
-    const firstBody = await page.evaluate(() => [document.body.style.width, document.body.style.zoom]);
-    await host.clearJournal();
-    await host.cmd("formatMessage");
-    expect(await page.evaluate(() => document.body.innerHTML)).toBe(first);
-    expect(await page.evaluate(() => [document.body.style.width, document.body.style.zoom])).toEqual(
-      firstBody,
-    );
-    // The window before it is already the fitted one.
-    expect(await fittingNotices(host)).toEqual([
-      ["notifyTransformed", false],
-      ["scaleToFit", 360],
-    ]);
-  });
+/** What a pass leaves: the message's markup and the body properties a pass writes. */
+async function fittedState(page: Page): Promise<{ markup: string; width: string; zoom: string }> {
+  return page.evaluate(() => ({
+    markup: document.body.innerHTML,
+    width: document.body.style.width,
+    zoom: document.body.style.zoom,
+  }));
+}
 
+/** The host's fitting notices of one pass: notifyTransformed and scaleToFit. */
+async function passNotices(host: FakeHost): Promise<unknown[][]> {
+  return (await fittingNotices(host)).filter(([method]) => method !== "onSizeChanged");
+}
+
+test.describe("formatMessage measures the message as sent", () => {
+  const SECOND_PASSES = [
+    {
+      what: "after a pass that loosened widths and narrowed the view",
+      fixture: "show_as_sent.html",
+      isViewWidthKept: false,
+      notices: [
+        ["notifyTransformed", true],
+        ["scaleToFit", 360],
+      ],
+    },
+    {
+      what: "after a pass that loosened widths, in a view that keeps its width",
+      fixture: "wide_table.html",
+      isViewWidthKept: true,
+      notices: [
+        ["notifyTransformed", false],
+        ["scaleToFit", 360],
+      ],
+    },
+    {
+      what: "after a pass that ended in a zoom, in a view that keeps its width",
+      fixture: "zoom_only.html",
+      isViewWidthKept: true,
+      notices: [
+        ["notifyTransformed", false],
+        ["scaleToFit", 360],
+      ],
+    },
+  ];
+  for (const c of SECOND_PASSES) {
+    test(`a second pass gives the first pass's result ${c.what}`, async ({ host, page }) => {
+      await openMessage(host, messageFixture(c.fixture), {
+        hostPage: c.isViewWidthKept ? keepingViewWidth : undefined,
+      });
+      expect(await passNotices(host)).toEqual(c.notices);
+      const first = await fittedState(page);
+      await page.clock.runFor(100);
+      await host.clearJournal();
+      await host.cmd("formatMessage");
+      expect(await passNotices(host)).toEqual(c.notices);
+      expect(await fittedState(page)).toEqual(first);
+      // Fitting again without notices measures the message as sent too.
+      await host.cmd("showOriginalEmail", false);
+      expect(await fittedState(page)).toEqual(first);
+    });
+  }
+
+  const WIDTH_CHANGES = [
+    { what: "a message whose pass zooms", fixture: "zoom_only.html", zoom: String(768 / 906).slice(0, 8) },
+    { what: "a message whose pass loosens widths", fixture: "wide_table.html", zoom: "" },
+  ];
+  for (const c of WIDTH_CHANGES) {
+    test(`after the view widens from 360 to 768 px, a pass fits as a first pass at 768 px: ${c.what}`, async ({
+      host,
+      page,
+      context,
+    }) => {
+      await openMessage(host, messageFixture(c.fixture), { hostPage: keepingViewWidth });
+      await page.setViewportSize({ width: 768, height: 640 });
+      await page.clock.runFor(100);
+      await host.clearJournal();
+      await host.cmd("formatMessage");
+      const notices = [
+        ["notifyTransformed", false],
+        ["scaleToFit", 768],
+      ];
+      expect(await passNotices(host)).toEqual(notices);
+      const widened = await fittedState(page);
+      expect(widened.zoom.slice(0, 8)).toBe(c.zoom);
+
+      const fresh = await context.newPage();
+      await fresh.setViewportSize({ width: 768, height: 640 });
+      const freshHost = new FakeHost(fresh);
+      await openMessage(freshHost, messageFixture(c.fixture), { hostPage: keepingViewWidth });
+      expect(await passNotices(freshHost)).toEqual(notices);
+      expect(await fittedState(fresh)).toEqual(widened);
+      expect(await freshHost.verify()).toEqual([]);
+    });
+  }
+});
+
+test.describe("formatMessage", () => {
   test("a body without width gets no pass: scaleToFit(-1) and nothing else", async ({ host, page }) => {
     await openMessage(host, messageFixture("wide_table.html"), { isWidthHeldBack: true });
     await host.clearJournal();

@@ -24,6 +24,14 @@ export function messagePageAround(markup: string): string {
   return page.slice(0, start) + markup + page.slice(end + MESSAGE_END.length);
 }
 
+/**
+ * The host page as a web view that keeps the page at the view's width shows it: the window does not
+ * widen to content wider than the view (minimum scale 1), as on the device.
+ */
+export function keepingViewWidth(html: string): string {
+  return html.replace('content="width=device-width"', 'content="width=device-width, minimum-scale=1"');
+}
+
 export interface MessageOptions extends OpenOptions {
   /**
    * Keeps the body without width at document ready, so that the page waits for a width and a test

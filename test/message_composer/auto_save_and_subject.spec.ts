@@ -1,6 +1,6 @@
 import { expect, test } from "../harness/fixtures";
 import { openCompose } from "../harness/compose_page";
-import { typeWithIme } from "../harness/input";
+import { typeWithIme } from "../harness/soft_keyboard";
 
 test.describe("auto-save", () => {
   test("sends the body once, 300 ms after the last of five keystrokes typed 100 ms apart", async ({

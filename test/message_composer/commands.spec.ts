@@ -231,7 +231,7 @@ test.describe("setSubject", () => {
     await page.locator(SUBJECT).fill("typed by the user");
     await host.cmd("setSubject", 42);
     await expect(page.locator(SUBJECT)).toHaveValue("typed by the user");
-    expect(host.console("warning")).toContain("[setSubject] the subject is not a text: 42");
+    expect(host.console("warning")).toContain("[setSubject] subject is not a text; ignored: 42");
   });
 });
 
@@ -247,7 +247,7 @@ test.describe("setFromAddress", () => {
   test("refuses an address that is not text", async ({ host }) => {
     await openCompose(host);
     await host.cmd("setFromAddress", null);
-    expect(host.console("warning")).toEqual(["[setFromAddress] the address is not a text: null"]);
+    expect(host.console("warning")).toEqual(["[setFromAddress] address is not a text; ignored: null"]);
   });
 });
 
@@ -266,7 +266,9 @@ test.describe("expandSummaryField", () => {
     await openCompose(host);
     await host.cmd("expandSummaryField", 12);
     await page.clock.runFor(10);
-    expect(host.console("warning")).toEqual(["[expandSummaryField] the field id is not a text: 12"]);
+    expect(host.console("warning")).toEqual([
+      "[expandSummaryField] setFocusFieldId is not a text; ignored: 12",
+    ]);
   });
 });
 
@@ -362,12 +364,15 @@ test.describe("asyncSaveContent", () => {
   const CARDS =
     '<div class="tolvex-card" contenteditable="false"><a href="https://files.example/f">file</a>' +
     '<button class="tolvex-card-remove-btn">x</button></div>' +
-    '<div class="vantik-link-lumr-card" contenteditable="false"><a href="https://news.example/">news</a>' +
+    '<div class="vantik-link-lumr-card" id="lLumr_5" contenteditable="false"><a href="https://news.example/">' +
+    '<table class="card vantik-ignore-table"><tbody><tr><td>news</td></tr></tbody></table></a>' +
     '<button class="more_link_lumr">...</button><button class="other-client-more_link_lumr">...</button></div>' +
     '<p>text <span class="tolvex-card-remove-btn">not a button</span></p>';
   const SAVED =
     '<div class="tolvex-card" contenteditable="false"><a href="https://files.example/f">file</a></div>' +
-    '<div class="vantik-link-lumr-card" contenteditable="false"><a href="https://news.example/">news</a></div>' +
+    // Loading bound the link preview card, which placed it for its more button.
+    '<div class="vantik-link-lumr-card" id="lLumr_5" contenteditable="false" style="position: relative;">' +
+    '<a href="https://news.example/"><table class="card vantik-ignore-table"><tbody><tr><td>news</td></tr></tbody></table></a></div>' +
     '<p>text <span class="tolvex-card-remove-btn">not a button</span></p>';
 
   test("hands over the body without the cards' buttons, which stay removed", async ({ host, page }) => {

@@ -286,9 +286,9 @@ test.describe("initConstants", () => {
       constants: ["x", null, 12, 13, 7, "sig", undefined, 1, "CC", "BCC", "S", "F", "B", "NONE", "red"],
     });
     const warnings = host.console("warning").join("\n");
-    expect(warnings).toContain("INVALID_CURSOR_OFFSET is not a whole number");
-    expect(warnings).toContain("TAG_TO_RECIPIENT is not a whole number");
-    expect(warnings).toContain("log level undefined is not a whole number");
+    expect(warnings).toContain("[initConstants] invalidCursorOffset is not a whole number");
+    expect(warnings).toContain("[initConstants] toTag is not a whole number");
+    expect(warnings).toContain("[initConstants] logLevel is not a whole number");
     expect(await page.textContent("#tolvex_toLabel")).toBe("To");
     await page.focus("#tolvex_composeContent");
     expect((await host.calls("setCurrentlyFocusedBodyNodeCursorOffset")).at(0)).toEqual([-1]);
@@ -471,7 +471,7 @@ test.describe("body and header commands", () => {
     await openCompose(host);
     await host.cmd("toggleComposeHeader", "false");
     await expect(page.locator("#tolvex_composeHeader")).toBeVisible();
-    expect(host.console("warning").join("\n")).toContain("composeMode is not a flag");
+    expect(host.console("warning").join("\n")).toContain("[toggleComposeHeader] composeMode is not a flag");
   });
 
   test("every command of the host contract is a function of the page", async ({ host, page }) => {

@@ -15,7 +15,12 @@ class ContactRelatedController {
   }
 
   /** Shows the host's related contacts; the measurement goes back whatever the results held. */
-  showResults(resultsText: unknown, uniqueTag: number, perfEvent: unknown, headerText: unknown): void {
+  showResults(
+    resultsText: unknown,
+    uniqueTag: number,
+    perfEvent: string | undefined,
+    headerText: unknown,
+  ): void {
     try {
       const manager = this.managers.get(uniqueTag);
       if (manager) {

@@ -27,7 +27,7 @@ class ContactSearchController implements SearchModeRegistry {
   }
 
   /** Shows the host's results; the measurement goes back whatever the results held. */
-  showResults(resultsText: unknown, uniqueTag: number, perfEvent: unknown, prompt: unknown): void {
+  showResults(resultsText: unknown, uniqueTag: number, perfEvent: string | undefined, prompt: unknown): void {
     try {
       this.managerFor(uniqueTag, "showResults")?.showResults(resultsText, prompt);
     } finally {

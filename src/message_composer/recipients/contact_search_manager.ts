@@ -1,4 +1,5 @@
 import { HIDDEN_CLASS, POSITION_ABSOLUTE_TOP_CLASS } from "../../common/class_names";
+import { isComposingInput } from "../../common/web_view_quirks";
 import { callBridge } from "../../host_bridges/bridge";
 import { PICK_SRC_SEARCH } from "../page_constants";
 import { parseHostMarkup } from "./host_markup";
@@ -57,8 +58,7 @@ export class ContactSearchManager {
     this.nodesToHideArray = els.nodesToHide;
     this.uniqueTag = uniqueTag;
     this.recipientInputNode.addEventListener("input", (event) => this.handleInput(event as InputEvent));
-    // A soft keyboard commits a word, delimiter and all, as a composition; its input events say they
-    // are composing, so the delimiter is looked at when the composition ends.
+    // A composed word's delimiter is looked at when the composition ends.
     this.recipientInputNode.addEventListener("compositionend", () => this.addTextBeforeDelimiter());
   }
 
@@ -70,7 +70,7 @@ export class ContactSearchManager {
     } else {
       callBridge("tolvexBridge", "triggerContactSearch", text, this.uniqueTag);
     }
-    if (!event.isComposing) this.addTextBeforeDelimiter();
+    if (!isComposingInput(event)) this.addTextBeforeDelimiter();
   }
 
   /** A typed delimiter asks the host to take the text before it; the text stays until the host sets it. */

@@ -1,13 +1,12 @@
 import { HIDDEN_CLASS } from "../../common/class_names";
 import { log } from "../../common/log";
+import { OneShotTimer } from "../../common/one_shot_timer";
+import { AFTER_FOCUS_SETTLES_MS, isEnterKey, listenForDeletePresses } from "../../common/web_view_quirks";
 import { callBridge } from "../../host_bridges/bridge";
-import { isEnterKey } from "../keys";
 import { composeConstants } from "../page_constants";
 import { ccBccFromSummaryFieldController } from "../summary_row";
 
 export const LOZENGE_ID_PREFIX = "tolvex_lozengeId";
-export const KEYCODE_BACKSPACE = 8;
-export const KEYCODE_DELETE = 46;
 export const CHARACTER_WIDTH_PX = 16;
 export const MAX_INPUT_WIDTH_PX = 275;
 export const COMPOSE_ROW_LOZENGE_PADDING_PX = 15;
@@ -39,16 +38,6 @@ export interface LozengeFieldElements {
   input: HTMLInputElement;
 }
 
-function isDeleteKey(event: KeyboardEvent): boolean {
-  if (event.isComposing) return false;
-  if (event.key === "Backspace" || event.key === "Delete") return true;
-  return event.keyCode === KEYCODE_BACKSPACE || event.keyCode === KEYCODE_DELETE;
-}
-
-function isDeleteInput(event: InputEvent): boolean {
-  return event.inputType === "deleteContentBackward" || event.inputType === "deleteContentForward";
-}
-
 /** One recipient field: its lozenges, its typed text and the layout of both. */
 export class LozengeManager {
   readonly headerNode: HTMLElement;
@@ -65,11 +54,14 @@ export class LozengeManager {
   private readonly lozenges = new Map<string, HTMLElement>();
   /** The first lozenge while a collapse has narrowed it; removing that lozenge forgets it. */
   private narrowedLozenge: NarrowedLozenge | undefined;
-  private widthRestoreTimer: ReturnType<typeof setTimeout> | undefined;
-  private collapseTimer: ReturnType<typeof setTimeout> | undefined;
-  private ccBccReopenTimer: ReturnType<typeof setTimeout> | undefined;
-  /** Set when a keydown has handled a delete press, so that the beforeinput of the same press is not counted again. */
-  private hasKeyDownHandledDelete = false;
+  /** Gives the narrowed first lozenge its width back after an expand. */
+  private readonly widthRestoreTimer = new OneShotTimer(() => this.restoreNarrowedLozenge());
+  /** Collapses the field after the focus moved elsewhere in the header. */
+  private readonly collapseTimer = new OneShotTimer();
+  /** Opens the CC/BCC/From rows again after a CC or BCC address was accepted. */
+  private readonly ccBccReopenTimer = new OneShotTimer(() =>
+    ccBccFromSummaryFieldController.expandSummaryIntoDetailView(),
+  );
 
   constructor(els: LozengeFieldElements, wrapper: HTMLElement, uniqueTag: number) {
     this.headerNode = els.header;
@@ -90,13 +82,8 @@ export class LozengeManager {
     this.lozengeRecipientNode.addEventListener("click", () => this.handleRecipientRowClick());
     const input = this.recipientInputNode;
     input.addEventListener("input", () => this.handleInput());
+    listenForDeletePresses(input, () => this.handleDeleteInEmptyInput());
     input.addEventListener("keydown", (event) => this.handleInputKeyDown(event));
-    input.addEventListener("keyup", () => {
-      this.hasKeyDownHandledDelete = false;
-    });
-    // Soft keyboards send keyCode 229 for every key, and in an empty input some send no key at all:
-    // the delete arrives only as a beforeinput.
-    input.addEventListener("beforeinput", (event) => this.handleBeforeInput(event));
     input.addEventListener("focus", () => this.expandLozenges());
     input.addEventListener("blur", () => this.trimRecipientInput());
   }
@@ -197,10 +184,7 @@ export class LozengeManager {
   }
 
   handleInputKeyDown(event: KeyboardEvent): void {
-    this.hasKeyDownHandledDelete = isDeleteKey(event);
-    if (this.hasKeyDownHandledDelete) {
-      this.handleDeleteInEmptyInput();
-    } else if (isEnterKey(event)) {
+    if (isEnterKey(event)) {
       this.trimRecipientInput();
       const text = this.recipientInputNode.value;
       if (text !== "") {
@@ -209,15 +193,6 @@ export class LozengeManager {
         event.stopPropagation();
       }
     }
-  }
-
-  private handleBeforeInput(event: InputEvent): void {
-    if (!isDeleteInput(event)) return;
-    if (this.hasKeyDownHandledDelete) {
-      this.hasKeyDownHandledDelete = false;
-      return;
-    }
-    this.handleDeleteInEmptyInput();
   }
 
   /** A delete press in an empty input: the first selects the last lozenge, the second asks the host to remove it. */
@@ -236,7 +211,7 @@ export class LozengeManager {
   }
 
   collapseLozenges(): void {
-    this.cancelWidthRestore();
+    this.widthRestoreTimer.cancel();
     const isTypedTextEmpty = this.recipientInputNode.value === "";
     const lozenges = Array.from(this.lozenges.values());
     const first = lozenges[0];
@@ -279,27 +254,18 @@ export class LozengeManager {
     for (const lozenge of this.lozenges.values()) lozenge.classList.remove(HIDDEN_CLASS);
     this.recipientInputNode.classList.remove(HIDDEN_CLASS);
     this.lozengeSummaryNode.classList.add(HIDDEN_CLASS);
-    if (this.narrowedLozenge) {
-      this.cancelWidthRestore();
-      this.widthRestoreTimer = setTimeout(() => {
-        this.widthRestoreTimer = undefined;
-        // A removal forgets the record, so a lozenge still recorded is still in this field.
-        const narrowed = this.narrowedLozenge;
-        this.narrowedLozenge = undefined;
-        if (narrowed) narrowed.element.style.width = narrowed.originalInlineWidth;
-      }, LOZENGE_WIDTH_RESTORE_DELAY_MS);
-    }
+    if (this.narrowedLozenge) this.widthRestoreTimer.start(LOZENGE_WIDTH_RESTORE_DELAY_MS);
   }
 
-  private cancelWidthRestore(): void {
-    if (this.widthRestoreTimer !== undefined) {
-      clearTimeout(this.widthRestoreTimer);
-      this.widthRestoreTimer = undefined;
-    }
+  private restoreNarrowedLozenge(): void {
+    // A removal forgets the record, so a lozenge still recorded is still in this field.
+    const narrowed = this.narrowedLozenge;
+    this.narrowedLozenge = undefined;
+    if (narrowed) narrowed.element.style.width = narrowed.originalInlineWidth;
   }
 
   private forgetNarrowedLozenge(): void {
-    this.cancelWidthRestore();
+    this.widthRestoreTimer.cancel();
     this.narrowedLozenge = undefined;
   }
 
@@ -309,15 +275,13 @@ export class LozengeManager {
     if (target === this.recipientInputNode) return;
     if (target instanceof Element && target.classList.contains(PROMPT_CONTROL_CLASS)) return;
     if (this.offerTypedText()) return;
-    if (this.collapseTimer !== undefined) clearTimeout(this.collapseTimer);
     // Later, so that the collapse does not pull the focus back into this field while it moves on.
-    this.collapseTimer = setTimeout(() => {
-      this.collapseTimer = undefined;
+    this.collapseTimer.start(AFTER_FOCUS_SETTLES_MS, () => {
       this.collapseLozenges();
       if (target instanceof HTMLElement && target.isConnected && document.activeElement !== target) {
         target.focus();
       }
-    }, 0);
+    });
   }
 
   handleContentFocus(): void {
@@ -339,12 +303,8 @@ export class LozengeManager {
       this.uniqueTag === composeConstants.TAG_CC_RECIPIENT ||
       this.uniqueTag === composeConstants.TAG_BCC_RECIPIENT
     ) {
-      if (this.ccBccReopenTimer !== undefined) clearTimeout(this.ccBccReopenTimer);
       // The rows stay open for the recipient being added, once the focus change has been handled.
-      this.ccBccReopenTimer = setTimeout(() => {
-        this.ccBccReopenTimer = undefined;
-        ccBccFromSummaryFieldController.expandSummaryIntoDetailView();
-      }, CC_BCC_REOPEN_DELAY_MS);
+      this.ccBccReopenTimer.start(CC_BCC_REOPEN_DELAY_MS);
     }
     return true;
   }

@@ -1,19 +1,11 @@
 // Contact pictures drawn as a circle: the picture is loaded off-screen first, because a background
 // cannot tell whether its picture arrived; until it does (or for good) a stand-by picture shows.
 
+import { cssString } from "../../common/css_string";
+
 export const DEFAULT_PROFILE_IMAGE = "images/default_profile_image.png";
 export const PROFILE_IMAGE_BACKGROUND = "images/profile_image_background.png";
 export const CIRCLE_IMAGE_CLASS = "circle-image";
-
-/** The address as a quoted CSS string: no address can end the string or add a declaration. */
-function cssString(text: string): string {
-  const escaped = Array.from(text, (c) => {
-    const code = c.charCodeAt(0);
-    const isSpecial = c === '"' || c === "\\" || code < 0x20 || code === 0x7f;
-    return isSpecial ? `\\${code.toString(16)} ` : c;
-  });
-  return `"${escaped.join("")}"`;
-}
 
 /** The three layers, top first: an empty one, the picture, and the shared background. */
 export function circleProfileImage(pictureUrl: string): string {

@@ -1,6 +1,5 @@
 import type { CommandImplementations } from "../../common/command_spec";
-import { log } from "../../common/log";
-import { isInteger } from "../../common/utils";
+import { OneShotTimer, runAfter } from "../../common/one_shot_timer";
 import { COMPOSE_COMMAND_SPECS } from "../command_specs";
 import { contactRelatedController } from "./contact_related_controller";
 import { contactSearchController } from "./contact_search_controller";
@@ -20,19 +19,7 @@ type RecipientCommandName =
   | "destroySearchMode";
 
 /** The one pending related-contacts step; of answers closer together than its delay only the last shows. */
-let showResultsTimer: ReturnType<typeof setTimeout> | undefined;
-
-function isText(value: unknown, command: string, what: string): value is string {
-  if (typeof value === "string") return true;
-  log.w(`[${command}] ${what} is not a text; ignored`);
-  return false;
-}
-
-function isTag(value: unknown, command: string): value is number {
-  if (isInteger(value)) return true;
-  log.w(`[${command}] the field tag is not a whole number; ignored`);
-  return false;
-}
+const showRelatedTimer = new OneShotTimer();
 
 /** The host's commands for the To, CC and BCC fields. */
 export const RECIPIENT_COMMANDS: Pick<
@@ -40,88 +27,63 @@ export const RECIPIENT_COMMANDS: Pick<
   RecipientCommandName
 > = {
   addContactLozenge(id, name, _image, _defaultImage, shouldCollapse, uniqueTag) {
-    const command = "addContactLozenge";
-    if (!isText(id, command, "id") || !isText(name, command, "name") || !isTag(uniqueTag, command)) return;
-    if (typeof shouldCollapse !== "boolean")
-      log.w(`[${command}] shouldCollapse is not a flag; not collapsing`);
     // Lozenges show no picture; image and defaultImage are the host's and left unused.
     lozengeController.addLozenge(id, name, shouldCollapse === true, uniqueTag);
   },
 
   setToAddressColorWithAlertIcon(color, id, uniqueTag) {
-    const command = "setToAddressColorWithAlertIcon";
-    if (!isText(color, command, "color") || !isText(id, command, "id") || !isTag(uniqueTag, command)) return;
     lozengeController.setTextColorWithAlertIcon(color, id, uniqueTag);
   },
 
   addInvalidLozenge(id, name, uniqueTag) {
-    const command = "addInvalidLozenge";
-    if (!isText(id, command, "id") || !isText(name, command, "name") || !isTag(uniqueTag, command)) return;
     lozengeController.addInvalidLozenge(id, name, uniqueTag);
   },
 
   removeContactLozenge(id, uniqueTag) {
-    const command = "removeContactLozenge";
-    if (!isText(id, command, "id") || !isTag(uniqueTag, command)) return;
     if (lozengeController.removeLozenge(id, uniqueTag)) {
       contactRelatedController.close("");
     }
   },
 
   clearLozengeFocusState(id, uniqueTag) {
-    const command = "clearLozengeFocusState";
-    if (!isText(id, command, "id") || !isTag(uniqueTag, command)) return;
     lozengeController.clearLozengeFocusState(id, uniqueTag);
   },
 
   setLozengeFocusState(id, uniqueTag) {
-    const command = "setLozengeFocusState";
-    if (!isText(id, command, "id") || !isTag(uniqueTag, command)) return;
     lozengeController.setLozengeFocusState(id, uniqueTag);
   },
 
   setTypedText(text, uniqueTag) {
-    const command = "setTypedText";
-    if (!isText(text, command, "text") || !isTag(uniqueTag, command)) return;
     lozengeController.setTypedText(text, uniqueTag);
   },
 
   showContactSearchResults(resultsJsonArray, uniqueTag, perfEvent, _header, permissionPromptSuggestedObject) {
-    if (isTag(uniqueTag, "showContactSearchResults")) lozengeController.expandLozenges(uniqueTag);
+    if (uniqueTag !== undefined) lozengeController.expandLozenges(uniqueTag);
     // The results show once the field has been laid out; every call schedules its own step and none
-    // cancels another, so no handle is kept.
-    setTimeout(() => {
+    // cancels another.
+    runAfter(COMPOSE_COMMAND_SPECS.showContactSearchResults.delayMs, () => {
       contactSearchController.showResults(
         resultsJsonArray,
-        isInteger(uniqueTag) ? uniqueTag : Number.NaN,
+        uniqueTag ?? Number.NaN,
         perfEvent,
         permissionPromptSuggestedObject,
       );
-    }, COMPOSE_COMMAND_SPECS.showContactSearchResults.delayMs);
+    });
   },
 
   showContactRelatedResults(resultsJsonArray, uniqueTag, perfEvent, header) {
-    if (isTag(uniqueTag, "showContactRelatedResults")) lozengeController.expandLozenges(uniqueTag);
-    if (showResultsTimer !== undefined) clearTimeout(showResultsTimer);
-    showResultsTimer = setTimeout(() => {
-      showResultsTimer = undefined;
-      contactRelatedController.showResults(
-        resultsJsonArray,
-        isInteger(uniqueTag) ? uniqueTag : Number.NaN,
-        perfEvent,
-        header,
-      );
-    }, COMPOSE_COMMAND_SPECS.showContactRelatedResults.delayMs);
+    if (uniqueTag !== undefined) lozengeController.expandLozenges(uniqueTag);
+    showRelatedTimer.start(COMPOSE_COMMAND_SPECS.showContactRelatedResults.delayMs, () => {
+      contactRelatedController.showResults(resultsJsonArray, uniqueTag ?? Number.NaN, perfEvent, header);
+    });
   },
 
   clearRecipientField(uniqueTag) {
-    if (!isTag(uniqueTag, "clearRecipientField")) return;
     lozengeController.setTypedText("", uniqueTag);
     contactSearchController.destroySearchModeFor(uniqueTag);
   },
 
   destroySearchMode(uniqueTag) {
-    if (!isTag(uniqueTag, "destroySearchMode")) return;
     contactSearchController.destroySearchModeFor(uniqueTag);
   },
 };

@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import { openCompose } from "../../harness/compose_page";
 import type { FakeHost } from "../../harness/fake_host";
 import { expect, test } from "../../harness/fixtures";
-import { typeWithIme } from "../../harness/input";
+import { typeWithIme } from "../../harness/soft_keyboard";
 import { IMAGE_ORIGIN } from "../../harness/routes";
 import {
   FIELDS,

@@ -109,7 +109,7 @@ for (const c of HOSTILE) {
       expect(await page.locator("#tolvex_composeHeader").innerHTML()).toBe(before);
       const warnings = host.console("warning").join("\n");
       expect(warnings).toContain("no lozenge for that contact id");
-      expect(warnings).toContain("the field tag is not a whole number");
+      expect(warnings).toContain("uniqueTag is not a whole number");
       expect(warnings).toContain("no recipient field with tag 99");
     });
   });

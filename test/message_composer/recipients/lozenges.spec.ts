@@ -1,17 +1,15 @@
 import type { Page } from "@playwright/test";
 import { DEFAULT_CONSTANTS, openCompose } from "../../harness/compose_page";
 import { expect, test } from "../../harness/fixtures";
-import { typeWithIme } from "../../harness/input";
+import { enterWhileComposing, softKeyboardDelete, typeWithIme } from "../../harness/soft_keyboard";
 import {
   FIELDS,
   SUMMARY,
   addLozenges,
   containerChildren,
-  enterWhileComposing,
   focusedId,
   lozenges,
   recipientCalls,
-  softKeyboardDelete,
   wrapperWidth,
 } from "./recipient_fields";
 
@@ -144,10 +142,18 @@ test.describe("lozenges the host adds", () => {
     {
       what: "a tag that is not a number",
       args: ["42", "Ann", "", "", false, "11"],
-      says: "the field tag is not a whole number",
+      says: "[addContactLozenge] uniqueTag is not a whole number",
     },
-    { what: "an id that is not a text", args: [42, "Ann", "", "", false, 11], says: "id is not a text" },
-    { what: "a name that is not a text", args: ["42", null, "", "", false, 11], says: "name is not a text" },
+    {
+      what: "an id that is not a text",
+      args: [42, "Ann", "", "", false, 11],
+      says: "[addContactLozenge] id is not a text",
+    },
+    {
+      what: "a name that is not a text",
+      args: ["42", null, "", "", false, 11],
+      says: "[addContactLozenge] name is not a text",
+    },
   ];
   for (const bad of BAD_CALLS) {
     test(`addContactLozenge with ${bad.what} logs and leaves the fields as they were`, async ({

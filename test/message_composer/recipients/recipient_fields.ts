@@ -86,52 +86,7 @@ export async function recipientCalls(host: FakeHost): Promise<[string, ...unknow
     .map((entry) => [entry.method, ...entry.args] as [string, ...unknown[]]);
 }
 
-/**
- * A delete key of a soft keyboard: keyCode 229 ("Unidentified"), the deletion itself arriving as
- * an editing command, so the page sees only a beforeinput with deleteContentBackward.
- */
-export async function softKeyboardDelete(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    await cdp.send("Input.dispatchKeyEvent", {
-      type: "rawKeyDown",
-      windowsVirtualKeyCode: 229,
-      nativeVirtualKeyCode: 229,
-      key: "Unidentified",
-      commands: ["deleteBackward"],
-    });
-    await cdp.send("Input.dispatchKeyEvent", {
-      type: "keyUp",
-      windowsVirtualKeyCode: 229,
-      nativeVirtualKeyCode: 229,
-      key: "Unidentified",
-    });
-  } finally {
-    await cdp.detach();
-  }
-}
-
 /** The id of the element that holds the focus. */
 export async function focusedId(page: Page): Promise<string> {
   return page.evaluate(() => document.activeElement?.id ?? "");
-}
-
-/**
- * Enter pressed while a soft keyboard still holds an open composition, as an input method does when
- * Enter confirms a candidate: the keydown says it is composing.
- */
-export async function enterWhileComposing(page: Page, composition: string): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    await cdp.send("Input.imeSetComposition", {
-      text: composition,
-      selectionStart: composition.length,
-      selectionEnd: composition.length,
-    });
-    const enter = { windowsVirtualKeyCode: 13, key: "Enter", code: "Enter" };
-    await cdp.send("Input.dispatchKeyEvent", { type: "rawKeyDown", ...enter });
-    await cdp.send("Input.dispatchKeyEvent", { type: "keyUp", ...enter });
-  } finally {
-    await cdp.detach();
-  }
 }

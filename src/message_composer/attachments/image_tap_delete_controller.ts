@@ -1,0 +1,81 @@
+import { CLASS_LINK_LUMR_PREVIEWS, INLINED_ATTACHMENT_CONTAINER_CLASS_NAME } from "../../common/class_names";
+import { ImageViewController } from "../../common/image_view_controller";
+import { log } from "../../common/log";
+import { OneShotTimer } from "../../common/one_shot_timer";
+import { isDescendant } from "../../common/utils";
+import { callBridge } from "../../host_bridges/bridge";
+import { composeContentFocusController } from "../compose_content_focus";
+import { STATIONERY_BODY_ID } from "../compose_ids";
+import { containsStationery } from "../stationery_access";
+import { syncComposeContent } from "../sync_content";
+import { ATTACHMENT_ID_PREFIX } from "./band_item";
+
+export const IMAGE_TAP_CONTROLLER_PLACEHOLDER_ID_PREFIX = "tolvex_image_tap_delete_controller_";
+export const FOCUS_AFTER_DELETE_DELAY_MS = 3;
+
+function classOf(el: Element | null | undefined): string {
+  return el?.getAttribute("class") ?? "";
+}
+
+/** The image a tap on the body is about: the image itself, or an inline image's container (its options sign). */
+function findTappedImage(target: EventTarget | null): HTMLImageElement | null {
+  if (!(target instanceof Element)) return null;
+  if (target.tagName.includes("IMG")) return target instanceof HTMLImageElement ? target : null;
+  if (classOf(target).includes(INLINED_ATTACHMENT_CONTAINER_CLASS_NAME)) return target.querySelector("img");
+  return null;
+}
+
+/** Offers the host's options for a tapped image of the body, and deletes it on the host's confirmation. */
+class ImageTapDeleteController {
+  /** The compose body; unset until `init`. */
+  private composeContentNode: HTMLElement | undefined;
+  /** The pending focus step after a deletion; through the focus controller, since with a theme the
+   * stationery's body is the one that can take the focus. */
+  private readonly focusTimer = new OneShotTimer(() => composeContentFocusController.focusContentNode());
+
+  /** Registered before the composer's own click listener on the body, so this one runs first. */
+  init(composeContentNode: HTMLElement): void {
+    this.composeContentNode = composeContentNode;
+    composeContentNode.addEventListener("click", (event) => this.handleComposeContentClick(event));
+  }
+
+  handleComposeContentClick(event: Event): void {
+    const body = this.composeContentNode;
+    if (!body) return;
+    const stationeryBody = document.querySelector(`.rte-stationery-core #${STATIONERY_BODY_ID}`);
+    const previews = document.querySelector(`[class*="${CLASS_LINK_LUMR_PREVIEWS}"]`);
+    const img = findTappedImage(event.target);
+    if (!img) return;
+    if (img.id === "") {
+      img.id = IMAGE_TAP_CONTROLLER_PLACEHOLDER_ID_PREFIX + String(Math.random());
+      // The host's copy must know the id before the host answers with it.
+      syncComposeContent(body, false);
+    }
+    // A theme's own pictures and the link previews section at the end are not the user's images.
+    if (containsStationery() && stationeryBody && !isDescendant(stationeryBody, img)) return;
+    if (previews && isDescendant(previews, img)) return;
+    callBridge("tolvexBridge", "showImageOptions", img.id, img.id.replace(ATTACHMENT_ID_PREFIX, ""), img.src);
+  }
+
+  confirmDelete(imageId: string): void {
+    const body = this.composeContentNode;
+    const img = document.getElementById(imageId);
+    if (!body || !(img instanceof HTMLImageElement) || !isDescendant(body, img)) {
+      log.w("[confirmImageDelete] no image with that id in the body");
+      return;
+    }
+    const card = new ImageViewController().getCardContainer(img);
+    const parent = img.parentElement;
+    if (card) {
+      card.remove();
+    } else if (parent && classOf(parent).includes(INLINED_ATTACHMENT_CONTAINER_CLASS_NAME)) {
+      parent.remove();
+    } else {
+      img.remove();
+    }
+    syncComposeContent(body, true);
+    this.focusTimer.start(FOCUS_AFTER_DELETE_DELAY_MS);
+  }
+}
+
+export const imageTapDeleteController = new ImageTapDeleteController();

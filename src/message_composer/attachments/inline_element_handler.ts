@@ -1,0 +1,25 @@
+import { ImageViewController } from "../../common/image_view_controller";
+import { log } from "../../common/log";
+import { findComposeContent } from "../compose_elements";
+import { attachmentsController } from "./attachments_controller";
+
+/** Images bound here; kept out of the markup, which travels with the message. */
+const boundImages = new WeakSet<HTMLImageElement>();
+
+/**
+ * Gives a body rebuilt from markup its listeners back: the cards their buttons and controllers, then
+ * every image of the page a controller. An image keeps the one controller it got here the first time.
+ */
+export function attachInlineElementHandler(): void {
+  const body = findComposeContent();
+  if (!body) {
+    log.e("[attachInlineElementHandler] the compose body is missing");
+    return;
+  }
+  attachmentsController.initAttachmentCards(body);
+  for (const img of Array.from(document.querySelectorAll("img"))) {
+    if (boundImages.has(img)) continue;
+    boundImages.add(img);
+    new ImageViewController().attach(img);
+  }
+}

@@ -1,0 +1,158 @@
+import { log } from "../../common/log";
+import { EXTRACTED_LINK_ATTRIBUTE } from "./link_card_names";
+import { nextLinkId } from "./link_card_ids";
+import { fetchAndSetLinkLumr } from "./link_lumr";
+import { endsWithWhiteSpace, isLinkWord, linkAddress, wordStart } from "./link_words";
+
+// Turns the web address just typed in the body into a link, when a space or a line break ends it.
+// Hardware keys are examined at keydown, before the key's effect; soft keyboards (keyCode 229, text
+// committed by an input method) at beforeinput, or one task after the committed text landed.
+
+export const KEY_CODE_RETURN = 13;
+export const KEY_CODE_SPACE = 32;
+
+const WORD_ENDING_TEXT = new Set([" ", "\u00a0"]);
+const LINE_BREAK_INPUT_TYPES = new Set(["insertParagraph", "insertLineBreak"]);
+const COMMITTED_TEXT_INPUT_TYPES = new Set(["insertText", "insertCompositionText", "insertReplacementText"]);
+
+/** The caret as a text node and an offset in it, or nothing when it is not in a text of the element. */
+function caretInText(watched: HTMLElement): { node: Text; offset: number } | undefined {
+  const selection = document.getSelection();
+  if (!selection || selection.rangeCount === 0 || !selection.isCollapsed) return undefined;
+  let node = selection.anchorNode;
+  let offset = selection.anchorOffset;
+  // A caret right after a text node, counted in its parent's children, is at that text's end.
+  if (node && !(node instanceof Text) && offset > 0) {
+    const before = node.childNodes[offset - 1];
+    if (before instanceof Text) {
+      node = before;
+      offset = before.length;
+    }
+  }
+  if (!(node instanceof Text) || !watched.contains(node)) return undefined;
+  return { node, offset };
+}
+
+function isInsideLink(watched: HTMLElement, node: Node): boolean {
+  const link = node.parentElement?.closest("a");
+  return !!link && watched.contains(link);
+}
+
+function placeCaret(node: Node, offset: number): void {
+  const range = document.createRange();
+  range.setStart(node, offset);
+  range.collapse(true);
+  const selection = document.getSelection();
+  selection?.removeAllRanges();
+  selection?.addRange(range);
+}
+
+class LinkExtractorModule {
+  private watched: HTMLElement | undefined;
+  private isComposing = false;
+  private committedTextTimer: ReturnType<typeof setTimeout> | undefined;
+
+  /** Starts watching the element, for the page's life. */
+  watch(element: HTMLElement): void {
+    if (this.watched) throw new Error("Already Watching an Element");
+    this.watched = element;
+    element.addEventListener("keydown", (event) => this.onKeyDown(event));
+    element.addEventListener("compositionstart", () => {
+      this.isComposing = true;
+    });
+    element.addEventListener("compositionend", (event) => {
+      this.isComposing = false;
+      if (endsWithWhiteSpace(event.data)) this.examineCommittedTextLater();
+    });
+    element.addEventListener("beforeinput", (event) => this.onBeforeInput(event));
+    element.addEventListener("input", (event) => this.onInput(event));
+  }
+
+  private onKeyDown(event: KeyboardEvent): void {
+    if (this.isComposing || event.isComposing) return;
+    if (event.keyCode === KEY_CODE_RETURN || event.keyCode === KEY_CODE_SPACE) this.examineWordAtCaret();
+  }
+
+  /** A soft keyboard's space or line break, before it lands; the key path may have linked already. */
+  private onBeforeInput(event: InputEvent): void {
+    if (this.isComposing || event.isComposing) return;
+    const endsWord =
+      LINE_BREAK_INPUT_TYPES.has(event.inputType) ||
+      (event.inputType === "insertText" && WORD_ENDING_TEXT.has(event.data ?? ""));
+    if (endsWord) this.examineWordAtCaret();
+  }
+
+  /** Text an input method committed with its space already in it: examined once it has landed. */
+  private onInput(event: Event): void {
+    if (!(event instanceof InputEvent) || !COMMITTED_TEXT_INPUT_TYPES.has(event.inputType)) return;
+    if (event.isComposing) return;
+    const text = event.data ?? event.dataTransfer?.getData("text/plain");
+    if (endsWithWhiteSpace(text)) this.examineCommittedTextLater();
+  }
+
+  /** Remembers where the committed text ended; the page's next task links the word before it. */
+  private examineCommittedTextLater(): void {
+    const watched = this.watched;
+    const caret = watched && caretInText(watched);
+    if (!caret) return;
+    if (this.committedTextTimer !== undefined) clearTimeout(this.committedTextTimer);
+    this.committedTextTimer = setTimeout(() => {
+      this.committedTextTimer = undefined;
+      // Changing the text under a composition would break the input method's word.
+      if (watched && !this.isComposing) this.examineWordBeforeWhiteSpace(watched, caret.node, caret.offset);
+    }, 0);
+  }
+
+  private examineWordAtCaret(): void {
+    const watched = this.watched;
+    const caret = watched && caretInText(watched);
+    if (!watched || !caret) return;
+    const link = this.makeLink(watched, caret.node, caret.offset);
+    if (!link?.firstChild) return;
+    // At the end of the link's text: the key's own space or line break then lands after the link.
+    const range = document.createRange();
+    range.setStart(link, 0);
+    range.setEndAfter(link.firstChild);
+    range.collapse(false);
+    const selection = document.getSelection();
+    selection?.removeAllRanges();
+    selection?.addRange(range);
+  }
+
+  private examineWordBeforeWhiteSpace(watched: HTMLElement, node: Text, end: number): void {
+    if (!watched.contains(node) || end === 0 || end > node.length) return;
+    if (!endsWithWhiteSpace(node.data.slice(end - 1, end))) return;
+    const selection = document.getSelection();
+    const wasCaretThere =
+      !!selection?.isCollapsed && selection.anchorNode === node && selection.anchorOffset === end;
+    const link = this.makeLink(watched, node, end - 1);
+    const after = link?.nextSibling;
+    // The caret stays after the white space, which now starts the text that follows the link.
+    if (wasCaretThere && after instanceof Text) placeCaret(after, 1);
+  }
+
+  /** Replaces the word that ends at `end` with a link when it is a web address outside any link. */
+  private makeLink(watched: HTMLElement, node: Text, end: number): HTMLAnchorElement | undefined {
+    if (end === 0 || isInsideLink(watched, node)) return undefined;
+    const start = wordStart(node.data, end);
+    const word = node.data.slice(start, end);
+    if (!isLinkWord(word)) return undefined;
+    const address = linkAddress(word);
+    const link = document.createElement("a");
+    link.id = nextLinkId();
+    link.setAttribute(EXTRACTED_LINK_ATTRIBUTE, "true");
+    link.setAttribute("href", address);
+    link.textContent = word;
+    const range = document.createRange();
+    range.setStart(node, start);
+    range.setEnd(node, end);
+    range.deleteContents();
+    range.insertNode(link);
+    log.d(`[LinkExtractor] linked ${address}`);
+    fetchAndSetLinkLumr(address, link.id);
+    watched.normalize();
+    return link;
+  }
+}
+
+export const LinkExtractor = new LinkExtractorModule();

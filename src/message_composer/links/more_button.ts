@@ -1,0 +1,46 @@
+import { CLASS_LINK_LUMR_MORE_BUTTON } from "../../common/class_names";
+import { cssString } from "../../common/css_string";
+import { log } from "../../common/log";
+import { callBridge } from "../../host_bridges/bridge";
+import { drawableUrl } from "../../settings";
+import { CARD_SIZE_APPEND, MORE_BUTTON_DRAWABLE } from "./link_card_names";
+
+/** The card's options button; an editing aid that the save path strips from the saved body. */
+export function getMoreButton(cardId: string): HTMLButtonElement {
+  const button = document.createElement("button");
+  button.className = CLASS_LINK_LUMR_MORE_BUTTON;
+  button.setAttribute("contenteditable", "false");
+  button.setAttribute("data-guid", cardId);
+  button.setAttribute("data-action", "moreMenuInlineAttachment");
+  button.setAttribute("name", "showInlineImageMenu");
+  button.setAttribute("aria-label", "more menu");
+  const style = button.style;
+  style.position = "absolute";
+  style.top = "8px";
+  style.right = "8px";
+  style.width = "30px";
+  style.height = "30px";
+  style.border = "none";
+  style.backgroundColor = "transparent";
+  style.backgroundImage = `url(${cssString(drawableUrl(MORE_BUTTON_DRAWABLE))})`;
+  style.backgroundSize = "100%";
+  style.backgroundRepeat = "no-repeat";
+  button.addEventListener("click", handleMoreButtonOnClick);
+  return button;
+}
+
+/** Asks the host to offer the card's moves; an append card can move inline, a medium one down. */
+export function handleMoreButtonOnClick(event: Event): void {
+  const button = event.currentTarget;
+  if (!(button instanceof Element)) {
+    log.w("[LinkLumr] a more button click without its button; ignored");
+    return;
+  }
+  const cardId = button.getAttribute("data-guid");
+  if (!cardId) {
+    log.w("[LinkLumr] a more button without a card id; ignored");
+    return;
+  }
+  const isMoveToInline = button.parentElement?.getAttribute("data-size") === CARD_SIZE_APPEND;
+  callBridge("tolvexBridge", "showLinkLumrOption", cardId, isMoveToInline);
+}

@@ -1,0 +1,253 @@
+import type { Page } from "@playwright/test";
+import { openCompose } from "../../harness/compose_page";
+import { expect, test } from "../../harness/fixtures";
+import { openModulePage } from "../../harness/module_page";
+import { START_TIME } from "../../harness/fake_host";
+import { BODY, openWithBody } from "./link_cards";
+import { KEY_PATHS, typeMore } from "./typing";
+
+/** Links in the body, as the host would read them back. */
+async function links(page: Page) {
+  return page.locator(`${BODY} a`).evaluateAll((els) =>
+    els.map((a) => ({
+      id: a.id,
+      href: a.getAttribute("href"),
+      text: a.textContent,
+      marker: a.getAttribute("data-vantik-extracted-link"),
+    })),
+  );
+}
+
+/** Puts the caret into the body: in the text of the element that matches, at an offset. */
+async function placeCaret(page: Page, selector: string, offset: number | "end"): Promise<void> {
+  await page.locator(BODY).focus();
+  await page.evaluate(
+    ([sel, at]) => {
+      const el = document.querySelector(sel);
+      const walker = document.createTreeWalker(el as Node, NodeFilter.SHOW_TEXT);
+      let text = walker.nextNode() as Text | null;
+      let last = text;
+      while (text) {
+        last = text;
+        text = walker.nextNode() as Text | null;
+      }
+      if (!last) throw new Error(`no text in ${sel}`);
+      const range = document.createRange();
+      range.setStart(last, at === "end" ? last.length : (at as number));
+      range.collapse(true);
+      document.getSelection()?.removeAllRanges();
+      document.getSelection()?.addRange(range);
+    },
+    [selector, offset] as const,
+  );
+}
+
+const LINK_ID = `linkextractor__${START_TIME + 1000}`;
+
+test.describe("a typed address becomes a link", () => {
+  for (const path of KEY_PATHS) {
+    test(`ended by ${path.name}: one link, one card request, the caret after it`, async ({ host, page }) => {
+      await openCompose(host);
+      await page.locator(BODY).tap();
+      await path.typeWord(page, "www.news.com");
+      await page.clock.runFor(0);
+      await typeMore(page, path, "x");
+      await page.clock.runFor(0);
+      expect(await links(page)).toEqual([
+        { id: LINK_ID, href: "http://www.news.com", text: "www.news.com", marker: "true" },
+      ]);
+      expect(await host.calls("fetchLinkLumrCard")).toEqual([["http://www.news.com", LINK_ID]]);
+      // The key's space or line break and what follows land after the link, never inside it.
+      const after = await page.locator(BODY).evaluate((body) => {
+        const link = body.querySelector("a");
+        const range = document.createRange();
+        range.setStartAfter(link as Node);
+        range.setEnd(body, body.childNodes.length);
+        return { text: range.toString(), html: body.innerHTML };
+      });
+      expect(after.text.replace(/\u00a0/g, " ")).toMatch(/^ ?x$/);
+      expect(after.html).not.toMatch(/www\.news\.com\s/);
+    });
+  }
+
+  test("a word and its space still being composed change nothing until they are committed", async ({
+    host,
+    page,
+  }) => {
+    await openCompose(host);
+    await page.locator(BODY).tap();
+    const cdp = await page.context().newCDPSession(page);
+    const { compose, commit } = await import("./typing");
+    await compose(cdp, "www.news.com");
+    await compose(cdp, "www.news.com ");
+    await page.clock.runFor(10);
+    expect(await links(page)).toEqual([]);
+    await commit(cdp, "www.news.com ");
+    expect(await links(page)).toEqual([]);
+    await page.clock.runFor(0);
+    expect(await links(page)).toHaveLength(1);
+    await cdp.detach();
+  });
+});
+
+interface WordCase {
+  word: string;
+  address?: string;
+}
+
+const WORDS: WordCase[] = [
+  { word: "www.news.com", address: "http://www.news.com" },
+  { word: "WWW.NEWS.COM", address: "http://WWW.NEWS.COM" },
+  { word: "www.bbc.co.uk/news?id=1&x=2", address: "http://www.bbc.co.uk/news?id=1&x=2" },
+  { word: "http://a.example/path", address: "http://a.example/path" },
+  { word: "https://a.example", address: "https://a.example" },
+  { word: "HTTPS://A.EXAMPLE/X", address: "HTTPS://A.EXAMPLE/X" },
+  { word: "http://x", address: "http://x" },
+  { word: 'www.news.com/"quoted"', address: "http://www.news.com/%22quoted%22" },
+  { word: "www.news.com/it's", address: "http://www.news.com/it%27s" },
+  { word: "www.news.com{{", address: "http://www.news.com{{" },
+  { word: "news.com" },
+  { word: "www.news" },
+  { word: "www.news.c" },
+  { word: "xwww.news.com" },
+  { word: "http://" },
+  { word: "ftp://a.example" },
+  { word: "www..com" },
+  { word: "www.ümlaut.com" },
+];
+
+test.describe("which words are addresses", () => {
+  for (const c of WORDS) {
+    test(`"${c.word}" ${c.address ? `links to ${c.address}` : "stays text"}`, async ({ host, page }) => {
+      await openCompose(host);
+      await page.locator(BODY).tap();
+      await page.keyboard.type(`see ${c.word}`);
+      await page.keyboard.press(" ");
+      const found = await links(page);
+      if (c.address) {
+        expect(found).toEqual([{ id: LINK_ID, href: c.address, text: c.word, marker: "true" }]);
+        expect(await host.calls("fetchLinkLumrCard")).toEqual([[c.address, LINK_ID]]);
+        await expect(page.locator(BODY)).toHaveText(`see ${c.word}\u00a0`);
+      } else {
+        expect(found).toEqual([]);
+        expect(await host.calls("fetchLinkLumrCard")).toEqual([]);
+      }
+    });
+  }
+
+  test("an address with markup in it is linked as text, and nothing in it runs", async ({ host, page }) => {
+    const word = "http://a.example/<img/src=x/onerror=window.__ran=1>";
+    await openCompose(host);
+    await page.locator(BODY).tap();
+    await page.keyboard.type(word);
+    await page.keyboard.press(" ");
+    await page.clock.runFor(100);
+    expect(await links(page)).toEqual([{ id: LINK_ID, href: word, text: word, marker: "true" }]);
+    await expect(page.locator(`${BODY} img`)).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
+  });
+});
+
+interface CaretCase {
+  what: string;
+  body: string;
+  caretIn: string;
+  offset: number | "end";
+  /** The body's links after Space, by text. */
+  linkTexts: string[];
+}
+
+const CARETS: CaretCase[] = [
+  {
+    what: "in an existing link",
+    body: '<div><a id="old" href="https://old.example">www.inside.com</a></div>',
+    caretIn: "#old",
+    offset: "end",
+    linkTexts: ["www.inside.com"],
+  },
+  {
+    what: "in bold text inside a link",
+    body: '<div><a id="old" href="https://old.example"><b>www.inside.com</b></a></div>',
+    caretIn: "#old b",
+    offset: "end",
+    linkTexts: ["www.inside.com"],
+  },
+  {
+    what: "right after a link, without a space",
+    body: '<div id="line"><a id="old" href="https://old.example">old</a>www.next.com</div>',
+    caretIn: "#line",
+    offset: "end",
+    linkTexts: ["old", "www.next.com"],
+  },
+  {
+    what: "after a no-break space",
+    body: '<div id="line">see\u00a0www.next.com</div>',
+    caretIn: "#line",
+    offset: "end",
+    linkTexts: ["www.next.com"],
+  },
+  {
+    what: "after a space and a no-break space, the later counts",
+    body: '<div id="line">a b\u00a0www.next.com</div>',
+    caretIn: "#line",
+    offset: "end",
+    linkTexts: ["www.next.com"],
+  },
+  {
+    what: "at the start of the text",
+    body: '<div id="line">www.next.com</div>',
+    caretIn: "#line",
+    offset: 0,
+    linkTexts: [],
+  },
+  {
+    what: "in the middle of a longer word: the word ends at the caret",
+    body: '<div id="line">www.next.com/page</div>',
+    caretIn: "#line",
+    offset: 12,
+    linkTexts: ["www.next.com"],
+  },
+];
+
+test.describe("where the caret is decides the word", () => {
+  for (const c of CARETS) {
+    test(`with the caret ${c.what}`, async ({ host, page }) => {
+      await openWithBody(host, c.body);
+      await placeCaret(page, c.caretIn, c.offset);
+      await page.keyboard.press(" ");
+      const texts = (await links(page)).map((l) => l.text);
+      expect(texts).toEqual(c.linkTexts);
+      await expect(page.locator(`${BODY} a a`)).toHaveCount(0);
+    });
+  }
+
+  test("the word is only the caret's text: the link before it is not part of it", async ({ host, page }) => {
+    await openWithBody(
+      host,
+      '<div id="line"><a id="old" href="https://old.example">www.old.com</a>.next.com</div>',
+    );
+    await placeCaret(page, "#line", "end");
+    await page.keyboard.press(" ");
+    expect((await links(page)).map((l) => l.text)).toEqual(["www.old.com"]);
+  });
+});
+
+test("a second watch fails and the first stays in force", async ({ host, page }) => {
+  await openModulePage(
+    host,
+    `import { LinkExtractor } from "./src/message_composer/links/link_extractor";
+     const first = document.createElement("div");
+     first.id = "tolvex_composeContent";
+     first.contentEditable = "true";
+     document.body.appendChild(first);
+     LinkExtractor.watch(first);
+     try { LinkExtractor.watch(document.createElement("div")); } catch (e) { window.__error = e.message; }`,
+  );
+  expect(await page.evaluate(() => (window as unknown as { __error?: string }).__error)).toBe(
+    "Already Watching an Element",
+  );
+  await page.locator("#tolvex_composeContent").tap();
+  await page.keyboard.type("www.news.com");
+  await page.keyboard.press(" ");
+  await expect(page.locator("#tolvex_composeContent a")).toHaveText("www.news.com");
+});
