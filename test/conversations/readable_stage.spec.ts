@@ -1,8 +1,3 @@
-import { execFile } from "node:child_process";
-import { mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import path from "node:path";
-import { promisify } from "node:util";
 import type { Page } from "@playwright/test";
 import { expect, test } from "../harness/fixtures";
 import {
@@ -12,7 +7,6 @@ import {
   releaseWidth,
   showHeldBackBody,
 } from "../harness/message_page";
-import { ASSET_ORIGIN } from "../harness/routes";
 
 const VIEW_WIDTH = 360;
 
@@ -190,29 +184,12 @@ test.describe("the readable stage, at 360 x 640", () => {
 });
 
 test.describe("a deployment built without the readable stage", () => {
-  let workDir = "";
-  let script: Buffer;
-  test.beforeAll(async () => {
-    workDir = await mkdtemp(path.join(tmpdir(), "without-stage-"));
-    const settingsFile = path.join(workDir, "settings.json");
-    await writeFile(settingsFile, JSON.stringify({ readableFittingStage: false }));
-    const outDir = path.join(workDir, "dist");
-    await promisify(execFile)("node", ["scripts/build.mjs", "--settings", settingsFile, "--out", outDir]);
-    script = await readFile(path.join(outDir, "conversations/message_view.js"));
-  });
-  test.afterAll(async () => {
-    await rm(workDir, { recursive: true, force: true });
-  });
-
-  test("reverts the pass that an image holds wide and zooms out, as before the stage", async ({
+  test("reverts the pass that an image holds wide and lets the host scale the view, as the pass alone does", async ({
     host,
     page,
   }) => {
     const sent = await openAndFit(host, page, "readable/image_width_attribute.html", {
-      beforeNavigate: (p) =>
-        p.route(`${ASSET_ORIGIN}/conversations/message_view.js`, (route) =>
-          route.fulfill({ status: 200, body: script, contentType: "text/javascript" }),
-        ),
+      isReadableStageLeftOut: true,
     });
     expect(await page.evaluate(() => document.querySelector("#banner")?.getAttribute("style"))).toBeNull();
     expect((await shownState(page)).markup).toBe(sent.markup);

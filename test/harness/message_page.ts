@@ -3,6 +3,7 @@ import path from "node:path";
 import type { Page } from "@playwright/test";
 import type { FakeHost, OpenOptions } from "./fake_host";
 import { ASSET_ORIGIN, DIST } from "./routes";
+import { scriptWithoutStage } from "./without_stage_build";
 
 export const MESSAGE_PAGE = "conversations/message_view.html";
 export const DEFAULT_STRINGS = { qv3_show_more: "Show more", qv3_show_less: "Show less" };
@@ -40,6 +41,8 @@ export interface MessageOptions extends OpenOptions {
   isWidthHeldBack?: boolean;
   /** Changes the page the host builds around the message (its viewport, its styles). */
   hostPage?: (html: string) => string;
+  /** Loads the message view as built without the readable stage: the pass's own rules alone. */
+  isReadableStageLeftOut?: boolean;
 }
 
 /** Opens the message view around a message with the page values a host provides, unless told otherwise. */
@@ -66,6 +69,12 @@ export async function openMessage(
     ...options,
     beforeNavigate: async (page) => {
       await options.beforeNavigate?.(page);
+      if (options.isReadableStageLeftOut) {
+        const script = await scriptWithoutStage();
+        await page.route(`${ASSET_ORIGIN}/conversations/message_view.js`, (route) =>
+          route.fulfill({ status: 200, body: script, contentType: "text/javascript; charset=utf-8" }),
+        );
+      }
       await page.route(`${ASSET_ORIGIN}/${MESSAGE_PAGE}`, (route) =>
         route.fulfill({ status: 200, body: html, contentType: "text/html; charset=utf-8" }),
       );
