@@ -109,9 +109,10 @@ export async function measureAsSent(page) {
 
 /**
  * One pass from the message as sent, at a view `viewWidth` wide: what the reader gets from it, then
- * whether show-as-sent gives the message back exactly. Needs `measureAsSent` first.
+ * whether show-as-sent gives the message back exactly. Needs `measureAsSent` first. `onFitted(result)`
+ * runs on the fitted message, before it shows as sent again.
  */
-export async function measurePass(page, logLines, viewWidth) {
+export async function measurePass(page, logLines, viewWidth, onFitted = async () => undefined) {
   logLines.length = 0;
   await page.evaluate(() => {
     window.__calls.length = 0;
@@ -136,12 +137,14 @@ export async function measurePass(page, logLines, viewWidth) {
   const result = {
     ...after,
     // The host shows `scaledTo` px across the view; the body's zoom scales the text further.
+    shownWidth,
     textScale: (after.zoom * viewWidth) / shownWidth,
     overflow: Math.max(0, after.scrollWidth - shownWidth - 1),
     isPassReverted: logLines.some((line) => line.includes("Revert changes")),
     isStageReverted: logLines.some((line) => line.includes("Revert readable stage")),
     isStageKept: logLines.some((line) => line.includes("readable stage kept")),
   };
+  await onFitted(result);
   await page.evaluate(() => window.showOriginalEmail(true));
   result.isRestored = await page.evaluate(() => document.body.outerHTML === window.__asSent.markup);
   return result;
