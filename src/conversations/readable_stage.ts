@@ -28,8 +28,14 @@ interface Fix {
   readonly apply: () => void;
 }
 
-/** Elements whose widths the stage watches so that it never breaks a layout that still reads. */
-export interface Watched {
+/** The boxes of the message as sent that a fix could break, with their widths and shapes. */
+export interface LayoutAsSent {
+  readonly boxes: readonly { el: HTMLElement; width: number }[];
+  readonly images: readonly { el: HTMLElement; ratio: number }[];
+}
+
+/** What the stage must not break: text columns, text-less boxes (bars, buttons) and images. */
+interface Watched {
   readonly textCells: readonly { el: HTMLElement; width: number }[];
   readonly boxes: readonly { el: HTMLElement; width: number }[];
   readonly images: readonly { el: HTMLElement; ratio: number }[];
@@ -46,11 +52,10 @@ function isPx(value: CSSStyleValue | undefined): value is CSSUnitValue {
 }
 
 /**
- * Text columns and text-less boxes of the message as sent, read before any fix and in the layout
- * that the fixing reads anyway, so that the stage can tell what it would break.
+ * The message's boxes as sent, read before any fix and in the layout that the fixing reads
+ * anyway; what they hold is looked at only if the stage runs.
  */
-export function watchLayout(body: HTMLElement): Watched {
-  const textCells: { el: HTMLElement; width: number }[] = [];
+export function watchLayout(body: HTMLElement): LayoutAsSent {
   const boxes: { el: HTMLElement; width: number }[] = [];
   const images: { el: HTMLElement; ratio: number }[] = [];
   for (const img of Array.from(body.querySelectorAll("img"))) {
@@ -58,15 +63,37 @@ export function watchLayout(body: HTMLElement): Watched {
   }
   for (const el of Array.from(body.querySelectorAll<HTMLElement>("td, th, div, table"))) {
     const width = el.offsetWidth;
-    if (width < READABLE_WIDTH_PX) continue;
-    const text = (el.textContent ?? "").trim();
-    if (text === "") {
-      boxes.push({ el, width });
-    } else if (el instanceof HTMLTableCellElement && text.length >= TEXT_CELL_CHARACTERS) {
-      textCells.push({ el, width });
+    if (width >= READABLE_WIDTH_PX) boxes.push({ el, width });
+  }
+  return { boxes, images };
+}
+
+/** Characters of text in each element, counted once over the text nodes rather than per element. */
+function characterCounts(body: HTMLElement): Map<Element, number> {
+  const counts = new Map<Element, number>();
+  const walker = document.createTreeWalker(body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const length = (node.nodeValue ?? "").trim().length;
+    for (let el = node.parentElement; length > 0 && el && el !== body; el = el.parentElement) {
+      counts.set(el, (counts.get(el) ?? 0) + length);
     }
   }
-  return { textCells, boxes, images };
+  return counts;
+}
+
+function watch(body: HTMLElement, asSent: LayoutAsSent): Watched {
+  const characters = characterCounts(body);
+  const textCells: { el: HTMLElement; width: number }[] = [];
+  const boxes: { el: HTMLElement; width: number }[] = [];
+  for (const box of asSent.boxes) {
+    const count = characters.get(box.el) ?? 0;
+    if (count === 0) {
+      boxes.push(box);
+    } else if (box.el instanceof HTMLTableCellElement && count >= TEXT_CELL_CHARACTERS) {
+      textCells.push(box);
+    }
+  }
+  return { textCells, boxes, images: asSent.images };
 }
 
 /** The elements the last changes broke: text columns squeezed below reading width, bars collapsed. */
@@ -221,7 +248,7 @@ export interface StageStart {
   readonly record: ChangeRecord;
   /** A stage that leaves more than this share of the overflow it started from is undone. */
   readonly threshold: number;
-  readonly asSent: Watched;
+  readonly asSent: LayoutAsSent;
   /** Whether the fixes before the stage would stay on their own; if not, their damage is the stage's. */
   readonly isPassKept: boolean;
 }
@@ -238,9 +265,10 @@ export function fitReadably(
   const overflowBefore = body.scrollWidth - goal;
   if (overflowBefore <= TOLERANCE_PX) return false;
   // Damage the fixes before the stage did is theirs when they stay anyway; else the stage would keep it.
-  const accepted = new Set(damaged(asSent, goal));
+  const watched = watch(body, asSent);
+  const accepted = new Set(damaged(watched, goal));
   if (!isPassKept && accepted.size > 0) return false;
-  const damagedNow = (): HTMLElement[] => damaged(asSent, goal).filter((el) => !accepted.has(el));
+  const damagedNow = (): HTMLElement[] => damaged(watched, goal).filter((el) => !accepted.has(el));
   const start = record.beginStage();
   // Elements handled once, or found to break the layout, are not planned again.
   const settled = new Set<Element>();

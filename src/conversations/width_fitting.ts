@@ -104,8 +104,8 @@ function fixGroup(elements: readonly Element[], goal: number): boolean {
 
 function normalizeElementWidth(body: HTMLElement, goal: number): boolean {
   const scrollWidthBefore = body.scrollWidth;
-  // Read in the same layout: what the readable stage must not break.
-  const asSent = SETTINGS.readableFittingStage ? watchLayout(body) : undefined;
+  // Read in the same layout, for a message that may need it: what the readable stage must not break.
+  const asSent = SETTINGS.readableFittingStage && scrollWidthBefore > goal ? watchLayout(body) : undefined;
   let isDirty = false;
   let scrollWidth = scrollWidthBefore;
   for (const group of TARGET_GROUPS) {
