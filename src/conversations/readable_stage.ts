@@ -68,28 +68,37 @@ export function watchLayout(body: HTMLElement): LayoutAsSent {
   return { boxes, images };
 }
 
-/** Characters of text in each element, counted once over the text nodes rather than per element. */
-function characterCounts(body: HTMLElement): Map<Element, number> {
-  const counts = new Map<Element, number>();
+/**
+ * Characters in each element, white space included, and the elements that hold any text: counted
+ * once over the text nodes rather than element by element. Counting white space too watches every
+ * cell whose trimmed text has 20 characters, and a few more.
+ */
+function countCharacters(body: HTMLElement): { characters: Map<Element, number>; withText: Set<Element> } {
+  const characters = new Map<Element, number>();
+  const withText = new Set<Element>();
   const walker = document.createTreeWalker(body, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-    const length = (node.nodeValue ?? "").trim().length;
-    for (let el = node.parentElement; length > 0 && el && el !== body; el = el.parentElement) {
-      counts.set(el, (counts.get(el) ?? 0) + length);
+    const text = node.nodeValue ?? "";
+    const hasText = text.trim() !== "";
+    for (let el = node.parentElement; el && el !== body; el = el.parentElement) {
+      characters.set(el, (characters.get(el) ?? 0) + text.length);
+      if (hasText) withText.add(el);
     }
   }
-  return counts;
+  return { characters, withText };
 }
 
 function watch(body: HTMLElement, asSent: LayoutAsSent): Watched {
-  const characters = characterCounts(body);
+  const { characters, withText } = countCharacters(body);
   const textCells: { el: HTMLElement; width: number }[] = [];
   const boxes: { el: HTMLElement; width: number }[] = [];
   for (const box of asSent.boxes) {
-    const count = characters.get(box.el) ?? 0;
-    if (count === 0) {
+    if (!withText.has(box.el)) {
       boxes.push(box);
-    } else if (box.el instanceof HTMLTableCellElement && count >= TEXT_CELL_CHARACTERS) {
+    } else if (
+      box.el instanceof HTMLTableCellElement &&
+      (characters.get(box.el) ?? 0) >= TEXT_CELL_CHARACTERS
+    ) {
       textCells.push(box);
     }
   }
