@@ -4,6 +4,7 @@ import { readdir, readFile } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { importTs } from "../scripts/build.mjs";
+import { REPLY_ELEMENT_ID } from "./draft_body.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 export const DIST = path.join(root, "dist");
@@ -177,6 +178,23 @@ export async function putBody(page, bodyHtml) {
   }, bodyHtml);
 }
 
+/** Puts the caret at the end of the reply the user is writing, and lets layout settle. */
+export async function placeCaretInReply(page) {
+  await page.evaluate(async (replyId) => {
+    const body = document.getElementById("tolvex_composeContent");
+    body.focus();
+    const reply = document.getElementById(replyId);
+    const selection = document.getSelection();
+    selection.removeAllRanges();
+    const range = document.createRange();
+    range.selectNodeContents(reply);
+    range.collapse(false);
+    selection.addRange(range);
+    void document.body.offsetHeight;
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  }, REPLY_ELEMENT_ID);
+}
+
 /** Saves the host has received so far. */
 export async function saveCount(page) {
   return page.evaluate(() => window.__benchHost?.saves ?? 0);
@@ -190,6 +208,7 @@ export async function mainThreadTimes(cdp) {
     script: value("ScriptDuration"),
     style: value("RecalcStyleDuration"),
     layout: value("LayoutDuration"),
+    task: value("TaskDuration"),
   };
 }
 
@@ -210,4 +229,54 @@ export function printFigure(name, [labelA, a], [labelB, b], unit, goal) {
   console.log(
     `${name}: ${labelA} ${a.toFixed(3)} ${unit} vs ${labelB} ${b.toFixed(3)} ${unit}, ratio ${ratio.toFixed(2)}${verdict}`,
   );
+}
+
+/** The main-thread thread names of the page's renderer, as the trace metadata names them. */
+const RENDERER_MAIN_THREAD = "CrRendererMain";
+
+/**
+ * Runs `action` under a Chromium trace and returns the renderer main thread's busy time in ms: the
+ * sum of its events' self times, which is the union of its top-level events' spans. Spans are taken in
+ * thread time, so that what else the shared machine runs meanwhile does not count.
+ */
+export async function traceMainThreadBusyMs(cdp, action) {
+  const events = [];
+  const collect = (batch) => events.push(...batch.value);
+  cdp.on("Tracing.dataCollected", collect);
+  const complete = new Promise((resolve) => cdp.once("Tracing.tracingComplete", resolve));
+  await cdp.send("Tracing.start", {
+    traceConfig: {
+      includedCategories: ["toplevel", "devtools.timeline", "disabled-by-default-devtools.timeline"],
+      recordMode: "recordAsMuchAsPossible",
+    },
+    transferMode: "ReportEvents",
+  });
+  try {
+    await action();
+  } finally {
+    await cdp.send("Tracing.end");
+    await complete;
+    cdp.off("Tracing.dataCollected", collect);
+  }
+  const mainThreads = new Set(
+    events
+      .filter((event) => event.name === "thread_name" && event.args?.name === RENDERER_MAIN_THREAD)
+      .map((event) => `${event.pid}:${event.tid}`),
+  );
+  const spans = events
+    .filter((event) => event.ph === "X" && event.tdur > 0 && mainThreads.has(`${event.pid}:${event.tid}`))
+    .map((event) => [event.tts, event.tts + event.tdur])
+    .sort((a, b) => a[0] - b[0]);
+  let busyUs = 0;
+  let open;
+  for (const [start, end] of spans) {
+    if (!open || start > open[1]) {
+      if (open) busyUs += open[1] - open[0];
+      open = [start, end];
+    } else {
+      open[1] = Math.max(open[1], end);
+    }
+  }
+  if (open) busyUs += open[1] - open[0];
+  return busyUs / 1000;
 }

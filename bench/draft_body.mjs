@@ -15,13 +15,13 @@ function sequence(seed) {
   };
 }
 
-function paragraph(next) {
+function paragraph(next, tag) {
   const count = 25 + Math.floor(next() * 20);
   const words = Array.from({ length: count }, () => WORDS[Math.floor(next() * WORDS.length)]);
   words[0] = words[0].charAt(0).toUpperCase() + words[0].slice(1);
   const emphasised = Math.floor(next() * count);
   words[emphasised] = `<b>${words[emphasised]}</b>`;
-  return `<p>${words.join(" ")}.</p>`;
+  return `<${tag}>${words.join(" ")}.</${tag}>`;
 }
 
 function attribution(level) {
@@ -36,9 +36,10 @@ export const REPLY_ELEMENT_ID = "bench_reply";
 
 /**
  * A draft of about `targetBytes` of markup: the reply, the signature, then `messages` quoted messages
- * nested one inside the other, their paragraphs spread evenly.
+ * nested one inside the other, their paragraphs spread evenly. Paragraphs are `p` elements, whose
+ * margins collapse through the quote's edges, or `div` lines as web-view editors and webmail write them.
  */
-export function draftBody(targetBytes, messages) {
+export function draftBody(targetBytes, messages, paragraphTag = "p") {
   const next = sequence(42);
   const head =
     `<div id="${REPLY_ELEMENT_ID}">Thanks, that works for me. Some notes inline below</div><div><br></div>` +
@@ -47,11 +48,11 @@ export function draftBody(targetBytes, messages) {
   let thread = "";
   for (let level = 0; level < messages; level += 1) {
     const opening = `${attribution(level)}<blockquote style="${QUOTE_STYLE}"><div dir="ltr">`;
-    let text = paragraph(next);
+    let text = paragraph(next, paragraphTag);
     for (
-      let more = paragraph(next);
+      let more = paragraph(next, paragraphTag);
       opening.length + text.length + more.length < perMessage;
-      more = paragraph(next)
+      more = paragraph(next, paragraphTag)
     ) {
       text += more;
     }

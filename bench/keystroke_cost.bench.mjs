@@ -10,13 +10,14 @@ import {
   mainThreadTimes,
   median,
   openComposePage,
+  placeCaretInReply,
   printFigure,
   putBody,
   saveCount,
   startCompose,
   throttle,
 } from "./compose_bench_page.mjs";
-import { draftBody, REPLY_ELEMENT_ID } from "./draft_body.mjs";
+import { draftBody } from "./draft_body.mjs";
 
 const KEYSTROKES = 200;
 const WARM_UP_KEYSTROKES = 10;
@@ -47,22 +48,6 @@ async function typeKeys(cdp, count, offset) {
     const rest = KEYSTROKE_INTERVAL_MS - (performance.now() - started);
     if (rest > 0) await sleep(rest);
   }
-}
-
-async function placeCaretInReply(page) {
-  await page.evaluate(async (replyId) => {
-    const body = document.getElementById("tolvex_composeContent");
-    body.focus();
-    const reply = document.getElementById(replyId);
-    const selection = document.getSelection();
-    selection.removeAllRanges();
-    const range = document.createRange();
-    range.selectNodeContents(reply);
-    range.collapse(false);
-    selection.addRange(range);
-    void document.body.offsetHeight;
-    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-  }, REPLY_ELEMENT_ID);
 }
 
 /** Types a burst into the body of one page; the per-keystroke costs and, on the compose page, the save after it. */

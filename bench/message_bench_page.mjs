@@ -1,14 +1,14 @@
 // What the message view benchmarks share: the browser, the built message page around a message at a
 // phone's viewport, one-way bridges that only record, and the real email corpus.
-import { existsSync } from "node:fs";
-import { readdir, readFile } from "node:fs/promises";
+import { readFile } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { emailCorpusAbsence, emailCorpusDir, emailCorpusFiles } from "../scripts/email_corpus.mjs";
+import { buildMessagePage, MESSAGE_PAGE } from "../scripts/host_message_page.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const DIST = path.join(root, "dist");
 const ASSET_ORIGIN = "https://appassets.test";
-const MESSAGE_PAGE = "conversations/message_view.html";
 export const VIEW_WIDTH = 360;
 // A cross-origin isolated page gets a 5 µs clock instead of a 100 µs one, fine enough for one pass.
 const ISOLATED = {
@@ -18,23 +18,14 @@ const ISOLATED = {
 
 /** The real emails, or undefined (after one line saying so) when the corpus is absent. */
 export async function readCorpus(benchName) {
-  const folder = process.env.EMAIL_CORPUS ?? path.resolve(root, "../shared/fixtures/emails");
-  if (!existsSync(folder)) {
-    console.log(`${benchName}: skipped, no email corpus at ${folder} (set EMAIL_CORPUS)`);
+  const files = emailCorpusFiles();
+  if (files.length === 0) {
+    console.log(`${benchName}: skipped, ${emailCorpusAbsence()}`);
     return undefined;
   }
-  const files = (await readdir(folder)).filter((file) => file.endsWith(".html")).sort();
   return Promise.all(
-    files.map(async (file) => ({ file, markup: await readFile(path.join(folder, file), "utf8") })),
+    files.map(async (file) => ({ file, markup: await readFile(path.join(emailCorpusDir(), file), "utf8") })),
   );
-}
-
-async function messagePageAround(markup, dist) {
-  const page = await readFile(path.join(dist, MESSAGE_PAGE), "utf8");
-  const start = page.indexOf("<!-- message -->");
-  const endMarker = "<!-- end of message -->";
-  const end = page.indexOf(endMarker);
-  return page.slice(0, start) + markup + page.slice(end + endMarker.length);
 }
 
 // Runs in the page before its first script: bridges that record every call, as the host's do.
@@ -77,7 +68,7 @@ export async function openMessagePage(
     deviceScaleFactor: 1,
   });
   const page = await context.newPage();
-  const html = await messagePageAround(markup, dist);
+  const html = buildMessagePage(await readFile(path.join(dist, MESSAGE_PAGE), "utf8"), markup);
   const script = await readFile(path.join(dist, "conversations/message_view.js"));
   await page.route("**/*", (route) => {
     const image =

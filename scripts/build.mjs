@@ -6,7 +6,7 @@ import { fileURLToPath, pathToFileURL } from "node:url";
 import { parseArgs } from "node:util";
 import * as esbuild from "esbuild";
 import Mustache from "mustache";
-import { PAGES } from "./pages.mjs";
+import { ARTICLE_PROBES, PAGES } from "./pages.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const src = path.join(root, "src");
@@ -68,6 +68,40 @@ function pageView(settings) {
   };
 }
 
+/** The oldest web view the pages are built for: the Chromium of an Android System WebView. */
+export const BROWSER_TARGET = "chrome80";
+
+export const PROBE_PLACEHOLDER = '"%1$s"';
+
+/**
+ * A probe as the host evaluates it, often repeatedly on one page: one expression (so nothing
+ * declared at the top, which a second evaluation would find taken), and no "%" but the placeholder,
+ * which the host fills printf-style.
+ */
+async function buildProbe(probe, dist) {
+  const source = await readFile(path.join(src, "article_probes", `${probe.name}.ts`), "utf8");
+  const { code } = await esbuild.transform(source, {
+    loader: "ts",
+    target: BROWSER_TARGET,
+    legalComments: "none",
+  });
+  const text = code.trim().replace(/;$/, "");
+  try {
+    new Function(`return (${text}\n);`);
+  } catch {
+    throw new Error(`probe ${probe.name} is not one expression`);
+  }
+  const placeholders = text.split(PROBE_PLACEHOLDER).length - 1;
+  const percents = text.split("%").length - 1;
+  if (placeholders !== (probe.hasAddress ? 1 : 0) || percents !== placeholders) {
+    throw new Error(
+      `probe ${probe.name} must hold ${probe.hasAddress ? "one" : "no"} ${PROBE_PLACEHOLDER} and no other %`,
+    );
+  }
+  await mkdir(path.join(dist, "article_probes"), { recursive: true });
+  await writeFile(path.join(dist, "article_probes", `${probe.name}.js`), `${text};\n`);
+}
+
 export async function build({ settingsFile, outDir = path.join(root, "dist") } = {}) {
   const dist = path.resolve(outDir);
   const overrides = await readSettingsOverrides(settingsFile);
@@ -81,7 +115,7 @@ export async function build({ settingsFile, outDir = path.join(root, "dist") } =
         outfile: path.join(dist, page.out),
         bundle: true,
         format: "iife",
-        target: "chrome80",
+        target: BROWSER_TARGET,
         minify: true,
         sourcemap: false,
         legalComments: "none",
@@ -110,6 +144,7 @@ export async function build({ settingsFile, outDir = path.join(root, "dist") } =
       }
     }),
   );
+  await Promise.all(ARTICLE_PROBES.map((probe) => buildProbe(probe, dist)));
   const { hostContract } = await importTs("src/host_contract.ts");
   await writeFile(path.join(dist, "host_contract.json"), `${JSON.stringify(hostContract(), null, 2)}\n`);
 }

@@ -33,6 +33,20 @@ export function renderContract(contract) {
       }
       lines.push("");
     }
+    const probes = Object.entries(page.probes ?? {});
+    if (probes.length > 0) {
+      lines.push("Probes the host evaluates:", "", "| probe | placeholder | result |", "|---|---|---|");
+      for (const [probe, described] of probes) {
+        lines.push(`| \`${probe}\` | ${cell(described.placeholder)} | ${cell(described.result)} |`);
+      }
+      lines.push("");
+    }
+    const values = Object.entries(page.pageValues ?? {});
+    if (values.length > 0) {
+      lines.push("Page values the host may read:", "", "| value | meaning |", "|---|---|");
+      for (const [value, meaning] of values) lines.push(`| \`${value}\` | ${cell(meaning)} |`);
+      lines.push("");
+    }
     lines.push(
       "Bridge calls the page makes:",
       "",
@@ -47,6 +61,23 @@ export function renderContract(contract) {
       }
     }
     lines.push("");
+    if (page.rules?.length > 0) {
+      lines.push("The host's side:", "", ...page.rules.map((rule) => `- ${rule}`), "");
+    }
+    if (page.requests?.length > 0) {
+      lines.push(
+        "Requests the page sends itself (`<link card service>` is `linkCardServiceBase` of `src/settings.ts`):",
+        "",
+        "| method | address | when | answers |",
+        "|---|---|---|---|",
+      );
+      for (const request of page.requests) {
+        lines.push(
+          `| ${request.method} | \`${cell(request.address)}\` | ${cell(request.when)} | ${cell(request.answers)} |`,
+        );
+      }
+      lines.push("");
+    }
   }
   return lines.join("\n");
 }

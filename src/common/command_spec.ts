@@ -4,9 +4,10 @@
 
 /**
  * The kinds of value an argument may carry: text is a string, number a whole number, flag a boolean,
- * JSON object a plain object; card data is any JSON value, read by the command's own parser.
+ * JSON object a plain object; card data is any JSON value, read by the command's own parser; JSON
+ * value is any value the command takes as it is.
  */
-export type ArgumentKind = "text" | "number" | "flag" | "JSON object" | "card data";
+export type ArgumentKind = "text" | "number" | "flag" | "JSON object" | "card data" | "JSON value";
 
 /**
  * "name: kind", then notes after commas; the note "optional" lets the host leave the argument out

@@ -13,6 +13,7 @@ const KIND_CHECKS: Readonly<Record<ArgumentKind, { what: string; fits: (value: u
     fits: (value) => typeof value === "object" && value !== null && !Array.isArray(value),
   },
   "card data": { what: "card data", fits: () => true },
+  "JSON value": { what: "a JSON value", fits: () => true },
 };
 
 function goesOnWithout(spec: CommandSpec, name: string): boolean {

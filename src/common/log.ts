@@ -1,16 +1,5 @@
+import { LogLevel } from "./log_levels";
 import { readPageValue } from "./page_values";
-
-/** Levels are fixed numbers; a lower number is more verbose. */
-export const LogLevel = {
-  ALL: 0,
-  MAX_LOGS: 1,
-  VERBOSE: 2,
-  DEBUG: 3,
-  INFO: 4,
-  WARN: 5,
-  ERROR: 6,
-  ASSERT: 7,
-} as const;
 
 const DEFAULT_LEVEL = LogLevel.WARN;
 
@@ -70,4 +59,6 @@ export const log = {
   e: (...values: unknown[]): void => {
     if (shouldLog(LogLevel.ERROR)) write("error", values);
   },
+  /** For the few lines the host reads whatever the level. */
+  always: (...values: unknown[]): void => write("log", values),
 };

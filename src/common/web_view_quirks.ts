@@ -5,6 +5,7 @@
 const KEYCODE_ENTER = 13;
 const KEYCODE_BACKSPACE = 8;
 const KEYCODE_DELETE = 46;
+const KEYCODE_SOFT_KEYBOARD = 229;
 
 /**
  * Enter, however the keyboard sends it. Soft keyboards send keyCode 229 while composing (that Enter
@@ -61,6 +62,22 @@ export function listenForDeletePresses(input: HTMLInputElement, handle: () => vo
 }
 
 /**
+ * Whether a keydown will put something into an editable element, before its text goes in. Soft
+ * keyboards send keyCode 229 (key "Unidentified" or "Process") for every key, ahead of the
+ * composition that carries the text; navigation and deletion keys put nothing in.
+ */
+export function isInsertingKey(event: KeyboardEvent): boolean {
+  if (event.ctrlKey || event.metaKey || event.altKey) return false;
+  return (
+    event.keyCode === KEYCODE_SOFT_KEYBOARD ||
+    event.key === "Unidentified" ||
+    event.key === "Process" ||
+    event.key === "Enter" ||
+    event.key.length === 1
+  );
+}
+
+/**
  * Whether an input event is part of a soft keyboard's composition: such a keyboard commits a word,
  * delimiter and all, as a composition, so its text is complete only at compositionend.
  */
@@ -81,4 +98,44 @@ export const AFTER_FOCUS_SETTLES_MS = 0;
  */
 export function firstSelectionRange(selection: Selection | null): Range | null {
   return selection && selection.rangeCount > 0 ? selection.getRangeAt(0) : null;
+}
+
+const KEYCODE_SPACE = 32;
+const WORD_ENDING_TEXT = new Set([" ", "\u00a0"]);
+const LINE_BREAK_INPUT_TYPES = new Set(["insertParagraph", "insertLineBreak"]);
+const COMMITTED_TEXT_INPUT_TYPES = new Set(["insertText", "insertCompositionText", "insertReplacementText"]);
+
+/**
+ * A hardware Space or Enter, at its keydown, before its effect. Android's soft keyboards send keyCode
+ * 229 for every key, so their word ends are seen by the two input-event helpers below instead.
+ */
+export function isWordEndingKey(event: KeyboardEvent): boolean {
+  if (event.isComposing) return false;
+  return event.keyCode === KEYCODE_ENTER || event.keyCode === KEYCODE_SPACE;
+}
+
+/**
+ * A space, no-break space or line break about to be typed outside a composition: on Android's web
+ * view the beforeinput is the first sign of a soft keyboard's Space or Enter, whose keydown says 229.
+ */
+export function isWordEndingInput(event: InputEvent): boolean {
+  if (event.isComposing) return false;
+  if (LINE_BREAK_INPUT_TYPES.has(event.inputType)) return true;
+  return event.inputType === "insertText" && WORD_ENDING_TEXT.has(event.data ?? "");
+}
+
+/**
+ * Text an input method committed that ends in white space: Android keyboards commit a word and its
+ * space together (as a composition's end, a replacement or inserted text), so the word is complete
+ * only once the text has landed, and never while a composition goes on.
+ */
+export function isCommittedWordEnd(event: Event): boolean {
+  let text: string | null | undefined;
+  if (event instanceof CompositionEvent && event.type === "compositionend") {
+    text = event.data;
+  } else if (event instanceof InputEvent && COMMITTED_TEXT_INPUT_TYPES.has(event.inputType)) {
+    if (event.isComposing) return false;
+    text = event.data ?? event.dataTransfer?.getData("text/plain");
+  }
+  return !!text && /\s$/.test(text);
 }

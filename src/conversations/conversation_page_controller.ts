@@ -6,10 +6,10 @@ import { readPageValue } from "../common/page_values";
 import { onDomContentLoaded, removeElement } from "../common/utils";
 import { callBridge } from "../host_bridges/bridge";
 import { addShareButtonsToLinkCards } from "./link_card_share";
+import { IMAGE_BOXES_CLASS } from "./message_page_markup";
 import { addShowMoreButtonWhenCollapsible } from "./show_more";
 import { reportSizeSoon } from "./size_report";
 
-export const IMAGE_BOXES_CLASS = "image-boxes";
 const IMAGE_LOADER_CLASS = "image-loader";
 
 const imageController = new ImagesController();
@@ -60,6 +60,11 @@ function startAtDocumentReady(fitExpandedBody: (() => void) | undefined): void {
 export function setUpConversationPage(fitExpandedBody?: () => void): void {
   imageController.attachAllImages();
   onDomContentLoaded(() => startAtDocumentReady(fitExpandedBody));
+}
+
+/** The AMP page's twin: the same start, without image controllers or width fitting. */
+export function setUpAmpConversationPage(): void {
+  onDomContentLoaded(() => startAtDocumentReady(undefined));
 }
 
 export function addBlockedImageBoxes(): void {

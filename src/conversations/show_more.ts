@@ -4,11 +4,9 @@ import { log } from "../common/log";
 import { readPageValue } from "../common/page_values";
 import { callBridge } from "../host_bridges/bridge";
 import { MESSAGE_VIEW_COMMAND_SPECS } from "./command_specs";
+import { SHOW_MORE_BODY_CLASS, SHOW_MORE_BUTTON_ID, SHOW_MORE_CLASSNAME } from "./message_page_markup";
 import { markSizeAlteredByUser, pageHeight, pageWidth, reportSizeSoon } from "./size_report";
 
-export const SHOW_MORE_CLASSNAME = "vQTDBase";
-export const SHOW_MORE_BUTTON_ID = "tolvex-btn-showmore";
-export const SHOW_MORE_BODY_CLASS = "show-more";
 const COLLAPSIBLE_SELECTOR = `[class*=${SHOW_MORE_CLASSNAME}]`;
 // Shown when the host's page brings no strings table, so the button still says what it does.
 const FALLBACK_TEXTS = { qv3_show_more: "Show more", qv3_show_less: "Show less" } as const;

@@ -19,6 +19,11 @@ const TRANSFORMED_RATIO = 0.75;
 /** Widths that differ by up to this much are equal. */
 const TOLERANCE_PX = 1;
 export const START_DEBOUNCE_MS = 100;
+/**
+ * A view still being sized resizes soon; when no resize has come this long after the last start
+ * attempt, the body is wider than the window by its own styles and is fitted to the window.
+ */
+export const WIDTH_WAIT_MS = 500;
 export const TEMPORARY_ID_PREFIX = "tolvex_unique_id_";
 
 /** Each group is one selector list, so that its matches come in document order. */
@@ -32,6 +37,7 @@ let temporaryIdCounter = 0;
 let hasStarted = false;
 let startListener: (() => void) | undefined;
 const startTimer = new OneShotTimer(attemptStart);
+const widthWaitTimer = new OneShotTimer(fitToWindowAfterQuiet);
 
 interface Fix {
   readonly el: HTMLElement;
@@ -174,12 +180,27 @@ function keepsDefaultWidth(body: HTMLElement): boolean {
   return true;
 }
 
+/** The width is usable once the body has one and the window is not more than 1 px narrower. */
+function hasUsableWidth(body: HTMLElement): boolean {
+  const bodyWidth = body.clientWidth;
+  const windowWidth = window.innerWidth;
+  return bodyWidth !== 0 && (windowWidth >= bodyWidth || windowWidth + TOLERANCE_PX === bodyWidth);
+}
+
+/**
+ * The body's width; the window's, when the body's own styles keep it wider than the window: the pass
+ * loosens what it can and the zoom brings the rest in.
+ */
+function fittingGoal(body: HTMLElement): number {
+  return hasUsableWidth(body) || window.innerWidth === 0 ? body.clientWidth : window.innerWidth;
+}
+
 function runFittingPass(body: HTMLElement): void {
   const startedAt = performance.now();
   // Every pass starts from the message as sent, so changes never compound; the goal and the window
   // are measured after the revert, since a zoomed or loosened body measures wider than it was sent.
   record.revert();
-  const goal = body.clientWidth;
+  const goal = fittingGoal(body);
   const windowWidthBefore = window.innerWidth;
   const isChanged = normalizeBody(body, goal);
   const windowWidthAfter = window.innerWidth;
@@ -206,28 +227,17 @@ export function showOriginalEmail(showOrigin: boolean): void {
   if (showOrigin && record.size === 0) log.w("[showOriginalEmail] no fitting change to undo");
   // Fitting again measures the message as sent, as a pass does.
   record.revert();
-  if (!showOrigin) normalizeBody(body, body.clientWidth);
+  if (!showOrigin) normalizeBody(body, fittingGoal(body));
   body.style.opacity = "1";
   calculateHeight();
 }
 
-/** The width is usable once the body has one and the window is not more than 1 px narrower. */
-function hasUsableWidth(body: HTMLElement): boolean {
-  const bodyWidth = body.clientWidth;
-  const windowWidth = window.innerWidth;
-  return bodyWidth !== 0 && (windowWidth >= bodyWidth || windowWidth + TOLERANCE_PX === bodyWidth);
-}
-
-function attemptStart(): void {
-  const body = document.body;
-  if (hasStarted || !body) return;
-  if (!hasUsableWidth(body)) {
-    callBridge("ConversationInterface", "scaleToFit", KEEP_DEFAULT_WIDTH);
-    return;
-  }
+/** The first pass, once: the start listener and timers go, the size goes to the host. */
+function startFitting(body: HTMLElement): void {
   hasStarted = true;
   if (startListener) window.removeEventListener("resize", startListener);
   startTimer.cancel();
+  widthWaitTimer.cancel();
   // Out of sight while the pass measures, without touching the message's own markup.
   const opacity = body.style.getPropertyValue("opacity");
   const priority = body.style.getPropertyPriority("opacity");
@@ -240,7 +250,28 @@ function attemptStart(): void {
   calculateHeight();
 }
 
+/** After the quiet time a body with a width is fitted to the window; one without keeps waiting. */
+function fitToWindowAfterQuiet(): void {
+  const body = document.body;
+  if (hasStarted || !body || body.clientWidth === 0 || window.innerWidth === 0) return;
+  log.d("no resize came: fitting to the window");
+  startFitting(body);
+}
+
+function attemptStart(): void {
+  const body = document.body;
+  if (hasStarted || !body) return;
+  if (!hasUsableWidth(body)) {
+    callBridge("ConversationInterface", "scaleToFit", KEEP_DEFAULT_WIDTH);
+    widthWaitTimer.start(WIDTH_WAIT_MS);
+    return;
+  }
+  startFitting(body);
+}
+
 function attemptStartSoon(): void {
+  // The quiet time counts from the attempt that ends the burst.
+  widthWaitTimer.cancel();
   startTimer.start(START_DEBOUNCE_MS);
 }
 

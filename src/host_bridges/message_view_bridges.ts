@@ -57,7 +57,10 @@ export const MESSAGE_VIEW_BRIDGE_SPECS = {
     handleAnchorLinkTap: { args: ["href", "link text", "width px", "distance px"], returns: "void" },
     handleLinkClick: { args: ["href", "link text"], returns: "void" },
     showSubmitContentConfirmation: { args: ["address", "method", "fields as JSON text"], returns: "void" },
-    getAmpXhrRequest: { args: ["request as JSON text", "call id"], returns: "void" },
+    getAmpXhrRequest: {
+      args: ["request as JSON text, {originalRequest: {input, init}}", "call id: id-0, id-1, …"],
+      returns: "void",
+    },
   } satisfies BridgeSpec<ConversationInterface>,
   ScriptDocumentEventHandler: pageReady,
 } as const satisfies { [B in keyof MessageViewBridges]: BridgeSpec<MessageViewBridges[B]> };

@@ -8,6 +8,8 @@ import { attachmentsController } from "./attachments/attachments_controller";
 import { parseBodyMarkup } from "./body_markup";
 import type { COMPOSE_COMMAND_SPECS } from "./command_specs";
 import { findComposeContent } from "./compose_elements";
+import { updateQuoteSkipping } from "./quote_skipping";
+import { getStationery, NO_THEME_ID } from "./stationery_access";
 
 const CARD_BUTTONS_SELECTOR = `button[class*="${CLASS_LINK_LUMR_MORE_BUTTON}"], button[class*="${REMOVE_BTN_CLASS_NAME}"]`;
 
@@ -24,12 +26,24 @@ function loadMessageBody(): void {
     return;
   }
   body.replaceChildren(parseBodyMarkup(markup));
+  updateQuoteSkipping(body);
   new ImagesController().attachAllImages();
-  // Once the content has loaded, when the modules that start after this one are ready: the theme is
-  // reported and bound by the stationery engine, then the cards get their buttons and controllers.
-  onDomContentLoaded(() => {
-    attachmentsController.initAttachmentCards(body);
-  });
+  // The stationery scripts load after this page's own, so they are ready only once the content has.
+  onDomContentLoaded(() => bindLoadedBody(body));
+}
+
+/** Reports the loaded body's theme, binds its stationery, then its cards. */
+function bindLoadedBody(body: HTMLElement): void {
+  const stationery = getStationery();
+  const themeId = stationery?.currentAppliedTheme?.() ?? NO_THEME_ID;
+  // The host's literal for a plain body, whatever none id initConstants set.
+  callBridge("tolvexBridge", "setStationeryId", themeId === NO_THEME_ID ? "NONE" : themeId);
+  if (typeof stationery?.initialize === "function") {
+    stationery.initialize();
+  } else {
+    log.w("[loadMessageBody] no stationery engine; the body's theme is not bound");
+  }
+  attachmentsController.initAttachmentCards(body);
 }
 
 /** Hands the body to the host for saving, without the card buttons, which are page controls. */

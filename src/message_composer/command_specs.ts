@@ -31,13 +31,16 @@ export const COMPOSE_COMMAND_SPECS = {
   toggleComposeHeader: { args: ["composeMode: flag"], does: "hides (false) or shows (true) the header" },
   updateSignature: {
     args: ["oldSignatureEncoded: text", "newSignatureEncoded: text"],
-    does: "replaces the signature block",
+    does: "replaces the signature block (both percent-encoded) unless the user edited it; then setContent(body, false)",
   },
   showSecurityBoxUser: {
     args: ["title: text", "body: text", "email: text", "help: text", "close: text"],
-    does: "shows the security notice",
+    does: "shows the reply-to warning; title and body keep b, i and br, other markup shows as text",
   },
-  hideSecurityNotificationUser: { args: [], does: "hides the security notice" },
+  hideSecurityNotificationUser: {
+    args: [],
+    does: "hides the reply-to warning; only its close button sends logSecurityNotificationUserClose",
+  },
   applyStationery: { args: ["themeId: text"], does: "switches the body's stationery theme" },
   // Header fields and focus.
   setFromAddress: { args: ["address: text"], does: "shows the chosen sender address" },
@@ -139,12 +142,18 @@ export const COMPOSE_COMMAND_SPECS = {
     goesOnWithout: ["isInline"],
   },
   // Link previews.
-  moveLinkPreviewToInline: { args: ["cardId: text"], does: "moves a link preview card into the text" },
-  moveLinkPreviewToBottom: { args: ["cardId: text"], does: "moves a link preview card to the end" },
-  removeLinkPreview: { args: ["cardId: text"], does: "removes a link preview card" },
+  moveLinkPreviewToInline: {
+    args: ["cardId: text"],
+    does: "makes the card a medium card after its link; without its data here, fetches it first",
+  },
+  moveLinkPreviewToBottom: {
+    args: ["cardId: text"],
+    does: "makes the card an append card in the link previews section; without its data here, fetches it first",
+  },
+  removeLinkPreview: { args: ["cardId: text"], does: "removes the card; its link shows its address again" },
   handleLinkLumrResponse: {
     args: ["jsonObj: card data, a JSON value", "anchorId: text"],
-    does: "the host's answer to fetchLinkLumrCard",
+    does: "the host's answer to fetchLinkLumrCard: the link's first card, a medium one after it",
   },
 } as const satisfies CommandSpecs;
 

@@ -7,6 +7,8 @@ import { FOCUS_COMMANDS } from "./focus_commands";
 import { LINK_COMMANDS } from "./links/link_commands";
 import { init, initConstants, syncComposeBody, toggleComposeHeader } from "./composer";
 import { RECIPIENT_COMMANDS } from "./recipients/recipient_commands";
+import { hideSecurityNotificationUser, showSecurityBoxUser } from "./security_notice";
+import { updateSignature } from "./signature";
 
 export type ComposeCommands = CommandImplementations<typeof COMPOSE_COMMAND_SPECS>;
 
@@ -17,9 +19,9 @@ export const COMPOSE_COMMANDS: ComposeCommands = {
   ...BODY_COMMANDS,
   syncComposeBody,
   toggleComposeHeader,
-  updateSignature: notBuiltYet("updateSignature"),
-  showSecurityBoxUser: notBuiltYet("showSecurityBoxUser"),
-  hideSecurityNotificationUser: notBuiltYet("hideSecurityNotificationUser"),
+  updateSignature,
+  showSecurityBoxUser,
+  hideSecurityNotificationUser,
   applyStationery: notBuiltYet("applyStationery"),
   ...FOCUS_COMMANDS,
   ...RECIPIENT_COMMANDS,

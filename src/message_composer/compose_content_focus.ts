@@ -1,10 +1,52 @@
+import {
+  CARD_EL_CLASS_NAME,
+  INLINED_ATTACHMENT_CONTAINER_CLASS_NAME,
+  IOS_LINK_CARD_CLASS_NAME,
+  UNIFIED_CARD_EL_CLASS_NAME,
+  UNIFIED_IMG_EL_CLASS_NAME,
+} from "../common/class_names";
+import { log } from "../common/log";
 import { readPageValue } from "../common/page_values";
 import { callBridge } from "../host_bridges/bridge";
 import { COMPOSE_CONTENT_ELEMENT_ID, STATIONERY_BODY_ID } from "./compose_ids";
 import { composeConstants } from "./page_constants";
+import { endOf, placeBefore, putCaret } from "./caret_places";
+import { findSignatureBlock } from "./signature_block";
 import { syncComposeContent } from "./sync_content";
 
 export const COMPOSE_CONTENT_ELEMENT_ID_PREFIX = "tolvex_cursorElementTracker_";
+
+const QUOTE_SELECTOR = "blockquote, [class*=vantik-quoted-begin]";
+
+/** Ids that cards, images and links are found by; stored drafts and other clients carry them. */
+const CONTRACT_ID_PREFIXES = ["tolvex_ctr_id_", "lLumr", "linkextractor__"];
+const CARD_SELECTOR = [
+  CARD_EL_CLASS_NAME,
+  UNIFIED_CARD_EL_CLASS_NAME,
+  UNIFIED_IMG_EL_CLASS_NAME,
+  IOS_LINK_CARD_CLASS_NAME,
+  INLINED_ATTACHMENT_CONTAINER_CLASS_NAME,
+]
+  .map((name) => `[class*="${name}"]`)
+  .join(", ");
+
+/**
+ * Whether the element's id names it to the page, the host or another client. A reply to a themed or
+ * signed message repeats these ids in its quote; renaming ours would make the theme's clear take the
+ * quoted body and the signature swap miss the user's signature.
+ */
+function hasContractId(el: Element): boolean {
+  const id = el.id;
+  if (id === "") return false;
+  return (
+    id === COMPOSE_CONTENT_ELEMENT_ID ||
+    id === STATIONERY_BODY_ID ||
+    id === composeConstants.SIGNATURE_ELEMENT_ID ||
+    CONTRACT_ID_PREFIXES.some((prefix) => id.startsWith(prefix)) ||
+    el.tagName === "A" ||
+    el.matches(CARD_SELECTOR)
+  );
+}
 
 export interface FocusedNodeRecord {
   elementId: string | null;
@@ -19,6 +61,24 @@ function findStationeryBody(composeBody: HTMLElement): HTMLElement | null {
 function firstRange(): Range | null {
   const selection = document.getSelection();
   return selection && selection.rangeCount > 0 ? selection.getRangeAt(0) : null;
+}
+
+/** The body's first child that is or holds quoted content of a reply or forward. */
+function firstQuotedChild(body: HTMLElement): Element | null {
+  return (
+    Array.from(body.children).find(
+      (child) => child.matches(QUOTE_SELECTOR) || child.querySelector(QUOTE_SELECTOR),
+    ) ?? null
+  );
+}
+
+function setStartSafely(range: Range, container: Node, offset: number): boolean {
+  try {
+    range.setStart(container, offset);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** Keeps the host informed of the body caret, and puts the caret back on request. */
@@ -67,8 +127,8 @@ class ComposeContentFocusController {
     if (!selection || hasCaretInBody) return;
     selection.removeAllRanges();
     const range = document.createRange();
-    const signatureEl = document.getElementById(composeConstants.SIGNATURE_ELEMENT_ID);
-    const signature = signatureEl && body.contains(signatureEl) ? signatureEl : null;
+    // A signature quoted from an earlier message is not ours: what is inserted goes to the end then.
+    const signature = findSignatureBlock(body);
     if (signature) {
       range.setStartBefore(signature);
     } else {
@@ -76,6 +136,20 @@ class ComposeContentFocusController {
     }
     range.collapse(!!signature);
     selection.addRange(range);
+  }
+
+  /**
+   * Focuses the body with the caret at the end of the user's own text: before the signature, else
+   * before the quoted message, else at the end of the body.
+   */
+  focusAtEndOfUserText(): void {
+    const composeBody = document.getElementById(COMPOSE_CONTENT_ELEMENT_ID);
+    if (!composeBody) return;
+    const body = findStationeryBody(composeBody) ?? composeBody;
+    this.composeContentNode = body;
+    body.focus();
+    const boundary = findSignatureBlock(body) ?? firstQuotedChild(body);
+    putCaret(boundary ? placeBefore(boundary) : endOf(body));
   }
 
   getCaretPosition(): number {
@@ -88,15 +162,16 @@ class ComposeContentFocusController {
     if (!anchor) return record;
     const el = anchor.nodeType === Node.TEXT_NODE ? anchor.parentElement : (anchor as Element);
     if (!el || !(el instanceof Element)) return record;
+    const composeBody = document.getElementById(COMPOSE_CONTENT_ELEMENT_ID);
     const isIdUnique = el.id !== "" && document.querySelectorAll(`[id="${CSS.escape(el.id)}"]`).length === 1;
-    if (!isIdUnique) {
+    // Only the body's own elements are named: the header's ids are the page's, not the draft's.
+    if (!isIdUnique && composeBody?.contains(el) && !hasContractId(el)) {
       // Two elements named within one millisecond must not share the id.
       this.lastTrackerTime = Math.max(Date.now(), this.lastTrackerTime + 1);
       el.id = `${COMPOSE_CONTENT_ELEMENT_ID_PREFIX}${this.lastTrackerTime}`;
-      const composeBody = document.getElementById(COMPOSE_CONTENT_ELEMENT_ID);
-      if (composeBody) syncComposeContent(composeBody, false);
+      syncComposeContent(composeBody, false);
     }
-    record.elementId = el.id;
+    record.elementId = el.id === "" ? null : el.id;
     record.nodeText = anchor.textContent;
     return record;
   }
@@ -104,26 +179,19 @@ class ComposeContentFocusController {
   setBodyFocusAtPosition(elementId: string, nodeText: string, position: number): void {
     const range = document.createRange();
     const el = this.findInComposeBody(elementId);
-    let isPlaced = false;
     if (el) {
       const children = Array.from(el.childNodes);
-      const index = Math.max(
-        0,
-        children.findIndex((child) => child.textContent === nodeText),
-      );
-      const child = children[index];
-      if (child) {
-        try {
-          range.setStart(child, position);
-          isPlaced = true;
-        } catch {
-          isPlaced = false;
-        }
-      }
-      if (!isPlaced) {
-        isPlaced = this.setRangeAtStartOf(range, this.fallbackContainer(this.containsStationery()));
+      const matching = children.findIndex((child) => child.textContent === nodeText);
+      // A caret that sat in the element itself was reported as a child index, with the element's
+      // whole text, which no single child matches.
+      const container =
+        matching < 0 && position >= 0 && position <= children.length ? el : children[Math.max(matching, 0)];
+      if (!container || !setStartSafely(range, container, position)) {
+        log.w(`[setBodyFocusAtPosition] offset ${position} does not fit in ${elementId}; caret to the start`);
+        this.setRangeAtStartOf(range, this.fallbackContainer(this.containsStationery()));
       }
     } else {
+      log.w("[setBodyFocusAtPosition] no element of the body has the id", elementId);
       this.setRangeAtStartOf(
         range,
         this.fallbackContainer(document.getElementById(STATIONERY_BODY_ID) !== null),

@@ -5,6 +5,7 @@ import { callBridge } from "../host_bridges/bridge";
 import { attachmentsController } from "./attachments/attachments_controller";
 import { imageTapDeleteController } from "./attachments/image_tap_delete_controller";
 import { autoSaveController } from "./auto_save";
+import { bindBlankAreaTap } from "./blank_area_tap";
 import { composeContentFocusController } from "./compose_content_focus";
 import type { COMPOSE_COMMAND_SPECS } from "./command_specs";
 import { type ComposeElements, findComposeContent, findComposeElements } from "./compose_elements";
@@ -13,6 +14,8 @@ import { globalFocusTracker } from "./focus_tracker";
 import { bindHeaderNavigation } from "./header_navigation";
 import { LinkExtractor } from "./links/link_extractor";
 import { composeConstants } from "./page_constants";
+import { bindSecurityNoticeButtons } from "./security_notice";
+import { signatureGuard } from "./signature_guard";
 import { contactRelatedController } from "./recipients/contact_related_controller";
 import { contactSearchController } from "./recipients/contact_search_controller";
 import { lozengeController } from "./recipients/lozenge_controller";
@@ -130,6 +133,10 @@ function wireControllers(els: ComposeElements): void {
     composeConstants.SUBJECT_HINT_COLOR_CODE,
   );
   bindHeaderNavigation(els); // 14
+  bindSecurityNoticeButtons();
+  // After the contract's steps, so that the body's own listeners keep their order.
+  signatureGuard.init(els.composeContent);
+  bindBlankAreaTap(els.composeContent, () => composeContentFocusController.focusAtEndOfUserText());
   els.fromRow.addEventListener("click", () => callBridge("tolvexBridge", "showFromAddressPicker"));
 }
 

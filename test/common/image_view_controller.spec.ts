@@ -93,15 +93,19 @@ test.describe("images in a loaded body", () => {
     expect(atLoad).toEqual({ container: "tolvex-android-inline-img-container pending", width: "100%" });
   });
 
+  // The paragraph the user types in follows the image; in a theme only its editable body takes typing.
   const EDITABLE_PARENTS = [
-    { what: "the compose body", markup: `<img class="inline-image-1" src="${IMAGE_ORIGIN}/a.png">` },
+    {
+      what: "the compose body",
+      markup: `<img class="inline-image-1" src="${IMAGE_ORIGIN}/a.png"><p>text</p>`,
+    },
     {
       what: "the stationery's editable body",
-      markup: `<div class="rte-stationery-core"><div id="middleBody" contenteditable="true"><img class="inline-image-1" src="${IMAGE_ORIGIN}/a.png"></div></div>`,
+      markup: `<div class="rte-stationery-core"><div id="middleBody" contenteditable="true"><img class="inline-image-1" src="${IMAGE_ORIGIN}/a.png"><p>text</p></div></div>`,
     },
     {
       what: "an editable block inside the body",
-      markup: `<div class="note" contenteditable="true"><img class="inline-image-1" src="${IMAGE_ORIGIN}/a.png"></div>`,
+      markup: `<div class="note" contenteditable="true"><img class="inline-image-1" src="${IMAGE_ORIGIN}/a.png"></div><p>text</p>`,
     },
   ];
   for (const c of EDITABLE_PARENTS) {
@@ -109,7 +113,7 @@ test.describe("images in a loaded body", () => {
       host,
       page,
     }) => {
-      await host.answer("getContent", `${c.markup}<p>text</p>`);
+      await host.answer("getContent", c.markup);
       await host.images.set(`${IMAGE_ORIGIN}/a.png`, ["fail"]);
       await openCompose(host);
       await loadBodyWatchingImage(page);

@@ -1,5 +1,7 @@
+import type { BrowserContext, Page } from "@playwright/test";
 import { expect, test } from "../harness/fixtures";
-import { fittingNotices, messageFixture, openMessage } from "../harness/message_page";
+import { DEFAULT_STRINGS, fittingNotices, messageFixture, openMessage } from "../harness/message_page";
+import { coloursAt } from "../harness/screen_colours";
 
 const SHORT_MESSAGE = "<p>Thanks, see you on Monday.</p>";
 
@@ -251,6 +253,44 @@ test.describe("images", () => {
   }
 });
 
+test.describe("blocked-image boxes, as the reader sees them", () => {
+  const BOX_FILL = "#f1f1f5";
+  const BOX_EDGE = "#d0d3d8";
+  const PAGE = "#ffffff";
+
+  /** The colours at an image's left edge and at its centre, from a screenshot of the page. */
+  async function edgeAndCentre(page: Page, context: BrowserContext, id: string): Promise<string[]> {
+    const box = await page.locator(`#${id}`).boundingBox();
+    if (!box) throw new Error(`#${id} has no box`);
+    const png = await page.screenshot({ clip: box });
+    return coloursAt(context, png, [
+      [0, Math.floor(box.height / 2)],
+      [Math.floor(box.width / 2), Math.floor(box.height / 2)],
+    ]);
+  }
+
+  test("each blocked image shows as a box of its own size; without boxes the pictures show", async ({
+    host,
+    page,
+    context,
+  }) => {
+    host.images.set("https://images.test/missing.png", ["fail"]);
+    await openMessage(host, messageFixture("blocked_images.html"), {
+      pageValues: { strings: DEFAULT_STRINGS, shouldBlockImages: true },
+    });
+    await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete));
+    await page.clock.runFor(100);
+    for (const id of ["photo", "missing"]) {
+      expect(await edgeAndCentre(page, context, id), id).toEqual([BOX_EDGE, BOX_FILL]);
+      expect(await page.locator(`#${id}`).boundingBox(), id).toMatchObject({ width: 120, height: 60 });
+    }
+
+    await host.cmd("removeBlockedImageBoxes");
+    const [, photoCentre] = await edgeAndCentre(page, context, "photo");
+    expect([BOX_FILL, PAGE]).not.toContain(photoCentre);
+  });
+});
+
 test.describe("link preview cards", () => {
   test("get share buttons drawn as backgrounds; a tap shares the card's link", async ({ host, page }) => {
     await openMessage(host, messageFixture("link_cards.html"));
@@ -295,7 +335,9 @@ test.describe("bad input", () => {
     host,
     page,
   }) => {
+    // A host page of a broken host, whose own inline script runs.
     await openMessage(host, messageFixture("collapsible.html"), {
+      policy: "",
       hostPage: (html) =>
         html.replace(
           '<script src="message_view.js"></script>',
@@ -325,7 +367,9 @@ test.describe("bad input", () => {
   });
 
   test("commands before the message has loaded are a log line and change nothing", async ({ host }) => {
+    // A host page whose own inline script calls the commands early.
     await openMessage(host, messageFixture("wide_table.html"), {
+      policy: "",
       hostPage: (html) =>
         html.replace(
           '<script src="message_view.js"></script>',

@@ -136,19 +136,30 @@ const LINKS = [
     what: "with 300 characters of text sends the first 256",
     sent: [["https://long.example/", LONG_TEXT.slice(0, 256)]],
   },
-  { link: "#scripted", what: "with a handler of its own sends nothing", sent: [] },
+  {
+    link: "#scripted",
+    what: "with a handler of its own sends nothing, in a page without a policy",
+    sent: [],
+    policy: "",
+  },
+  {
+    link: "#scripted",
+    what: "whose handler the page's policy keeps inert is handed to the host like any other",
+    sent: [["https://scripted.example/", "Handled by itself"]],
+  },
   { link: "#named-only", what: "without href sends nothing", sent: [] },
 ];
 
 test.describe("taps on links", () => {
   for (const c of LINKS) {
     test(`a link ${c.what}`, async ({ host, page }) => {
-      await openLinks(host);
+      await openLinks(host, { policy: c.policy });
       await watchDefaultActions(page);
       await page.locator(c.link).tap();
       expect(await host.calls("handleLinkClick")).toEqual(c.sent);
       expect(await host.calls("bodyClick")).toEqual([[]]);
-      if (c.link !== "#scripted") expect(await wasCancelled(page)).toBe(false);
+      // Only the message's own handler, where it runs, cancels the tap.
+      if (c.policy !== "") expect(await wasCancelled(page)).toBe(false);
     });
   }
 });

@@ -1,7 +1,7 @@
-import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import path from "node:path";
-import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
+import { emailCorpusAbsence, emailCorpusDir, emailCorpusFiles } from "../../scripts/email_corpus.mjs";
 import { expect, test } from "../harness/fixtures";
 import {
   fittingNotices,
@@ -141,13 +141,12 @@ test.describe("show as sent", () => {
   });
 });
 
-const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
-const corpus = process.env.EMAIL_CORPUS ?? path.resolve(repoRoot, "../shared/fixtures/emails");
-const emails = existsSync(corpus) ? readdirSync(corpus).filter((file) => file.endsWith(".html")) : [];
+const corpus = emailCorpusDir();
+const emails = emailCorpusFiles();
 
 test.describe("show as sent over real emails", () => {
   if (emails.length === 0) {
-    test("every real email", () => test.skip(true, `no email corpus at ${corpus}; set EMAIL_CORPUS`));
+    test("every real email", () => test.skip(true, emailCorpusAbsence()));
   }
   for (const email of emails) {
     test(email, async ({ host, page }) => {

@@ -265,6 +265,93 @@ async function passNotices(host: FakeHost): Promise<unknown[][]> {
   return (await fittingNotices(host)).filter(([method]) => method !== "onSizeChanged");
 }
 
+test.describe("a body that its own style sheet makes wider than the window", () => {
+  const OWN_WIDTHS = [
+    { rule: "width: 600px", what: "its width is loosened to the window's", zoom: "" },
+    { rule: "min-width: 600px", what: "its minimum width stays and the zoom brings it in", zoom: "0.6" },
+  ];
+  for (const c of OWN_WIDTHS) {
+    test(`with "${c.rule}" is fitted to the window after a quiet time without resize: ${c.what}`, async ({
+      host,
+      page,
+    }) => {
+      await openMessage(host, messageFixture("own_body_width.html").replace("RULE", c.rule), {
+        hostPage: keepingViewWidth,
+      });
+      // A view still being sized resizes soon: the page waits for it.
+      expect(await fittingNotices(host)).toEqual([["scaleToFit", -1]]);
+      await page.clock.runFor(499);
+      expect(await host.calls("notifyTransformed")).toEqual([]);
+      await host.clearJournal();
+      await page.clock.runFor(1);
+      expect(await fittingNotices(host)).toEqual([
+        ["notifyTransformed", false],
+        ["scaleToFit", 360],
+        ["onSizeChanged", 360, 641, false],
+      ]);
+      const shown = await page.evaluate(() => ({
+        overflow: document.documentElement.scrollWidth - window.innerWidth,
+        zoom: document.body.style.zoom,
+      }));
+      // Never worse than the host's plain zoom-out to 600 px: nothing to scroll sideways.
+      expect(shown).toEqual({ overflow: 0, zoom: c.zoom });
+      // Later passes fit to the window too.
+      await host.clearJournal();
+      await host.cmd("formatMessage");
+      expect(await fittingNotices(host)).toEqual([
+        ["notifyTransformed", false],
+        ["scaleToFit", 360],
+      ]);
+    });
+  }
+
+  test("every resize while the page waits starts the quiet time again", async ({ host, page }) => {
+    await openMessage(host, messageFixture("own_body_width.html").replace("RULE", "width: 600px"), {
+      hostPage: keepingViewWidth,
+    });
+    await page.clock.runFor(400);
+    await page.evaluate(() => window.dispatchEvent(new Event("resize")));
+    await page.clock.runFor(499);
+    expect(await host.calls("scaleToFit")).toEqual([[-1], [-1]]);
+    await page.clock.runFor(1);
+    expect(await host.calls("scaleToFit")).toEqual([[-1], [-1], [360]]);
+  });
+
+  test("with images, the quiet time counts from the start attempt 100 ms after the burst", async ({
+    host,
+    page,
+  }) => {
+    const markup = messageFixture("own_body_width.html").replace("RULE", "width: 600px");
+    await openMessage(
+      host,
+      `${markup}<img src="https://images.test/logo.png" width="40" height="20" alt="">`,
+      {
+        hostPage: keepingViewWidth,
+      },
+    );
+    await page.clock.runFor(300);
+    await page.evaluate(() => window.dispatchEvent(new Event("resize")));
+    await page.clock.runFor(100);
+    expect(await host.calls("scaleToFit")).toEqual([[-1], [-1]]);
+    await page.clock.runFor(499);
+    expect(await host.calls("scaleToFit")).toEqual([[-1], [-1]]);
+    await page.clock.runFor(1);
+    expect(await host.calls("scaleToFit")).toEqual([[-1], [-1], [360]]);
+  });
+
+  test("a body without width keeps waiting after the quiet time", async ({ host, page }) => {
+    await openMessage(host, messageFixture("wide_table.html"), { isWidthHeldBack: true });
+    await page.clock.runFor(1000);
+    expect(await host.calls("scaleToFit")).toEqual([[-1]]);
+    await host.clearJournal();
+    await releaseWidth(page);
+    expect((await fittingNotices(host)).slice(0, 2)).toEqual([
+      ["notifyTransformed", true],
+      ["scaleToFit", 360],
+    ]);
+  });
+});
+
 test.describe("formatMessage measures the message as sent", () => {
   const SECOND_PASSES = [
     {

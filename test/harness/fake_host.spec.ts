@@ -22,6 +22,25 @@ test.describe("the fake host", () => {
     expect(remembered).toBe("tolvex_subjectField");
   });
 
+  test("keeps the body the page last sent, as the device does, until the test scripts another", async ({
+    host,
+    page,
+  }) => {
+    await host.answer("getContent", "<p>draft</p>");
+    await openCompose(host);
+    const bodies = await page.evaluate(() => {
+      const seen = [window.tolvexBridge.getContent()];
+      window.tolvexBridge.setContent("<p>typed</p>", false);
+      seen.push(window.tolvexBridge.getContent());
+      window.saveBodyBridge.asyncSaveContentCallback("<p>saved</p>");
+      seen.push(window.tolvexBridge.getContent());
+      return seen;
+    });
+    expect(bodies).toEqual(["<p>draft</p>", "<p>typed</p>", "<p>saved</p>"]);
+    await host.answer("getContent", "<p>other draft</p>");
+    expect(await page.evaluate(() => window.tolvexBridge.getContent())).toBe("<p>other draft</p>");
+  });
+
   type Bridge = Record<string, (...args: unknown[]) => unknown>;
   const MISUSES = [
     {

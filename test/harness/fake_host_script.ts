@@ -40,7 +40,18 @@ export function installFakeHost(config: FakeHostConfig): void {
       return undefined;
     },
     "tolvexBridge.getCurrentlyFocusedElementId": () => memory.focusedElementId,
+    // The device keeps the body the page last sent and answers getContent with it, until told otherwise.
+    "tolvexBridge.setContent": (args) => keepBody(args[0]),
+    "saveBodyBridge.asyncSaveContentCallback": (args) => keepBody(args[0]),
   };
+
+  function keepBody(markup: unknown): undefined {
+    const current = state.answers["tolvexBridge.getContent"];
+    if (typeof markup === "string" && !(current && "throws" in current)) {
+      state.answers["tolvexBridge.getContent"] = { value: markup };
+    }
+    return undefined;
+  }
 
   for (const [bridgeName, methods] of Object.entries(config.bridges)) {
     if (config.omit.includes(bridgeName)) continue;

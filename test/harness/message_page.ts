@@ -1,14 +1,13 @@
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import type { Page } from "@playwright/test";
+import { buildMessagePage, MESSAGE_PAGE } from "../../scripts/host_message_page.mjs";
 import type { FakeHost, OpenOptions } from "./fake_host";
 import { ASSET_ORIGIN, DIST } from "./routes";
 import { scriptWithoutStage } from "./without_stage_build";
 
-export const MESSAGE_PAGE = "conversations/message_view.html";
+export { MESSAGE_PAGE };
 export const DEFAULT_STRINGS = { qv3_show_more: "Show more", qv3_show_less: "Show less" };
-const MESSAGE_START = "<!-- message -->";
-const MESSAGE_END = "<!-- end of message -->";
 const FIXTURES = path.resolve(path.dirname(new URL(import.meta.url).pathname), "../fixtures/messages");
 
 /** A message fixture's markup. */
@@ -16,13 +15,9 @@ export function messageFixture(name: string): string {
   return readFileSync(path.join(FIXTURES, name), "utf8");
 }
 
-/** The built reference page with its sample message replaced by the given markup, as the host builds it. */
+/** The built reference page around a message (a fragment or a full email document), as the host builds it. */
 export function messagePageAround(markup: string): string {
-  const page = readFileSync(path.join(DIST, MESSAGE_PAGE), "utf8");
-  const start = page.indexOf(MESSAGE_START);
-  const end = page.indexOf(MESSAGE_END);
-  if (start < 0 || end < start) throw new Error("the reference page lost its message markers");
-  return page.slice(0, start) + markup + page.slice(end + MESSAGE_END.length);
+  return buildMessagePage(readFileSync(path.join(DIST, MESSAGE_PAGE), "utf8"), markup);
 }
 
 /**
@@ -43,6 +38,8 @@ export interface MessageOptions extends OpenOptions {
   hostPage?: (html: string) => string;
   /** Loads the message view as built without the readable stage: the pass's own rules alone. */
   isReadableStageLeftOut?: boolean;
+  /** The page's content security policy; "" for a host page without one. */
+  policy?: string;
 }
 
 /** Opens the message view around a message with the page values a host provides, unless told otherwise. */
@@ -63,7 +60,10 @@ export async function openMessage(
       });
     });
   }
-  const html = (options.hostPage ?? ((built: string) => built))(messagePageAround(markup));
+  const built = buildMessagePage(readFileSync(path.join(DIST, MESSAGE_PAGE), "utf8"), markup, {
+    policy: options.policy,
+  });
+  const html = (options.hostPage ?? ((page: string) => page))(built);
   await host.open(MESSAGE_PAGE, {
     pageValues: { strings: DEFAULT_STRINGS, shouldBlockImages: false },
     ...options,

@@ -57,3 +57,30 @@ export async function enterWhileComposing(page: Page, composition: string): Prom
     await cdp.send("Input.dispatchKeyEvent", { type: "keyUp", ...enter });
   });
 }
+
+/** The input method shows `text` as the word being composed, after a keydown with keyCode 229. */
+export async function composeText(page: Page, text: string): Promise<void> {
+  await withDevTools(page, async (cdp) => {
+    await cdp.send("Input.dispatchKeyEvent", { type: "rawKeyDown", ...UNIDENTIFIED_KEY });
+    await setComposition(cdp, text);
+    await cdp.send("Input.dispatchKeyEvent", { type: "keyUp", ...UNIDENTIFIED_KEY });
+  });
+}
+
+/** The input method commits `text` (ending a composition if one is open), after a keydown with keyCode 229. */
+export async function commitText(page: Page, text: string): Promise<void> {
+  await withDevTools(page, async (cdp) => {
+    await cdp.send("Input.dispatchKeyEvent", { type: "rawKeyDown", ...UNIDENTIFIED_KEY });
+    await cdp.send("Input.insertText", { text });
+    await cdp.send("Input.dispatchKeyEvent", { type: "keyUp", ...UNIDENTIFIED_KEY });
+  });
+}
+
+/** A soft keyboard's Enter: keyCode 229, and the line break arriving as typed text. */
+export async function softKeyboardEnter(page: Page): Promise<void> {
+  await withDevTools(page, async (cdp) => {
+    await cdp.send("Input.dispatchKeyEvent", { type: "rawKeyDown", ...UNIDENTIFIED_KEY });
+    await cdp.send("Input.dispatchKeyEvent", { type: "char", text: "\r", unmodifiedText: "\r" });
+    await cdp.send("Input.dispatchKeyEvent", { type: "keyUp", ...UNIDENTIFIED_KEY });
+  });
+}

@@ -14,6 +14,7 @@ const KIND_VALUES: Readonly<Record<ArgumentKind, { right: unknown; wrong: unknow
   flag: { right: true, wrong: "true" },
   "JSON object": { right: {}, wrong: "{}" },
   "card data": { right: {}, wrong: undefined },
+  "JSON value": { right: {}, wrong: undefined },
 };
 
 /** A value of the kind the table names for each argument; optional ones are left out. */

@@ -273,7 +273,7 @@ test.describe("expandSummaryField", () => {
 });
 
 test.describe("loadMessageBody", () => {
-  test("puts the host's body into the page, binds its images and sends nothing back", async ({
+  test("puts the host's body into the page, binds its images, reports its theme and sends nothing back", async ({
     host,
     page,
   }) => {
@@ -284,7 +284,10 @@ test.describe("loadMessageBody", () => {
     await expect(page.locator(`${BODY} p`)).toHaveText("Hello");
     await expect(page.locator(`${BODY} img`)).toHaveAttribute("id", /^tolvex_ctr_id_\d+$/);
     await page.clock.runFor(1000);
-    expect(await host.journal()).toEqual([{ bridge: "tolvexBridge", method: "getContent", args: [] }]);
+    expect(await host.journal()).toEqual([
+      { bridge: "tolvexBridge", method: "getContent", args: [] },
+      { bridge: "tolvexBridge", method: "setStationeryId", args: ["NONE"] },
+    ]);
   });
 
   test("a second load replaces the first", async ({ host, page }) => {

@@ -8,7 +8,7 @@ const BODY = "#tolvex_composeContent";
 const SUBJECT = "#tolvex_subjectField";
 const STATIONERY =
   '<div class="rte-stationery-core" contenteditable="false"><div id="middleBody" contenteditable="true">' +
-  "<p>theme text</p></div></div>";
+  '<p>theme text</p></div><span class="btn-clear-stationery"></span></div>';
 
 async function openWithBody(host: FakeHost, markup: string, options: Parameters<typeof openCompose>[1] = {}) {
   await host.answer("getContent", markup);
@@ -44,11 +44,46 @@ test.describe("putting the body caret back on the host's request", () => {
       expected: '<p id="p1">first</p><p id="p2">Hello <b>bold</b> woXrld</p>',
     },
     {
-      what: "in the first child when no child's text matches",
-      args: ["p2", "nothing like it", 2],
+      what: "in the element itself, at a child index, when no child's text matches",
+      args: ["p2", "Hello bold world", 1],
       markup: MARKUP,
       typed: "X",
-      expected: '<p id="p1">first</p><p id="p2">HeXllo <b>bold</b> world</p>',
+      expected: '<p id="p1">first</p><p id="p2">Hello X<b>bold</b> world</p>',
+    },
+    {
+      what: "in an empty paragraph, at its start",
+      args: ["p3", "", 0],
+      markup: `${MARKUP}<p id="p3"><br></p>`,
+      typed: "X",
+      expected: `${MARKUP}<p id="p3">X</p>`,
+    },
+    {
+      what: "in the first child when no child's text matches and the offset passes the child count",
+      args: ["p2", "nothing like it", 5],
+      markup: MARKUP,
+      typed: "X",
+      expected: '<p id="p1">first</p><p id="p2">HelloX&nbsp;<b>bold</b> world</p>',
+    },
+    {
+      what: "at the start of the body for a negative offset",
+      args: ["p2", " world", -1],
+      markup: MARKUP,
+      typed: "X",
+      expected: '<p id="p1">Xfirst</p><p id="p2">Hello <b>bold</b> world</p>',
+    },
+    {
+      what: "at the start of the body for an id full of selector characters",
+      args: ['p2"], a, [x="', " world", 1],
+      markup: MARKUP,
+      typed: "X",
+      expected: '<p id="p1">Xfirst</p><p id="p2">Hello <b>bold</b> world</p>',
+    },
+    {
+      what: "in the element whose id is full of selector characters",
+      args: ['q"]\\ #x', "quoted", 2],
+      markup: '<p id="q&quot;]\\ #x">quoted</p>',
+      typed: "X",
+      expected: '<p id="q&quot;]\\ #x">quXoted</p>',
     },
     {
       what: "at the start of the body for an unknown id",
@@ -276,4 +311,93 @@ test.describe("naming the element that holds the caret", () => {
     expect(await nameCaretElement(page, 2)).toEqual({ elementId: "dup", nodeText: "three" });
     expect(await host.calls("setContent")).toHaveLength(2);
   });
+});
+
+test.describe("the ids of a reply to a themed, signed message with cards and links", () => {
+  const FOCUS_CONTROLLER = `
+    import { composeContentFocusController } from "./src/message_composer/compose_content_focus";
+    Object.assign(window, { composeContentFocusController });
+  `;
+  // Each element is repeated in the quote, as a reply to a message written by this client shows it.
+  const ELEMENTS = [
+    { what: "the stationery's body", markup: '<div id="middleBody">text</div>' },
+    { what: "the signature", markup: '<div id="tolvex_android_signature">text</div>' },
+    { what: "a card", markup: '<div id="tolvex_ctr_id_4" class="tolvex-card">text</div>' },
+    {
+      what: "a link preview card",
+      markup: '<div id="lLumr_1767603600000" class="vantik-link-lumr-card">text</div>',
+    },
+    { what: "an extracted link", markup: '<span id="linkextractor__2">text</span>' },
+    { what: "an anchor", markup: '<a id="place" href="https://harbour.example/">text</a>' },
+    {
+      what: "an element inside a card",
+      markup: '<span id="caption" class="tolvex-card-caption tolvex-card">text</span>',
+    },
+  ];
+  for (const c of ELEMENTS) {
+    test(`keep ${c.what}'s id when the caret is in it, and nothing is sent`, async ({ host, page }) => {
+      await openModulePage(host, FOCUS_CONTROLLER);
+      await page.evaluate((markup) => {
+        document.body.innerHTML = `<div id="tolvex_composeContent" contenteditable="true">${markup}<blockquote>${markup}</blockquote></div>`;
+        const body = document.getElementById("tolvex_composeContent");
+        const text = body?.firstElementChild?.firstChild;
+        if (text) document.getSelection()?.collapse(text, 2);
+      }, c.markup);
+      const record = await page.evaluate(() =>
+        (
+          window as unknown as { composeContentFocusController: { getFocusedNodeIdAndText(): unknown } }
+        ).composeContentFocusController.getFocusedNodeIdAndText(),
+      );
+      const id = /id="([^"]+)"/.exec(c.markup)?.[1];
+      expect(record).toEqual({ elementId: id, nodeText: "text" });
+      expect(await page.locator(`[id="${id}"]`).count()).toBe(2);
+      expect(await host.calls("setContent")).toEqual([]);
+      // A plain element with a repeated id is still named, so the stub of a controller cannot pass.
+      await page.evaluate(() => {
+        const quote = document.querySelector("blockquote");
+        if (quote) quote.insertAdjacentHTML("beforebegin", '<p id="dup">x</p><p id="dup">y</p>');
+        const p = document.getElementById("dup")?.firstChild;
+        if (p) document.getSelection()?.collapse(p, 0);
+      });
+      const renamed = (await page.evaluate(() =>
+        (
+          window as unknown as { composeContentFocusController: { getFocusedNodeIdAndText(): unknown } }
+        ).composeContentFocusController.getFocusedNodeIdAndText(),
+      )) as { elementId: string };
+      expect(renamed.elementId).toMatch(/^tolvex_cursorElementTracker_/);
+    });
+  }
+});
+
+test.describe("inserting at the caret of a reply that quotes a signature", () => {
+  const QUOTED_SIGNATURE =
+    '<blockquote><p>old</p><div id="tolvex_android_signature">theirs</div></blockquote>';
+  const CASES = [
+    {
+      what: "goes to the end of the body when the only signature is quoted",
+      markup: `<p>mine</p>${QUOTED_SIGNATURE}`,
+      expectedNext: null,
+      expectedContainer: "tolvex_composeContent",
+    },
+    {
+      what: "goes before the user's own signature, not the quoted one",
+      markup: `<p>mine</p>${QUOTED_SIGNATURE}<div id="tolvex_android_signature">ours</div>`,
+      expectedNext: "ours",
+      expectedContainer: "tolvex_composeContent",
+    },
+  ];
+  for (const c of CASES) {
+    test(c.what, async ({ host, page }) => {
+      await openWithBody(host, c.markup);
+      await page.locator(SUBJECT).tap();
+      await page.keyboard.press("Enter");
+      const caret = await page.evaluate(() => {
+        const range = document.getSelection()?.getRangeAt(0);
+        const container = range?.startContainer as Element | undefined;
+        const next = container?.childNodes[range?.startOffset ?? -1];
+        return { container: container?.id, next: next ? next.textContent : null };
+      });
+      expect(caret).toEqual({ container: c.expectedContainer, next: c.expectedNext });
+    });
+  }
 });

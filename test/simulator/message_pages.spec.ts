@@ -46,4 +46,45 @@ test.describe("the host simulator's message pages", () => {
     await expect(journalEntries(page, "onSizeChanged")).toHaveText(/onSizeChanged\(612, \d+, false\)$/);
     await expect(page.frameLocator("#page-frame").locator("#container")).toContainText("Quarterly plan");
   });
+
+  test("builds a real email document as the host does: Outlook's conditional styles stay comments", async ({
+    page,
+    running: { url },
+  }) => {
+    await openIndex(page, url);
+    await page.goto(`${url}simulator/shell.html?page=message&message=corpus%3Aoutlook_conditional.html`);
+    await expect(journalEntries(page, "handleDOMContentLoaded")).toHaveCount(1);
+    const message = page.frameLocator("#page-frame");
+    // The mail fits a phone by itself: the host hears no change and keeps the view at 360 px.
+    await expect(journalEntries(page, "notifyTransformed")).toHaveText([/notifyTransformed\(false\)$/]);
+    await expect(journalEntries(page, "scaleToFit")).toHaveText([/scaleToFit\(360\)$/]);
+    expect(
+      await message.locator("table.frame").evaluate((table) => table.getBoundingClientRect().width),
+    ).toBe(360);
+    // The head's own style sheet is there, the conditional one still a comment, the base element gone.
+    await expect(message.locator(".lead")).toHaveCSS("color", "rgb(10, 90, 60)");
+    expect(await message.locator("body").evaluate((body) => body.innerHTML)).toContain("<!--[if mso]>");
+    expect(await message.locator("base").count()).toBe(0);
+  });
+
+  test("refuses a navigation of the page and keeps the message, as the app's web view client does", async ({
+    page,
+    running: { url },
+  }) => {
+    await openIndex(page, url);
+    await page.goto(`${url}simulator/shell.html?page=message&message=corpus%3Aoutlook_conditional.html`);
+    await expect(journalEntries(page, "handleDOMContentLoaded")).toHaveCount(1);
+    const frame = page.frame({ url: /message_view\.html/ });
+    const address = frame?.url();
+    await page.frameLocator("#page-frame").locator("#web-link").click();
+    await expect(journalEntries(page, "handleLinkClick")).toHaveText(
+      /handleLinkClick\("https:\/\/news\.example\/story", "Read the story on the web"\)$/,
+    );
+    await expect(page.locator('#journal [data-kind="navigation"]')).toHaveText(
+      /navigation refused: https:\/\/news\.example\/story; the page stays$/,
+    );
+    await expect(page.locator("#host-menu-title")).toHaveText("Open https://news.example/story?");
+    expect(frame?.url()).toBe(address);
+    await expect(page.frameLocator("#page-frame").locator(".lead")).toBeVisible();
+  });
 });

@@ -96,6 +96,150 @@ test.describe("the host simulator", () => {
     await expect(page.locator("#host-menu")).toBeHidden();
   });
 
+  test("shows the security notice from the host's button, and a new account's signature from the From picker", async ({
+    page,
+    running: { url },
+  }) => {
+    const compose = await openCompose(page, url);
+    await expect(journalEntries(page, "init")).toHaveCount(1);
+    await page.getByRole("button", { name: "Show security notice" }).click();
+    const notice = compose.locator("#tolvex_security_notification_user");
+    await expect(notice).toBeVisible();
+    await expect(notice).toContainText("grace.oneill@harbourline.example");
+    await compose.locator("#tolvex_security_notification_close").click();
+    await expect(notice).toBeHidden();
+    await expect(journalEntries(page, "logSecurityNotificationUserClose")).toHaveCount(1);
+
+    await expect(compose.locator("#tolvex_android_signature")).toHaveText(
+      "Sent from the mail app on my phone",
+    );
+    // As the page does on a tap on the From row.
+    await page.locator("#command-input").fill("tolvexBridge.showFromAddressPicker()");
+    await page.getByRole("button", { name: "Evaluate" }).click();
+    await page.locator("#host-menu").getByRole("button", { name: "sam.rivera@harbourline.example" }).click();
+    await expect(compose.locator("#tolvex_android_signature")).toHaveText(
+      "Sam RiveraHarbourline · Operations",
+    );
+    await expect(journalEntries(page, "setContent").last()).toContainText("Harbourline · Operations");
+  });
+
+  test("shows attachments, inline images and cards, deletes them from host dialogs and binds them again on reopening", async ({
+    page,
+    running: { url },
+  }) => {
+    const compose = await openCompose(page, url);
+    const menu = page.locator("#host-menu");
+    await compose.locator("#tolvex_composeContent p").first().click();
+
+    // The band: add, tap the item, remove from the host's dialog.
+    await page.getByRole("button", { name: "Add attachment" }).click();
+    const item = compose.locator("#tolvex_attachments > li");
+    await expect(item).toHaveCount(1);
+    await expect(compose.locator("#tolvex_attachmentsLabel")).toHaveText("1 attachment · 1.8 MB");
+    await expect(item.locator(".attachment-image")).toHaveCSS("visibility", "visible");
+    await item.click();
+    await expect(page.locator("#host-menu-title")).toHaveText("Attachment");
+    await menu.getByRole("button", { name: "Remove attachment" }).click();
+    await expect(journalEntries(page, "deleteAttachment")).toHaveText(/→ deleteAttachment\("att_1"\)$/);
+    await expect(compose.locator("#tolvex_attachmentsRow")).toBeHidden();
+
+    // An inline image: tap it, delete it from the host's dialog.
+    await page.getByRole("button", { name: "Add inline image" }).click();
+    const inline = compose.locator("#tolvex_composeContent .tolvex-android-inline-img-container img");
+    await expect(inline).toHaveAttribute("id", "tolvex_attachmentIdatt_2");
+    await inline.click();
+    await expect(journalEntries(page, "showImageOptions")).toContainText(
+      '("tolvex_attachmentIdatt_2", "att_2"',
+    );
+    await menu.getByRole("button", { name: "Delete image" }).click();
+    await expect(inline).toHaveCount(0);
+    await expect(journalEntries(page, "setContent").last()).toHaveText(/, true\)$/);
+    await page.clock.runFor(3);
+
+    // Cards: a cloud file and a GIF with its attribution, both in the host's copy 300 ms later.
+    await page.getByRole("button", { name: "Add cloud file" }).click();
+    await page.getByRole("button", { name: "Add GIF" }).click();
+    const gif = compose.locator(".tolvex-gif-card");
+    await expect(gif).not.toHaveClass(/pending/);
+    await expect(gif).toContainText("GIF by Mira K. on");
+    await expect(compose.locator("a.tolvex-card h2").first()).toHaveText("Quarterly plan.xlsx");
+    await page.clock.runFor(300);
+    // The journal shortens the body; its whole text shows on hover.
+    await expect(journalEntries(page, "setContent").last().locator("[title]")).toHaveAttribute(
+      "title",
+      /tolvex-gif-card/,
+    );
+
+    // Reopening: the host's copy comes back, and its cards work again.
+    await page.locator("#reload-button").click();
+    await expect(journalEntries(page, "init")).toHaveCount(2);
+    const reopened = page.frameLocator("#page-frame");
+    await expect(reopened.locator(".tolvex-gif-card .tolvex-card-remove-btn")).toHaveCount(1);
+    await reopened.locator(".tolvex-gif-card .tolvex-card-remove-btn").click();
+    await expect(reopened.locator(".tolvex-gif-card")).toHaveCount(0);
+    await expect(reopened.locator("a.tolvex-card")).toHaveCount(1);
+  });
+
+  test("turns a typed address into a link with a card, and the card's more button into a host dialog", async ({
+    page,
+    running: { url },
+  }) => {
+    const compose = await openCompose(page, url);
+    const body = compose.locator("#tolvex_composeContent");
+    await body.click();
+    await page.keyboard.type("see www.harbourline.example ");
+    await expect(journalEntries(page, "fetchLinkLumrCard")).toContainText(
+      '("http://www.harbourline.example", "linkextractor__',
+    );
+    const medium = body.locator('[data-size="medium"]');
+    await expect(medium.locator(".card-title")).toHaveText(
+      "www.harbourline.example: a page about the harbour visit",
+    );
+    await expect(body.locator("a[data-vantik-extracted-link]")).toHaveText(
+      "www.harbourline.example: a page about the harbour visit",
+    );
+    const mediumId = await medium.getAttribute("id");
+    await medium.locator(".more_link_lumr").click();
+    await expect(journalEntries(page, "showLinkLumrOption")).toContainText(`("${mediumId}", false)`);
+    await page.locator("#host-menu").getByRole("button", { name: "Move to the end" }).click();
+    await expect(journalEntries(page, "moveLinkPreviewToBottom")).toHaveText(
+      new RegExp(`→ moveLinkPreviewToBottom\\("${mediumId}"\\)$`),
+    );
+    const append = body.locator('[class*="lumr-link-previews"] [data-size="append"]');
+    await expect(append).toHaveCount(1);
+    await append.locator(".more_link_lumr").click();
+    await page.locator("#host-menu").getByRole("button", { name: "Show in the text" }).click();
+    await expect(medium).toHaveCount(1);
+    await expect(body.locator('[class*="lumr-link-previews"]')).toHaveCount(0);
+    await medium.locator(".more_link_lumr").click();
+    await page.locator("#host-menu").getByRole("button", { name: "Remove preview" }).click();
+    await expect(body.locator("[data-size]")).toHaveCount(0);
+    await expect(body.locator("a[data-vantik-extracted-link]")).toHaveText("http://www.harbourline.example/");
+  });
+
+  test("shows the saved draft's card and moves it with data from the card service's local stand-in", async ({
+    page,
+    running: { url },
+  }) => {
+    const compose = await openCompose(page, url);
+    await page.locator("#draft-select").selectOption("saved");
+    await page.waitForURL(/draft=saved/);
+    await expect(journalEntries(page, "init")).toHaveCount(1);
+    const body = compose.locator("#tolvex_composeContent");
+    const saved = body.locator('[data-size="medium"]');
+    await expect(saved.locator(".card-title")).toHaveText("notes.example: a page about the harbour visit");
+    const cardId = await saved.getAttribute("id");
+    // Nothing of the saved card is cached in a new page: the move asks the service, which asks for a
+    // session first.
+    await page.locator("#command-input").fill(`moveLinkPreviewToBottom("${cardId}")`);
+    await page.getByRole("button", { name: "Evaluate" }).click();
+    const append = body.locator('[class*="lumr-link-previews"] [data-size="append"]');
+    await expect(append.locator(".card-title")).toHaveText("notes.example: a page about the harbour visit");
+    await expect(saved).toHaveCount(0);
+    await expect(journalEntries(page, "fetchLinkLumrCard")).toHaveCount(0);
+    await expect(journalEntries(page, "moveLinkPreviewToBottom")).toHaveCount(1);
+  });
+
   test("marks a bridge call that a real bridge would refuse", async ({ page, running: { url } }) => {
     await openCompose(page, url);
     await page.locator("#command-input").fill('tolvexBridge.setContent("<p>x</p>")');

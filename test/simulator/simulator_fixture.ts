@@ -1,13 +1,23 @@
+import { fileURLToPath } from "node:url";
 import { test as base, expect, type FrameLocator, type Locator, type Page } from "@playwright/test";
 import { SimulatorProcess } from "./simulator_process";
 
+/** Our own email documents, standing in for the real emails in the simulator's tests. */
+export const OWN_EMAILS = fileURLToPath(new URL("../fixtures/emails", import.meta.url));
+
 export { expect };
 
-/** A simulator started for the test on a free port, stopped after it whatever happened. */
-export const test = base.extend<{ running: { simulator: SimulatorProcess; url: string } }>({
-  // biome-ignore lint/correctness/noEmptyPattern: the fixture needs no other fixture
-  running: async ({}, use) => {
-    const running = await SimulatorProcess.start();
+/**
+ * A simulator started for the test on a free port, stopped after it whatever happened. Its real
+ * emails are our own small email documents, unless a test sets `emailCorpus` (`test.use`).
+ */
+export const test = base.extend<{
+  emailCorpus: string;
+  running: { simulator: SimulatorProcess; url: string };
+}>({
+  emailCorpus: [OWN_EMAILS, { option: true }],
+  running: async ({ emailCorpus }, use) => {
+    const running = await SimulatorProcess.start({ EMAIL_CORPUS: emailCorpus });
     await use(running);
     await running.simulator.stop();
   },

@@ -18,9 +18,11 @@ export class SimulatorProcess {
   readonly address: Promise<string>;
   private readonly child: ChildProcess;
 
-  constructor(args: readonly string[]) {
+  /** `env` adds to the environment the test run has (EMAIL_CORPUS, for one). */
+  constructor(args: readonly string[], env: Readonly<Record<string, string>> = {}) {
     this.child = spawn(process.execPath, [path.join(root, "scripts/start.mjs"), ...args], {
       cwd: root,
+      env: { ...process.env, ...env },
       stdio: ["ignore", "pipe", "pipe"],
     });
     this.child.stderr?.setEncoding("utf8").on("data", (chunk: string) => this.stderr.push(...lines(chunk)));
@@ -42,8 +44,10 @@ export class SimulatorProcess {
   }
 
   /** Starts on a free port from the pages the test run has built, and resolves with the printed address. */
-  static async start(): Promise<{ simulator: SimulatorProcess; url: string }> {
-    const simulator = new SimulatorProcess(["--port", "0", "--no-build"]);
+  static async start(
+    env: Readonly<Record<string, string>> = {},
+  ): Promise<{ simulator: SimulatorProcess; url: string }> {
+    const simulator = new SimulatorProcess(["--port", "0", "--no-build"], env);
     const url = await simulator.address;
     return { simulator, url };
   }

@@ -10,6 +10,7 @@ import { fileURLToPath, pathToFileURL } from "node:url";
 import { parseArgs } from "node:util";
 import { damageTotal, measureAsSent, measurePass, placeholderImages } from "../../bench/fitting_measures.mjs";
 import { openMessagePage } from "../../bench/message_bench_page.mjs";
+import { emailCorpusDir } from "../../scripts/email_corpus.mjs";
 import { launchChromium } from "../../scripts/find_chromium.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
@@ -181,9 +182,7 @@ export async function fitReport({ folder, out }) {
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
   const { values, positionals } = parseArgs({ options: { out: { type: "string" } }, allowPositionals: true });
-  const folder = path.resolve(
-    positionals[0] ?? process.env.EMAIL_CORPUS ?? path.resolve(root, "../shared/fixtures/emails"),
-  );
+  const folder = positionals[0] ? path.resolve(positionals[0]) : emailCorpusDir();
   const out = path.resolve(values.out ?? path.join(root, "fit-report"));
   if (!existsSync(folder)) {
     console.error(`fit report: no email folder at ${folder} (name one: npm run fit-report DIR)`);

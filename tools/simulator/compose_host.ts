@@ -11,8 +11,9 @@ import { escapeHtml } from "../../src/common/utils";
 import { DEFAULT_CONSTANTS } from "../../src/message_composer/command_specs";
 import { drawableUrl } from "../../src/settings";
 import { CONTACTS, type Contact, isValidAddress, photoUrl, searchContacts } from "./contacts";
-import { type Draft, FROM_ADDRESSES } from "./drafts";
+import { type Draft, FROM_ADDRESSES, SIGNATURES } from "./drafts";
 import type { HostMenu } from "./host_menu";
+import { linkCardAnswer } from "./link_cards.mjs";
 import type { Behaviours, SimulatedHost } from "./simulated_host";
 
 const TAG_TO = 11;
@@ -23,8 +24,8 @@ const FIELD_NAMES: Record<number, string> = { [TAG_TO]: "To", [TAG_CC]: "CC", [T
 /** The app's texts for the compose page, as getStrings answers them. */
 const STRINGS = {
   pellkti_accessibility_remove_attachment: "Remove attachment",
-  pellkit_gif_attribution_label: "GIF by %1$s",
-  pellkit_tenor_gif_attribution_label: "Via Tenor",
+  pellkit_gif_attribution_label: "GIF by %1$s on %2$s",
+  pellkit_tenor_gif_attribution_label: "Via %1$s",
 };
 
 interface Recipient {
@@ -120,10 +121,7 @@ export class ComposeHost {
           "Send from",
           FROM_ADDRESSES.map((address) => ({
             label: address,
-            act: () => {
-              this.from = address;
-              this.host.command("setFromAddress", address);
-            },
+            act: () => this.switchAccount(address),
           })),
         ),
       getCCBCCFromRecipientSummaryText: () => this.summaryText(),
@@ -175,7 +173,7 @@ export class ComposeHost {
     };
     const vorq: Partial<VorqBridge> = {
       fetchLinkLumrCard: (address, anchorId) =>
-        this.host.commandLater("handleLinkLumrResponse", linkCardAnswer(address), anchorId),
+        this.host.commandLater("handleLinkLumrResponse", linkCardAnswer(address, location.origin), anchorId),
     };
     const pageReady: Partial<ScriptDocumentEventHandler> = {
       handleDOMContentLoaded: () => this.startPage(),
@@ -245,7 +243,7 @@ export class ComposeHost {
       button("Add GIF", () =>
         this.host.command(
           "addGifCard",
-          `${origin}/simulator/samples/animated.svg`,
+          `${origin}/simulator/samples/animated.gif`,
           "Mira K.",
           "https://gifs.example/mira",
           `${origin}/simulator/samples/square.svg`,
@@ -282,6 +280,18 @@ export class ComposeHost {
         this.sendLozenge(recipient, tag, field.length > 1 && index === field.length - 1);
       });
     }
+  }
+
+  /** A new sending account brings its signature; the page keeps the old one if the user edited it. */
+  private switchAccount(address: string): void {
+    const oldSignature = SIGNATURES[this.from] ?? "";
+    this.from = address;
+    this.host.command("setFromAddress", address);
+    this.host.command(
+      "updateSignature",
+      encodeURIComponent(oldSignature),
+      encodeURIComponent(SIGNATURES[address] ?? ""),
+    );
   }
 
   private sendLozenge(recipient: Recipient, tag: number, shouldCollapse: boolean): void {
@@ -402,33 +412,6 @@ export class ComposeHost {
     if (this.permissionBox) this.permissionBox.checked = true;
     if (this.lastSearch) this.answerSearch(this.lastSearch.text, this.lastSearch.tag);
   }
-}
-
-/** The link card service's answer for an address, made up locally from its host name. */
-function linkCardAnswer(address: string): unknown {
-  let site = address;
-  try {
-    site = new URL(address).hostname;
-  } catch {
-    // not an absolute address: the card names it as it stands
-  }
-  return {
-    "@graph": [
-      {
-        requestedurl: address,
-        docproc: {
-          linkinfo: {
-            title: `${site}: a page about the harbour visit`,
-            description: "Notes, photos and the plan for the next visit, shared with the team.",
-            image: {
-              simage400x200: `${location.origin}/simulator/samples/harbour.svg`,
-              simage80x80: `${location.origin}/simulator/samples/square.svg`,
-            },
-          },
-        },
-      },
-    ],
-  };
 }
 
 function prefixed(bridge: string, behaviours: object): Behaviours {

@@ -1,7 +1,18 @@
 // The live journal beside the page: every bridge call, every command the host evaluates, the page's
 // console lines and errors, in the order they happen. Entries carry data attributes so tests can read them.
 
-export type EntryKind = "call" | "command" | "console" | "error" | "misuse" | "host";
+export type EntryKind = "call" | "command" | "console" | "error" | "misuse" | "host" | "navigation";
+
+/**
+ * What the journal shows: every entry, the commands only, or the calls of one bridge ("bridge:NAME");
+ * and, when `method` is not empty, only entries whose method contains it. Errors always show.
+ */
+export interface JournalFilter {
+  scope: string;
+  method: string;
+}
+
+const ALWAYS_SHOWN: readonly string[] = ["error", "misuse"];
 
 export interface JournalEntry {
   kind: EntryKind;
@@ -31,8 +42,16 @@ export function formatCall(name: string, args: readonly unknown[], limit = MAX_S
 
 export class Journal {
   private readonly startedAt = performance.now();
+  private filter: JournalFilter = { scope: "all", method: "" };
+  private isPaused = false;
+  /** Entries that came while the journal was paused, shown when it goes on. */
+  private held: HTMLLIElement[] = [];
 
-  constructor(private readonly list: HTMLOListElement) {}
+  /** `onHeldChange` hears how many entries wait while the journal is paused. */
+  constructor(
+    private readonly list: HTMLOListElement,
+    private readonly onHeldChange: (count: number) => void = () => undefined,
+  ) {}
 
   /** Adds an entry; `fullText`, when the entry's text is shortened, shows on hover. */
   add(entry: JournalEntry, fullText?: string): void {
@@ -49,12 +68,51 @@ export class Journal {
     text.textContent = entry.text;
     if (fullText !== undefined && fullText !== entry.text) text.title = fullText;
     item.append(time, text);
-    const isAtEnd = this.list.scrollTop + this.list.clientHeight >= this.list.scrollHeight - 4;
-    this.list.append(item);
-    if (isAtEnd) this.list.scrollTop = this.list.scrollHeight;
+    item.hidden = !this.isShown(item);
+    if (this.isPaused) {
+      this.held.push(item);
+      this.onHeldChange(this.held.length);
+      return;
+    }
+    this.show([item]);
+  }
+
+  /** Shows only what the filter lets through, the entries so far included. */
+  setFilter(filter: JournalFilter): void {
+    this.filter = { scope: filter.scope, method: filter.method.trim().toLowerCase() };
+    for (const item of [...Array.from(this.list.children), ...this.held]) {
+      if (item instanceof HTMLLIElement) item.hidden = !this.isShown(item);
+    }
+  }
+
+  /** Paused, the journal holds new entries back; going on, it shows them in order. */
+  setPaused(isPaused: boolean): void {
+    this.isPaused = isPaused;
+    if (isPaused) return;
+    const held = this.held;
+    this.held = [];
+    this.show(held);
+    this.onHeldChange(0);
   }
 
   clear(): void {
     this.list.replaceChildren();
+    this.held = [];
+    this.onHeldChange(0);
+  }
+
+  private show(items: readonly HTMLLIElement[]): void {
+    const isAtEnd = this.list.scrollTop + this.list.clientHeight >= this.list.scrollHeight - 4;
+    this.list.append(...items);
+    if (isAtEnd) this.list.scrollTop = this.list.scrollHeight;
+  }
+
+  private isShown(item: HTMLElement): boolean {
+    const { kind = "", bridge, method = "" } = item.dataset;
+    if (ALWAYS_SHOWN.includes(kind)) return true;
+    const { scope } = this.filter;
+    if (scope === "commands" && kind !== "command") return false;
+    if (scope.startsWith("bridge:") && (kind !== "call" || `bridge:${bridge}` !== scope)) return false;
+    return this.filter.method === "" || method.toLowerCase().includes(this.filter.method);
   }
 }

@@ -19,11 +19,27 @@ export const SIMULATOR_PAGES = [
     builtAround: "message",
   },
   {
+    id: "amp",
+    title: "AMP message page",
+    description: "an interactive lunch poll in the sandboxed frame, its channel and proxied requests",
+    dist: "conversations/amp_message_view.html",
+    family: "ampMessageView",
+  },
+  {
     id: "document",
     title: "Document preview",
     description: "a converted two-page document, as the host fills the page template",
     dist: "leafdeck/leafdeck.html",
     family: "documentPreview",
     builtAround: "document",
+  },
+  {
+    id: "probes",
+    title: "Article probes",
+    description:
+      "the four probes evaluated in a sample article as the app does, several times, with their results",
+    dist: "article_probes/article_link_click_attrs.js",
+    family: "articleProbes",
+    address: "/article_probes/article.html",
   },
 ];

@@ -7,10 +7,14 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import * as esbuild from "esbuild";
 import { drawableSvg } from "./drawables.mjs";
-import { listMessages, pageAroundDocument, pageAroundMessage, readMessage } from "./messages.mjs";
+import { cardServiceReply } from "./link_cards.mjs";
+import { buildMessagePage } from "../../scripts/host_message_page.mjs";
+import { corpusNotice, listMessages, pageAroundDocument, readMessage } from "./messages.mjs";
 import { SIMULATOR_PAGES } from "./pages.mjs";
 
 const toolDir = path.dirname(fileURLToPath(import.meta.url));
+/** Where the stand-in of the link card service answers. */
+const CARD_SERVICE_PATH = "/simulator/link_cards/v1/vorq";
 
 const CONTENT_TYPES = {
   ".html": "text/html; charset=utf-8",
@@ -54,7 +58,7 @@ function indexPage(dist) {
     : "";
   return `<!DOCTYPE html>
 <html lang="en">
-<head><meta charset="utf-8"><title>Host simulator</title><link rel="icon" href="data:,"><link rel="stylesheet" href="/simulator/shell.css"></head>
+<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Host simulator</title><link rel="icon" href="data:,"><link rel="stylesheet" href="/simulator/shell.css"></head>
 <body class="index">
 <h1>Host simulator</h1>
 <p>Each page opens inside a simulated host: the bridge objects are installed before the page's scripts run, and every call shows in the journal.</p>
@@ -62,6 +66,7 @@ function indexPage(dist) {
 ${items}
 </ul>
 ${notBuilt}
+<p class="corpus">Message view: ${escapeMarkup(corpusNotice())}.</p>
 </body>
 </html>
 `;
@@ -74,6 +79,8 @@ async function bundleShell() {
     format: "iife",
     target: "chrome100",
     write: false,
+    // The saved draft's card is made by the page's own card builder and its templates.
+    loader: { ".mustache": "text" },
     define: { SETTINGS_OVERRIDES: "{}" },
     logLevel: "silent",
   });
@@ -131,7 +138,7 @@ export async function startSimulator({ dist, port, onPageError }) {
     }
     await serveFile(response, distRoot, relative, async (markup) => {
       let page = markup;
-      if (message !== undefined) page = pageAroundMessage(markup, message) ?? markup;
+      if (message !== undefined) page = buildMessagePage(markup, message);
       if (entry?.builtAround === "document") page = await pageAroundDocument(markup);
       return /<head[^>]*>/i.test(page)
         ? page.replace(/<head[^>]*>/i, (head) => `${head}${HOST_BOOTSTRAP}`)
@@ -175,8 +182,19 @@ export async function startSimulator({ dist, port, onPageError }) {
       send(response, 200, CONTENT_TYPES[".js"], body, { "service-worker-allowed": "/" });
     } else if (pathname === "/simulator/messages.json") {
       send(response, 200, CONTENT_TYPES[".json"], JSON.stringify(await listMessages()));
+    } else if (pathname === CARD_SERVICE_PATH) {
+      // The worker hands the page's requests to the card service over to this stand-in.
+      const reply = cardServiceReply(url.searchParams, `http://${request.headers.host}`);
+      send(response, reply.status, CONTENT_TYPES[".json"], JSON.stringify(reply.body));
     } else if (pathname.startsWith("/simulator/")) {
       await serveFile(response, toolDir, pathname.slice("/simulator/".length));
+    } else if (pathname === "/conversations/amp_frame.html") {
+      // The stand-in runtime runs sandboxed in the AMP page's frame: no host is installed in it.
+      await serveFile(response, toolDir, "amp/amp_frame.html");
+    } else if (pathname === "/article_probes/article.html") {
+      await serveFile(response, toolDir, "articles/article.html", (page) =>
+        page.replace(/<head[^>]*>/i, (head) => `${head}${HOST_BOOTSTRAP}`),
+      );
     } else if (pathname.startsWith("/drawable/")) {
       send(response, 200, CONTENT_TYPES[".svg"], drawableSvg(pathname.slice("/drawable/".length)));
     } else if (pathname.endsWith(".html")) {

@@ -4,13 +4,15 @@
 import { buildPicker } from "./picker";
 import { hostContract, type PageContract } from "../../src/host_contract";
 import { SETTINGS } from "../../src/settings";
+import { AmpMessageHost } from "./amp_message_host";
+import { ArticleProbeHost } from "./article_probe_host";
 import { ComposeHost } from "./compose_host";
 import { DRAFTS, findDraft } from "./drafts";
 import { HostMenu } from "./host_menu";
 import { Journal } from "./journal";
 import { type MessageOffer, MessageViewHost } from "./message_view_host";
 import { SIMULATOR_PAGES } from "./pages.mjs";
-import { type Behaviours, SimulatedHost } from "./simulated_host";
+import { type Behaviours, SimulatedHost, syntaxFault } from "./simulated_host";
 
 interface ShellPage {
   behaviours: Behaviours;
@@ -36,7 +38,11 @@ function element<T extends HTMLElement>(id: string): T {
 const params = new URLSearchParams(location.search);
 const entry = SIMULATOR_PAGES.find((page) => page.id === params.get("page")) ?? SIMULATOR_PAGES[0];
 const frame = element<HTMLIFrameElement>("page-frame");
-const journal = new Journal(element<HTMLOListElement>("journal"));
+const pauseButton = element<HTMLButtonElement>("journal-pause");
+const journal = new Journal(element<HTMLOListElement>("journal"), (held) => {
+  pauseButton.textContent =
+    pauseButton.getAttribute("aria-pressed") === "true" ? `Go on (${held} new)` : "Pause";
+});
 const menu = new HostMenu(element("host-menu"), element("host-menu-title"), element("host-menu-choices"));
 const host = new SimulatedHost(journal, entry?.dist ?? "page");
 const hostTitle = element("host-title");
@@ -105,10 +111,40 @@ function documentPreviewPage(): ShellPage {
   };
 }
 
+async function ampMessageViewPage(): Promise<ShellPage> {
+  const ampBody = await (await fetch("/simulator/amp/lunch_poll.html")).text();
+  const amp = new AmpMessageHost({
+    host,
+    menu,
+    ampBody,
+    pageWindow: () => frame.contentWindow,
+    showViewState: (text) => {
+      hostTitle.textContent = text;
+    },
+  });
+  return {
+    behaviours: amp.behaviours(),
+    pageValues: amp.pageValues(),
+    mountControls: (container) => amp.mountControls(container),
+  };
+}
+
+/** The article view runs the probes; the page itself is the sample article. */
+function articleProbesPage(): ShellPage {
+  const probes = new ArticleProbeHost(journal, () => frame.contentWindow);
+  return {
+    behaviours: {},
+    address: entry?.address,
+    mountControls: (container) => probes.mountControls(container),
+  };
+}
+
 const SHELL_PAGES: Record<string, (dist: string) => ShellPage | Promise<ShellPage>> = {
   compose: composePage,
   messageView: messageViewPage,
+  ampMessageView: ampMessageViewPage,
   documentPreview: documentPreviewPage,
+  articleProbes: articleProbesPage,
 };
 
 function offerCommandNames(commands: PageContract["commands"]): void {
@@ -124,8 +160,38 @@ function offerCommandNames(commands: PageContract["commands"]): void {
   }
 }
 
-function bindShellControls(): void {
+/** The journal's filter: everything, the commands only or one bridge's calls; and a method's name. */
+function bindJournalControls(bridges: PageContract["bridges"]): void {
+  const scope = element<HTMLSelectElement>("journal-scope");
+  for (const bridge of Object.keys(bridges)) {
+    const option = document.createElement("option");
+    option.value = `bridge:${bridge}`;
+    option.textContent = `${bridge} only`;
+    scope.append(option);
+  }
+  const method = element<HTMLInputElement>("journal-method");
+  const applyFilter = () => journal.setFilter({ scope: scope.value, method: method.value });
+  scope.addEventListener("change", applyFilter);
+  method.addEventListener("input", applyFilter);
+  pauseButton.addEventListener("click", () => {
+    const isPaused = pauseButton.getAttribute("aria-pressed") !== "true";
+    pauseButton.setAttribute("aria-pressed", String(isPaused));
+    pauseButton.textContent = isPaused ? "Go on (0 new)" : "Pause";
+    journal.setPaused(isPaused);
+  });
   element("journal-clear").addEventListener("click", () => journal.clear());
+}
+
+/** What the host engineer typed is checked before it goes to the page: a fault in it is the box's. */
+function evaluateTyped(source: string, input: HTMLInputElement, error: HTMLElement): void {
+  const fault = syntaxFault(source);
+  input.setAttribute("aria-invalid", String(fault !== undefined));
+  error.hidden = fault === undefined;
+  error.textContent = fault === undefined ? "" : `not evaluated: ${fault}`;
+  if (fault === undefined) host.evaluate(source);
+}
+
+function bindShellControls(): void {
   element<HTMLSelectElement>("width-select").addEventListener("change", (event) => {
     frame.style.width = `${(event.target as HTMLSelectElement).value}px`;
   });
@@ -134,24 +200,34 @@ function bindShellControls(): void {
     frame.contentWindow?.location.reload();
   });
   const input = element<HTMLInputElement>("command-input");
+  const error = element("command-error");
   element<HTMLFormElement>("command-form").addEventListener("submit", (event) => {
     event.preventDefault();
-    if (input.value.trim() !== "") host.evaluate(input.value);
+    if (input.value.trim() !== "") evaluateTyped(input.value, input, error);
   });
 }
 
-// Drawables live at the host's resource authority; the worker answers them from this server.
+// Drawables live at the host's resource authority and cards at the card service; the worker answers
+// both from this server.
 async function serveDrawables(): Promise<void> {
   if (!("serviceWorker" in navigator)) {
-    journal.add({ kind: "host", text: "no service worker here: host drawables will not load" });
+    journal.add({
+      kind: "host",
+      text: "no service worker here: host drawables and the card service will not answer",
+    });
     return;
   }
-  const worker = `/simulator/service_worker.js?authority=${encodeURIComponent(SETTINGS.resourceAuthority)}`;
+  const worker =
+    `/simulator/service_worker.js?authority=${encodeURIComponent(SETTINGS.resourceAuthority)}` +
+    `&cards=${encodeURIComponent(SETTINGS.linkCardServiceBase)}`;
   try {
     await navigator.serviceWorker.register(worker, { scope: "/" });
     await navigator.serviceWorker.ready;
   } catch (error) {
-    journal.add({ kind: "host", text: `host drawables will not load: ${String(error)}` });
+    journal.add({
+      kind: "host",
+      text: `host drawables and the card service will not answer: ${String(error)}`,
+    });
   }
 }
 
@@ -168,6 +244,7 @@ async function start(): Promise<void> {
   const page = await makePage(entry.dist);
   page.mountControls(element("host-controls"));
   offerCommandNames(contract.commands);
+  bindJournalControls(contract.bridges);
   bindShellControls();
   window.tolvexSimulator = {
     installHost: (target) => {

@@ -117,7 +117,27 @@ export class SimulatedHost {
     return undefined;
   }
 
+  /**
+   * The app's web view client opens nothing in the view: a navigation of the page (a link the page
+   * let through, a form, a refresh) is refused and journaled, and the page stays. Reloads go through.
+   */
+  private refuseNavigations(target: Window): void {
+    const navigation = (target as Window & { navigation?: EventTarget }).navigation;
+    if (!navigation) {
+      this.journal.add({ kind: "host", text: "no Navigation API here: page navigations are not refused" });
+      return;
+    }
+    navigation.addEventListener("navigate", (event) => {
+      const navigate = event as Event & { navigationType?: string; destination?: { url?: string } };
+      if (navigate.navigationType === "reload" || !navigate.cancelable) return;
+      navigate.preventDefault();
+      const url = navigate.destination?.url ?? "";
+      this.journal.add({ kind: "navigation", text: `navigation refused: ${url}; the page stays` });
+    });
+  }
+
   private watchPage(target: Window): void {
+    this.refuseNavigations(target);
     const consoleOfPage = (target as Window & typeof globalThis).console;
     for (const channelName of ["log", "warn", "error"] as const) {
       const original = consoleOfPage[channelName].bind(consoleOfPage);
@@ -160,6 +180,19 @@ function resolvePath(
     value = (value as Record<string, unknown>)[part];
   }
   return typeof value === "function" ? { fn: value as (...args: unknown[]) => unknown, receiver } : undefined;
+}
+
+/**
+ * Why a script does not parse, or undefined when it does. It is compiled in the shell and never run:
+ * a fault in what the host engineer typed is not the page's error.
+ */
+export function syntaxFault(source: string): string | undefined {
+  try {
+    new Function(source);
+    return undefined;
+  } catch (error) {
+    return describeError(error);
+  }
 }
 
 function parseJsonArgs(text: string): unknown[] | undefined {

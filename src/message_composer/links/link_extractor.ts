@@ -1,19 +1,15 @@
 import { log } from "../../common/log";
+import { OneShotTimer } from "../../common/one_shot_timer";
+import { isCommittedWordEnd, isWordEndingInput, isWordEndingKey } from "../../common/web_view_quirks";
 import { EXTRACTED_LINK_ATTRIBUTE } from "./link_card_names";
 import { nextLinkId } from "./link_card_ids";
 import { fetchAndSetLinkLumr } from "./link_lumr";
-import { endsWithWhiteSpace, isLinkWord, linkAddress, wordStart } from "./link_words";
+import { isLinkWord, linkAddress, wordStart } from "./link_words";
 
 // Turns the web address just typed in the body into a link, when a space or a line break ends it.
 // Hardware keys are examined at keydown, before the key's effect; soft keyboards (keyCode 229, text
-// committed by an input method) at beforeinput, or one task after the committed text landed.
-
-export const KEY_CODE_RETURN = 13;
-export const KEY_CODE_SPACE = 32;
-
-const WORD_ENDING_TEXT = new Set([" ", "\u00a0"]);
-const LINE_BREAK_INPUT_TYPES = new Set(["insertParagraph", "insertLineBreak"]);
-const COMMITTED_TEXT_INPUT_TYPES = new Set(["insertText", "insertCompositionText", "insertReplacementText"]);
+// committed by an input method) at beforeinput, or one task after the committed text landed: the
+// quirks module tells which event is which.
 
 /** The caret as a text node and an offset in it, or nothing when it is not in a text of the element. */
 function caretInText(watched: HTMLElement): { node: Text; offset: number } | undefined {
@@ -50,44 +46,30 @@ function placeCaret(node: Node, offset: number): void {
 class LinkExtractorModule {
   private watched: HTMLElement | undefined;
   private isComposing = false;
-  private committedTextTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The examination of text an input method committed, one task after it landed. */
+  private readonly committedTextTimer = new OneShotTimer();
 
   /** Starts watching the element, for the page's life. */
   watch(element: HTMLElement): void {
     if (this.watched) throw new Error("Already Watching an Element");
     this.watched = element;
-    element.addEventListener("keydown", (event) => this.onKeyDown(event));
+    // A word is linked by whichever of these sees its end first; the others then find it in a link.
+    element.addEventListener("keydown", (event) => {
+      if (!this.isComposing && isWordEndingKey(event)) this.examineWordAtCaret();
+    });
     element.addEventListener("compositionstart", () => {
       this.isComposing = true;
     });
     element.addEventListener("compositionend", (event) => {
       this.isComposing = false;
-      if (endsWithWhiteSpace(event.data)) this.examineCommittedTextLater();
+      if (isCommittedWordEnd(event)) this.examineCommittedTextLater();
     });
-    element.addEventListener("beforeinput", (event) => this.onBeforeInput(event));
-    element.addEventListener("input", (event) => this.onInput(event));
-  }
-
-  private onKeyDown(event: KeyboardEvent): void {
-    if (this.isComposing || event.isComposing) return;
-    if (event.keyCode === KEY_CODE_RETURN || event.keyCode === KEY_CODE_SPACE) this.examineWordAtCaret();
-  }
-
-  /** A soft keyboard's space or line break, before it lands; the key path may have linked already. */
-  private onBeforeInput(event: InputEvent): void {
-    if (this.isComposing || event.isComposing) return;
-    const endsWord =
-      LINE_BREAK_INPUT_TYPES.has(event.inputType) ||
-      (event.inputType === "insertText" && WORD_ENDING_TEXT.has(event.data ?? ""));
-    if (endsWord) this.examineWordAtCaret();
-  }
-
-  /** Text an input method committed with its space already in it: examined once it has landed. */
-  private onInput(event: Event): void {
-    if (!(event instanceof InputEvent) || !COMMITTED_TEXT_INPUT_TYPES.has(event.inputType)) return;
-    if (event.isComposing) return;
-    const text = event.data ?? event.dataTransfer?.getData("text/plain");
-    if (endsWithWhiteSpace(text)) this.examineCommittedTextLater();
+    element.addEventListener("beforeinput", (event) => {
+      if (!this.isComposing && isWordEndingInput(event)) this.examineWordAtCaret();
+    });
+    element.addEventListener("input", (event) => {
+      if (isCommittedWordEnd(event)) this.examineCommittedTextLater();
+    });
   }
 
   /** Remembers where the committed text ended; the page's next task links the word before it. */
@@ -95,12 +77,10 @@ class LinkExtractorModule {
     const watched = this.watched;
     const caret = watched && caretInText(watched);
     if (!caret) return;
-    if (this.committedTextTimer !== undefined) clearTimeout(this.committedTextTimer);
-    this.committedTextTimer = setTimeout(() => {
-      this.committedTextTimer = undefined;
+    this.committedTextTimer.start(0, () => {
       // Changing the text under a composition would break the input method's word.
       if (watched && !this.isComposing) this.examineWordBeforeWhiteSpace(watched, caret.node, caret.offset);
-    }, 0);
+    });
   }
 
   private examineWordAtCaret(): void {
@@ -108,20 +88,14 @@ class LinkExtractorModule {
     const caret = watched && caretInText(watched);
     if (!watched || !caret) return;
     const link = this.makeLink(watched, caret.node, caret.offset);
-    if (!link?.firstChild) return;
-    // At the end of the link's text: the key's own space or line break then lands after the link.
-    const range = document.createRange();
-    range.setStart(link, 0);
-    range.setEndAfter(link.firstChild);
-    range.collapse(false);
-    const selection = document.getSelection();
-    selection?.removeAllRanges();
-    selection?.addRange(range);
+    // After the link's text, inside the link: Chromium then puts the key's own space or line break
+    // after the link, not in it.
+    if (link?.firstChild) placeCaret(link, 1);
   }
 
   private examineWordBeforeWhiteSpace(watched: HTMLElement, node: Text, end: number): void {
     if (!watched.contains(node) || end === 0 || end > node.length) return;
-    if (!endsWithWhiteSpace(node.data.slice(end - 1, end))) return;
+    if (!/\s/.test(node.data.charAt(end - 1))) return;
     const selection = document.getSelection();
     const wasCaretThere =
       !!selection?.isCollapsed && selection.anchorNode === node && selection.anchorOffset === end;

@@ -105,7 +105,10 @@ function fetchThenMove(link: HTMLAnchorElement, cardId: string, move: MoveOperat
   void fetchCardAnswer(address).then((answer) => {
     if (answer === undefined) return;
     const record = parseResponse(answer);
-    if (!record) return;
+    if (!record) {
+      log.w(`[LinkLumr] the card service gave no card for "${cardId}"; it stays where it was`);
+      return;
+    }
     const current = findCard(cardId, "LinkLumr");
     if (current?.link !== link) {
       log.i(`[LinkLumr] card "${cardId}" changed while its data was fetched; the move is dropped`);

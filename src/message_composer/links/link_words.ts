@@ -25,8 +25,3 @@ export function linkAddress(word: string): string {
   const address = /^http/i.test(word) ? word : `http://${word}`;
   return address.replace(/"/g, "%22").replace(/'/g, "%27");
 }
-
-/** Whether typed text ends a word: its last character is white space. */
-export function endsWithWhiteSpace(text: string | null | undefined): boolean {
-  return !!text && /\s$/.test(text);
-}

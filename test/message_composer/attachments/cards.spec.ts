@@ -144,6 +144,17 @@ test.describe("a GIF card", () => {
       top: 0,
       w: 24,
     });
+    // Once loaded, it sits 8 px from the top right corner of the image block.
+    const loaded = await page.locator(`${BODY} .tolvex-gif-card > div > div`).nth(1).boundingBox();
+    const loadedButton = await page.locator(`${BODY} .tolvex-gif-card button`).nth(1).boundingBox();
+    expect(
+      loaded &&
+        loadedButton && {
+          right: loaded.x + loaded.width - (loadedButton.x + loadedButton.width),
+          top: loadedButton.y - loaded.y,
+          size: [loadedButton.width, loadedButton.height],
+        },
+    ).toEqual({ right: 8, top: 8, size: [24, 24] });
   });
 
   const LABELS = [

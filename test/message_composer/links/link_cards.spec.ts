@@ -1,5 +1,8 @@
+import type { Page } from "@playwright/test";
+import type { FakeHost } from "../../harness/fake_host";
 import { expect, test } from "../../harness/fixtures";
-import { BODY, cardAnswer, cardIds, cardState, draftWithLinks, openWithBody } from "./link_cards";
+import { IMAGE_ORIGIN } from "../../harness/routes";
+import { BODY, SECTION, cardAnswer, cardIds, cardState, draftWithLinks, openWithBody } from "./link_cards";
 
 const STORY = { id: "L1", href: "https://news.example/story" };
 const OTHER = { id: "L2", href: "https://news.example/other" };
@@ -129,4 +132,130 @@ test.describe("the more button", () => {
       [append, true],
     ]);
   });
+});
+
+/** Places a card for each link and gives back their card ids. */
+async function placeCards(host: FakeHost, page: Page, ...links: { id: string; href: string }[]) {
+  for (const link of links) {
+    await host.cmd(
+      "handleLinkLumrResponse",
+      cardAnswer({ url: link.href, title: `Title ${link.id}` }),
+      link.id,
+    );
+  }
+  const ids = [];
+  for (const link of links) ids.push((await cardState(page, link.id)).linkClass);
+  return ids;
+}
+
+test.describe("moving cards", () => {
+  test("the first move down makes the section with the host's label at the end of the body", async ({
+    host,
+    page,
+  }) => {
+    await openWithBody(host, TWO_LINKS);
+    const [medium] = await placeCards(host, page, STORY);
+    await host.clearJournal();
+    await host.cmd("moveLinkPreviewToBottom", medium);
+    const state = await cardState(page, "L1");
+    expect(state).toMatchObject({ size: "append", isInSection: true, linkText: "Title L1" });
+    expect(state.linkClass).not.toBe(medium);
+    await expect(page.locator(`#${medium}`)).toHaveCount(0);
+    const section = page.locator(SECTION);
+    await expect(section).toHaveClass("lumr-link-previews tolvex-preserve-class tolvex-preserve-style");
+    await expect(section.locator("> h3")).toHaveText("Link preview");
+    expect(await page.locator(BODY).evaluate((b) => b.lastElementChild?.className)).toContain(
+      "lumr-link-previews",
+    );
+    const card = page.locator(`#${state.linkClass}`);
+    expect(await card.getAttribute("class")).toBe(
+      "vantik-link-lumr-card vantik-link-lumr-cardCategory- vantik-link-lumr-cardSize-append " +
+        "vantik-link-lumr-cardType-vlumr tolvex-preserve-class tolvex-preserve-style vantik-link-lumr-no-image",
+    );
+    await expect(card).toHaveAttribute("data-type", "LINK_LUMR_ATTACHMENT_TYPE_OUTLINE");
+    await expect(card.locator("img").first()).toHaveAttribute("src", `${IMAGE_ORIGIN}/small.png`);
+    expect(await host.calls("getLinkPreviewLabel")).toHaveLength(1);
+    expect(await host.calls("setContent")).toHaveLength(1);
+    expect(await host.calls("fetchLinkLumrCard")).toEqual([]);
+  });
+
+  test("cards sit in the section in the order they were moved; the last one out takes it away", async ({
+    host,
+    page,
+  }) => {
+    await openWithBody(host, TWO_LINKS);
+    const [story, other] = await placeCards(host, page, STORY, OTHER);
+    await host.cmd("moveLinkPreviewToBottom", other);
+    await host.cmd("moveLinkPreviewToBottom", story);
+    const inSection = () =>
+      page.locator(`${SECTION} > [data-size]`).evaluateAll((els) => els.map((e) => e.id));
+    expect(await inSection()).toEqual([
+      (await cardState(page, "L2")).linkClass,
+      (await cardState(page, "L1")).linkClass,
+    ]);
+    await host.clearJournal();
+    await host.cmd("moveLinkPreviewToInline", (await cardState(page, "L2")).linkClass);
+    expect(await cardState(page, "L2")).toMatchObject({ size: "medium", isCardAfterLink: true });
+    await expect(page.locator(SECTION)).toHaveCount(1);
+    await host.cmd("moveLinkPreviewToInline", (await cardState(page, "L1")).linkClass);
+    await expect(page.locator(SECTION)).toHaveCount(0);
+    expect(await cardState(page, "L1")).toMatchObject({ size: "medium", isCardAfterLink: true });
+    await expect(page.locator(`#${(await cardState(page, "L1")).linkClass}`)).not.toHaveClass(/no-image/);
+    expect(await host.calls("setContent")).toHaveLength(2);
+    expect(await host.calls("fetchLinkLumrCard")).toEqual([]);
+  });
+
+  test("with a theme applied the section goes at the end of the theme's editable body", async ({
+    host,
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      (window as unknown as { Stationery: unknown }).Stationery = { containsStationery: () => true };
+    });
+    await openWithBody(
+      host,
+      `<div class="rte-stationery-core"><div id="middleBody">${draftWithLinks([STORY])}</div><div id="footer">f</div></div>`,
+    );
+    const [medium] = await placeCards(host, page, STORY);
+    await host.cmd("moveLinkPreviewToBottom", medium);
+    expect(await page.locator("#middleBody").evaluate((b) => b.lastElementChild?.className)).toContain(
+      "lumr-link-previews",
+    );
+  });
+
+  test("a move right after a placement in the same millisecond gives the card a new id", async ({
+    host,
+    page,
+  }) => {
+    await openWithBody(host, TWO_LINKS);
+    const [medium] = await placeCards(host, page, STORY);
+    await host.cmd("moveLinkPreviewToBottom", medium);
+    await host.cmd("moveLinkPreviewToInline", (await cardState(page, "L1")).linkClass);
+    const ids = await cardIds(page);
+    expect(ids).toHaveLength(1);
+    expect(ids[0]).not.toBe(medium);
+    expect(await cardState(page, "L1")).toMatchObject({ linkClass: ids[0], isCardAfterLink: true });
+  });
+});
+
+test.describe("removing a card", () => {
+  for (const where of ["inline", "at the bottom"]) {
+    test(`${where}: the link shows its address again and its data is forgotten`, async ({ host, page }) => {
+      await openWithBody(host, TWO_LINKS);
+      let [cardId] = await placeCards(host, page, STORY);
+      if (where === "at the bottom") {
+        await host.cmd("moveLinkPreviewToBottom", cardId);
+        cardId = (await cardState(page, "L1")).linkClass;
+      }
+      await host.clearJournal();
+      await host.cmd("removeLinkPreview", cardId);
+      await expect(page.locator(`${BODY} [data-size]`)).toHaveCount(0);
+      await expect(page.locator(SECTION)).toHaveCount(0);
+      await expect(page.locator("#L1")).toHaveText("https://news.example/story");
+      expect(await host.calls("setContent")).toHaveLength(1);
+      // Forgotten: a new answer for the link places a card again.
+      await host.cmd("handleLinkLumrResponse", cardAnswer({ title: "Fresh" }), "L1");
+      expect(await cardState(page, "L1")).toMatchObject({ linkText: "Fresh", isCardAfterLink: true });
+    });
+  }
 });

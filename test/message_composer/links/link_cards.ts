@@ -16,7 +16,10 @@ export interface CardAnswerParts {
 
 /** The card service's answer for a page, as the host hands it over. */
 export function cardAnswer(parts: CardAnswerParts = {}): Record<string, unknown> {
-  const { url = "https://news.example/story", title = "A story", description = "What happened" } = parts;
+  const part = (name: keyof CardAnswerParts, fallback: unknown) => (name in parts ? parts[name] : fallback);
+  const url = part("url", "https://news.example/story");
+  const title = part("title", "A story");
+  const description = part("description", "What happened");
   const large = "large" in parts ? parts.large : `${IMAGE_ORIGIN}/large.png`;
   const small = "small" in parts ? parts.small : `${IMAGE_ORIGIN}/small.png`;
   return {
@@ -36,11 +39,12 @@ export function draftWithLinks(links: { id: string; href: string; text?: string 
     .join("");
 }
 
-/** Opens the compose page as the host does and loads the body. */
+/** Opens the compose page as the host does and loads the body; the journal starts after it. */
 export async function openWithBody(host: FakeHost, body: string): Promise<void> {
   await openCompose(host);
   await host.answer("getContent", body);
   await host.cmd("loadMessageBody");
+  await host.clearJournal();
 }
 
 /** What the page shows for a link and its card. */

@@ -1,9 +1,10 @@
 import type { Page } from "@playwright/test";
-import { openCompose } from "../../harness/compose_page";
+import { DEFAULT_CONSTANTS, openCompose } from "../../harness/compose_page";
 import { expect, test } from "../../harness/fixtures";
 import { openModulePage } from "../../harness/module_page";
 import { START_TIME } from "../../harness/fake_host";
 import { BODY, openWithBody } from "./link_cards";
+import { commitText, composeText } from "../../harness/soft_keyboard";
 import { KEY_PATHS, typeMore } from "./typing";
 
 /** Links in the body, as the host would read them back. */
@@ -76,17 +77,14 @@ test.describe("a typed address becomes a link", () => {
   }) => {
     await openCompose(host);
     await page.locator(BODY).tap();
-    const cdp = await page.context().newCDPSession(page);
-    const { compose, commit } = await import("./typing");
-    await compose(cdp, "www.news.com");
-    await compose(cdp, "www.news.com ");
+    await composeText(page, "www.news.com");
+    await composeText(page, "www.news.com ");
     await page.clock.runFor(10);
     expect(await links(page)).toEqual([]);
-    await commit(cdp, "www.news.com ");
+    await commitText(page, "www.news.com ");
     expect(await links(page)).toEqual([]);
     await page.clock.runFor(0);
     expect(await links(page)).toHaveLength(1);
-    await cdp.detach();
   });
 });
 
@@ -250,4 +248,29 @@ test("a second watch fails and the first stays in force", async ({ host, page })
   await page.keyboard.type("www.news.com");
   await page.keyboard.press(" ");
   await expect(page.locator("#tolvex_composeContent a")).toHaveText("www.news.com");
+});
+
+test("the body is watched from init on", async ({ host, page }) => {
+  await openCompose(host, { isStarted: false });
+  await page.locator(BODY).tap();
+  await page.keyboard.type("www.before.com ");
+  expect(await links(page)).toEqual([]);
+  await host.cmd("initConstants", ...DEFAULT_CONSTANTS);
+  await host.cmd("init");
+  await page.keyboard.type("www.after.com ");
+  expect((await links(page)).map((l) => l.text)).toEqual(["www.after.com"]);
+});
+
+test("addresses typed within one millisecond get links of their own ids", async ({ host, page }) => {
+  await openCompose(host);
+  await page.locator(BODY).tap();
+  // The page's clock stands still: every link is made at the same time.
+  await page.keyboard.type("www.one.com www.two.com www.three.com ");
+  const ids = (await links(page)).map((l) => l.id);
+  expect(ids).toEqual([
+    LINK_ID,
+    `linkextractor__${START_TIME + 1001}`,
+    `linkextractor__${START_TIME + 1002}`,
+  ]);
+  expect((await host.calls("fetchLinkLumrCard")).map((call) => call[1])).toEqual(ids);
 });

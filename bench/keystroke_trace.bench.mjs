@@ -1,0 +1,109 @@
+// What one keystroke costs the renderer's main thread on a phone-speed CPU, everything included: the
+// browser's selection and text-input sync, style, layout, paint and compositing, not only our script.
+// Taken from a trace, for drafts of 1 KB to 5 MB, on the compose page and on the same markup without
+// script, and for quoted threads written as p paragraphs and as div lines.
+import { launchChromium } from "../scripts/find_chromium.mjs";
+import {
+  CPU_THROTTLING_RATE,
+  median,
+  openComposePage,
+  printFigure,
+  putBody,
+  startCompose,
+  throttle,
+  traceMainThreadBusyMs,
+} from "./compose_bench_page.mjs";
+import { draftBody, REPLY_ELEMENT_ID } from "./draft_body.mjs";
+
+const KEYSTROKES = 20;
+const WARM_UP_KEYSTROKES = 4;
+const ROUNDS = 2;
+const KB = 1024;
+const SIZES = [
+  { label: "1 KB", bytes: KB, messages: 1 },
+  { label: "100 KB", bytes: 100 * KB, messages: 12 },
+  { label: "1 MB", bytes: KB * KB, messages: 12 },
+  { label: "5 MB", bytes: 5 * KB * KB, messages: 12 },
+];
+
+const settle = (page) =>
+  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+
+async function typeKeys(page, cdp, count) {
+  for (let index = 0; index < count; index += 1) {
+    const key = { key: "a", code: "KeyA", windowsVirtualKeyCode: 65 };
+    await cdp.send("Input.dispatchKeyEvent", { type: "keyDown", ...key, text: "a", unmodifiedText: "a" });
+    await cdp.send("Input.dispatchKeyEvent", { type: "keyUp", ...key });
+    await settle(page);
+  }
+}
+
+async function placeCaretInReply(page) {
+  await page.evaluate((replyId) => {
+    document.getElementById("tolvex_composeContent").focus();
+    const range = document.createRange();
+    range.selectNodeContents(document.getElementById(replyId));
+    range.collapse(false);
+    const selection = document.getSelection();
+    selection.removeAllRanges();
+    selection.addRange(range);
+  }, REPLY_ELEMENT_ID);
+}
+
+async function measure(browser, { hasScript, body }) {
+  const { context, page, cdp } = await openComposePage(browser, { hasScript });
+  try {
+    if (hasScript) await startCompose(page, body);
+    else await putBody(page, body);
+    await placeCaretInReply(page);
+    await settle(page);
+    await settle(page);
+    await throttle(cdp, CPU_THROTTLING_RATE);
+    await typeKeys(page, cdp, WARM_UP_KEYSTROKES);
+    const busyMs = await traceMainThreadBusyMs(cdp, () => typeKeys(page, cdp, KEYSTROKES));
+    return busyMs / KEYSTROKES;
+  } finally {
+    await context.close();
+  }
+}
+
+export async function run() {
+  const variants = [];
+  for (const shape of ["p", "div"]) {
+    for (const size of SIZES) {
+      const body = draftBody(size.bytes, size.messages, shape);
+      for (const hasScript of [true, false])
+        variants.push({ key: `${shape} ${size.label} ${hasScript}`, hasScript, body });
+    }
+  }
+  const results = new Map(variants.map((variant) => [variant.key, []]));
+  const browser = await launchChromium();
+  try {
+    for (let round = 0; round < ROUNDS; round += 1) {
+      for (const variant of variants) results.get(variant.key).push(await measure(browser, variant));
+    }
+  } finally {
+    await browser.close();
+  }
+  const mid = (shape, label, hasScript) => median(results.get(`${shape} ${label} ${hasScript}`));
+  for (const shape of ["p", "div"]) {
+    const name = `keystroke main thread (trace), quoted thread of ${shape} paragraphs`;
+    for (const { label } of SIZES.slice(1)) {
+      printFigure(
+        `${name}, compose page, ${label} vs 1 KB`,
+        [label, mid(shape, label, true)],
+        ["1 KB", mid(shape, "1 KB", true)],
+        "ms/key",
+        label === "1 MB" ? 2.5 : undefined,
+      );
+    }
+    for (const { label } of SIZES) {
+      printFigure(
+        `${name}, ${label}, compose page vs same markup without script`,
+        ["compose", mid(shape, label, true)],
+        ["no script", mid(shape, label, false)],
+        "ms/key",
+      );
+    }
+  }
+}

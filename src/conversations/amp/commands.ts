@@ -1,0 +1,17 @@
+import type { CommandImplementations } from "../../common/command_spec";
+import { addBlockedImageBoxes, removeBlockedImageBoxes } from "../conversation_page_controller";
+import { onAnimationEnd } from "../show_more";
+import { reportSizeSoon } from "../size_report";
+import { iframeLoadAmpBody } from "./amp_frame_loader";
+import type { AMP_MESSAGE_VIEW_COMMAND_SPECS } from "./command_specs";
+
+/** The AMP page's commands: the message view's, with the size report debounced and no image retries. */
+export const AMP_MESSAGE_VIEW_COMMANDS: CommandImplementations<typeof AMP_MESSAGE_VIEW_COMMAND_SPECS> = {
+  iframeLoadAmpBody,
+  calculateHeight: reportSizeSoon,
+  onAnimationEnd,
+  addBlockedImageBoxes,
+  removeBlockedImageBoxes,
+  // The frame's images are the runtime's own.
+  refreshDuplicateImages: () => undefined,
+};

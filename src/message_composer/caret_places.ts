@@ -1,0 +1,56 @@
+// Caret positions the compose page puts the caret at, found from the body's nodes.
+
+export interface CaretPlace {
+  node: Node;
+  offset: number;
+}
+
+function isBlankText(node: Node): boolean {
+  return node.nodeType === Node.TEXT_NODE && (node as Text).data.trim() === "";
+}
+
+/** The node before `node` among its siblings, passing over white space between tags. */
+export function previousContentSibling(node: Node): Node | null {
+  let sibling = node.previousSibling;
+  while (sibling && isBlankText(sibling)) sibling = sibling.previousSibling;
+  return sibling;
+}
+
+function indexOf(node: Node): number {
+  return node.parentNode ? Array.prototype.indexOf.call(node.parentNode.childNodes, node) : 0;
+}
+
+/** Where typing continues the node's last line: after its last text, before a closing line break. */
+export function endOf(node: Node): CaretPlace {
+  if (node.nodeType === Node.TEXT_NODE) return { node, offset: (node as Text).length };
+  let last = node.lastChild;
+  while (last && isBlankText(last)) last = last.previousSibling;
+  if (!last) {
+    const isVoid = node.nodeType === Node.ELEMENT_NODE && (node as Element).matches("img, br, hr, input");
+    return isVoid && node.parentNode
+      ? { node: node.parentNode, offset: indexOf(node) + 1 }
+      : { node, offset: 0 };
+  }
+  if (last.nodeName === "BR") return { node, offset: indexOf(last) };
+  if (last.nodeType === Node.ELEMENT_NODE && (last as Element).matches("img, hr, input")) {
+    return { node, offset: indexOf(last) + 1 };
+  }
+  return endOf(last);
+}
+
+/** Just before `node`: at the end of what precedes it, or between it and its parent's start. */
+export function placeBefore(node: Node): CaretPlace {
+  const previous = previousContentSibling(node);
+  if (previous) return endOf(previous);
+  return { node: node.parentNode ?? node, offset: indexOf(node) };
+}
+
+export function putCaret(place: CaretPlace): void {
+  const selection = document.getSelection();
+  if (!selection) return;
+  const range = document.createRange();
+  range.setStart(place.node, place.offset);
+  range.collapse(true);
+  selection.removeAllRanges();
+  selection.addRange(range);
+}

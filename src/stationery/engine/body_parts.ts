@@ -1,0 +1,80 @@
+// How a body splits into what the user wrote and what they answer. In a themed body the user's text
+// is the frame's editable body and everything outside the frame is quoted; in a plain body the quote
+// runs from the first top-level quoted header (else blockquote or link previews section) to the end.
+// Only those places count, so a blockquote that the user typed is text, not the quote.
+import { STATIONERY_CONSTANTS } from "./constants";
+import { findOwnFrame, findStationeryBody } from "./frames";
+
+function isQuotedHeader(el: Element): boolean {
+  return el.matches(STATIONERY_CONSTANTS.vantikQuotedBeginQuerySelector);
+}
+
+function isQuoteOrPreviews(el: Element): boolean {
+  return (
+    el.matches(STATIONERY_CONSTANTS.coreQuotedContentQuerySelector) ||
+    el.matches(STATIONERY_CONSTANTS.outlineLumrQuerySelector)
+  );
+}
+
+/** Where the quoted part of a plain body begins: a child of the area, or nothing. */
+function quoteStartOf(area: Element): Element | null {
+  const children = Array.from(area.children);
+  return children.find(isQuotedHeader) ?? children.find(isQuoteOrPreviews) ?? null;
+}
+
+function markupOf(nodes: readonly Node[]): string {
+  const holder = document.createElement("div");
+  for (const node of nodes) holder.appendChild(node.cloneNode(true));
+  return holder.innerHTML;
+}
+
+function nodesBefore(area: Element, end: Node | null): Node[] {
+  const nodes: Node[] = [];
+  for (let node = area.firstChild; node !== null && node !== end; node = node.nextSibling) nodes.push(node);
+  return nodes;
+}
+
+function nodesFrom(start: Node | null): Node[] {
+  const nodes: Node[] = [];
+  for (let node = start; node !== null; node = node.nextSibling) nodes.push(node);
+  return nodes;
+}
+
+/** A themed body whose frame has an editable body: the frame goes, its editable body's content stays. */
+interface ThemedParts {
+  frame: HTMLElement;
+  stationeryBody: HTMLElement;
+}
+
+function themedPartsOf(area: Element): ThemedParts | undefined {
+  const frame = findOwnFrame(area);
+  const stationeryBody = frame ? findStationeryBody(frame) : null;
+  return frame && stationeryBody ? { frame, stationeryBody } : undefined;
+}
+
+/** The markup of what the user wrote. */
+export function userContentMarkup(area: Element): string {
+  const themed = themedPartsOf(area);
+  if (themed) return themed.stationeryBody.innerHTML;
+  return markupOf(nodesBefore(area, quoteStartOf(area)));
+}
+
+/** The markup of the quoted parts, in order: what a new frame is followed by. */
+export function quotedPartsMarkup(area: Element): string {
+  const themed = themedPartsOf(area);
+  if (!themed) return markupOf(nodesFrom(quoteStartOf(area)));
+  const copy = area.cloneNode(true) as Element;
+  findOwnFrame(copy)?.remove();
+  return copy.innerHTML;
+}
+
+/**
+ * Takes the quoted parts out of the live body, in order, for a new frame to be followed by: nodes are
+ * moved, never copied, so a long quoted thread costs nothing to keep.
+ */
+export function detachQuotedParts(area: Element): Node[] {
+  const themed = themedPartsOf(area);
+  if (!themed) return nodesFrom(quoteStartOf(area));
+  themed.frame.remove();
+  return Array.from(area.childNodes);
+}

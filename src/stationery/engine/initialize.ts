@@ -1,0 +1,42 @@
+import { applyBehavior } from "./behaviours";
+import { appendStationeryStyles } from "./clear_button_styles";
+import { STATIONERY_CONSTANTS } from "./constants";
+import { findComposeArea, findOwnFrame, findStationeryBody } from "./frames";
+import { onClickOnce } from "./handlers";
+import { currentAppliedTheme } from "./stationery_state";
+import { clearStationery } from "./theme_switch";
+
+/** The frame's clear button, made where a client saved the frame without one. */
+function clearButtonOf(frame: HTMLElement): Element {
+  const existing = Array.from(frame.getElementsByClassName(STATIONERY_CONSTANTS.clearStationeryClassName))[0];
+  if (existing) return existing;
+  const button = document.createElement("span");
+  button.className = STATIONERY_CONSTANTS.clearStationeryClassName;
+  const wrapper = frame.querySelector(STATIONERY_CONSTANTS.tableWrapperSelector);
+  if (wrapper?.parentNode) {
+    wrapper.parentNode.insertBefore(button, wrapper);
+  } else {
+    // Without a wrapper table the button still has to be somewhere the user can tap it.
+    frame.appendChild(button);
+  }
+  return button;
+}
+
+/** Puts a loaded body into its state: themed bodies locked but for their editable body, plain ones editable. */
+export function initialize(): void {
+  const area = findComposeArea();
+  if (!area) return;
+  appendStationeryStyles();
+  const frame = findOwnFrame(area);
+  if (!frame) {
+    // A plain body loaded over a themed one must not keep the themed body's lock.
+    area.setAttribute("contenteditable", "true");
+    return;
+  }
+  frame.setAttribute("contenteditable", "false");
+  area.setAttribute("contenteditable", "false");
+  findStationeryBody(frame)?.setAttribute("contenteditable", "true");
+  onClickOnce(clearButtonOf(frame), "clear", () => clearStationery());
+  onClickOnce(frame, "focus", () => findStationeryBody(frame)?.focus());
+  applyBehavior(currentAppliedTheme());
+}

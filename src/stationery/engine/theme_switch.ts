@@ -1,0 +1,99 @@
+import { log } from "../../common/log";
+import { runAfter } from "../../common/one_shot_timer";
+import { callBridge } from "../../host_bridges/bridge";
+import { parseBodyMarkup } from "../../message_composer/body_markup";
+import { applyBehavior, clearBehavior } from "./behaviours";
+import { appendStationeryStyles } from "./clear_button_styles";
+import { detachQuotedParts, quotedPartsMarkup, userContentMarkup } from "./body_parts";
+import {
+  attachInlineElementHandler,
+  bodyUpdatedHook,
+  noneStationeryId,
+  syncComposeContent,
+} from "./compose_page";
+import { CLEAR_BUTTON_SELECTOR } from "./constants";
+import { findComposeArea, findOwnFrame, findStationeryBody } from "./frames";
+import { onClickOnce } from "./handlers";
+import { containsStationery } from "./stationery_state";
+import { findTheme, renderFrame } from "./themed_frame";
+
+const CLEAR_SIGNAL_ADDRESS = "ios://clear-stationery";
+
+/** The markup of the theme's frame around what the user wrote; empty for an unknown theme. */
+export function getCoreBodyWithTheme(themeId: unknown): string {
+  const theme = findTheme("getCoreBodyWithTheme", themeId);
+  const area = findComposeArea();
+  if (!theme || !area) return "";
+  return renderFrame(theme, userContentMarkup(area));
+}
+
+/** The markup of what the user answers: the quoted header, the quote and the link previews. */
+export function getReplyForwardBody(): string {
+  const area = findComposeArea();
+  return area ? quotedPartsMarkup(area) : "";
+}
+
+function focusStationeryBody(frame: Element): void {
+  findStationeryBody(frame)?.focus();
+}
+
+/** Wraps what the user wrote in the theme's frame, the quoted parts after it, and tells the host. */
+export function applyStationery(themeId: unknown): void {
+  const theme = findTheme("applyStationery", themeId);
+  const area = findComposeArea();
+  if (!theme) return;
+  if (!area) {
+    log.w("[applyStationery] the page has no compose area; nothing changes");
+    return;
+  }
+  // Everything that can fail runs before the body changes.
+  const frameMarkup = renderFrame(theme, userContentMarkup(area));
+  const frame = parseBodyMarkup(frameMarkup);
+  // The label follows the language the host named since the body was loaded.
+  appendStationeryStyles();
+  area.replaceChildren(frame, ...detachQuotedParts(area));
+  const newFrame = findOwnFrame(area);
+  const clearButton = newFrame?.querySelector(CLEAR_BUTTON_SELECTOR);
+  if (clearButton) onClickOnce(clearButton, "clear", () => clearStationery());
+  area.setAttribute("contenteditable", "false");
+  if (newFrame) {
+    onClickOnce(newFrame, "focus", (event) => {
+      // A link preview's options button keeps its own tap.
+      if (event.target instanceof Element && event.target.hasAttribute("data-action")) return;
+      focusStationeryBody(newFrame);
+    });
+  }
+  applyBehavior(theme.id);
+  bodyUpdatedHook()?.();
+  callBridge("tolvexBridge", "setStationeryId", theme.id);
+}
+
+/**
+ * Takes the frame away and puts what the user wrote at the top of the body, before the quoted parts;
+ * then the body's cards and images are bound again and the host hears of it.
+ */
+export function clearStationery(): void {
+  const area = findComposeArea();
+  const frame = area ? findOwnFrame(area) : null;
+  if (!area || !frame || !containsStationery()) {
+    log.d("[clearStationery] the body has no stationery");
+    return;
+  }
+  const stationeryBody = findStationeryBody(frame);
+  const userNodes = stationeryBody ? Array.from(stationeryBody.childNodes) : [];
+  frame.remove();
+  area.prepend(...userNodes);
+  area.setAttribute("contenteditable", "true");
+  clearBehavior();
+  const bodyUpdated = bodyUpdatedHook();
+  if (bodyUpdated) {
+    bodyUpdated();
+    runAfter(0, () => {
+      window.location.href = CLEAR_SIGNAL_ADDRESS;
+    });
+  }
+  // A rebuilt body has lost its listeners: remove buttons and image handlers come back here.
+  attachInlineElementHandler();
+  callBridge("tolvexBridge", "setStationeryId", noneStationeryId());
+  syncComposeContent(area, false);
+}

@@ -1,0 +1,25 @@
+// The host utilities' entry: the last of the four stationery scripts. The language of the engine's
+// own strings and the theme list that the host's picker asks for.
+import { guardCommands } from "../../common/guard_commands";
+import { STATIONERY_COMMAND_SPECS } from "../command_specs";
+import { stationeryToFill } from "../namespace";
+import { sendThemeList } from "./theme_list";
+
+function getSupportedThemes(isCorp: boolean | undefined, lang: string): void {
+  const stationery = window.Stationery;
+  if (stationery) stationery.deviceMetrics = { lang };
+  // A clear button already on the page takes the new language's label.
+  const restyle = stationery?.appendStationeryStyles;
+  if (typeof restyle === "function") restyle();
+  sendThemeList(isCorp === true, lang);
+}
+
+const { getSupportedThemes: guarded } = guardCommands(
+  { getSupportedThemes: STATIONERY_COMMAND_SPECS.getSupportedThemes },
+  { getSupportedThemes },
+  "Stationery.",
+);
+
+window.Stationery = stationeryToFill();
+window.Stationery.deviceMetrics = window.Stationery.deviceMetrics ?? { lang: "en-US" };
+window.Stationery.getSupportedThemes = guarded;

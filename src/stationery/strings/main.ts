@@ -1,0 +1,6 @@
+// The stationery strings' entry: the first of the four stationery scripts.
+import { stationeryToFill } from "../namespace";
+import { STATIONERY_STRINGS } from "./stationery_strings";
+
+window.Stationery = stationeryToFill();
+window.Stationery.strings = STATIONERY_STRINGS;

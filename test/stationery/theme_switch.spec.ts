@@ -1,0 +1,304 @@
+import type { Page } from "@playwright/test";
+import { DEFAULT_CONSTANTS } from "../harness/compose_page";
+import { expect, test } from "../harness/fixtures";
+import { typeWithIme } from "../harness/soft_keyboard";
+import {
+  BODY,
+  bodyMarkup,
+  CLEAR_BUTTON,
+  FRAME,
+  openStationeryCompose,
+  STATIONERY_BODY,
+  stationery,
+  topLevel,
+} from "./stationery_page";
+
+const USER_TEXT = "<div>Thanks, see you then.</div>";
+const QUOTED_HEADER = '<div class="vantik-quoted-begin">On Monday, Ann wrote:</div>';
+const QUOTE = "<blockquote><div>Shall we meet at noon?</div></blockquote>";
+const PREVIEWS = '<div class="lumr-link-previews"><a href="https://news.example/">news</a></div>';
+const REPLY = USER_TEXT + QUOTED_HEADER + QUOTE;
+
+/** Bodies as the host loads them; each keeps what the user wrote and what they answer through a switch. */
+const BODIES: { name: string; body: string; user: string; quoted: string[] }[] = [
+  { name: "an empty body", body: "", user: "", quoted: [] },
+  { name: "a new message", body: USER_TEXT, user: USER_TEXT, quoted: [] },
+  { name: "a reply", body: REPLY, user: USER_TEXT, quoted: [QUOTED_HEADER, QUOTE] },
+  {
+    name: "a reply with link previews",
+    body: REPLY + PREVIEWS,
+    user: USER_TEXT,
+    quoted: [QUOTED_HEADER, QUOTE, PREVIEWS],
+  },
+  {
+    name: "a forward without a quoted header",
+    body: USER_TEXT + QUOTE,
+    user: USER_TEXT,
+    quoted: [QUOTE],
+  },
+  {
+    name: "a reply whose user text holds a blockquote of its own",
+    body: `<div>As you said:</div><blockquote>noon is fine</blockquote>${USER_TEXT}${QUOTED_HEADER}${QUOTE}`,
+    user: `<div>As you said:</div><blockquote>noon is fine</blockquote>${USER_TEXT}`,
+    quoted: [QUOTED_HEADER, QUOTE],
+  },
+  {
+    name: "plain text and a line break before the quote",
+    body: `Hi Ann,<br>noon works.${QUOTED_HEADER}${QUOTE}`,
+    user: "Hi Ann,<br>noon works.",
+    quoted: [QUOTED_HEADER, QUOTE],
+  },
+];
+
+const stationeryBodyMarkup = (page: Page) =>
+  page.evaluate(() => document.querySelector("#tolvex_composeContent #middleBody")?.innerHTML ?? null);
+
+test.describe("applying a theme", () => {
+  for (const c of BODIES) {
+    test(`wraps what the user wrote in ${c.name} and keeps the quoted parts after the frame`, async ({
+      host,
+      page,
+    }) => {
+      await openStationeryCompose(host, { body: c.body });
+      await host.clearJournal();
+      await stationery(page, "applyStationery", "lemonade");
+      expect(await stationeryBodyMarkup(page)).toBe(c.user);
+      const [frame, ...rest] = await topLevel(page);
+      expect(frame).toContain('class="rte-stationery-core "');
+      expect(rest).toEqual(c.quoted);
+      expect(await host.calls("setStationeryId")).toEqual([["lemonade"]]);
+      // The composer's command sends the body; the engine does not.
+      expect(await host.calls("setContent")).toEqual([]);
+    });
+
+    test(`then clearing gives ${c.name} back as it was`, async ({ host, page }) => {
+      await openStationeryCompose(host, { body: c.body });
+      const before = await bodyMarkup(page);
+      await stationery(page, "applyStationery", "lemonade");
+      await stationery(page, "clearStationery");
+      expect(await bodyMarkup(page)).toBe(before);
+      await expect(page.locator(BODY)).toHaveAttribute("contenteditable", "true");
+    });
+  }
+
+  test("to a themed body keeps all of the stationery body and everything outside the frame, in order", async ({
+    host,
+    page,
+  }) => {
+    await openStationeryCompose(host, { body: REPLY });
+    await stationery(page, "applyStationery", "lemonade");
+    // The user writes a blockquote of their own inside the theme.
+    await page.evaluate(() => {
+      document
+        .getElementById("middleBody")
+        ?.insertAdjacentHTML("beforeend", "<blockquote>my note</blockquote>");
+    });
+    await stationery(page, "applyStationery", "mercer");
+    expect(await stationeryBodyMarkup(page)).toBe(`${USER_TEXT}<blockquote>my note</blockquote>`);
+    const [frame, ...rest] = await topLevel(page);
+    expect(frame).toContain("wrapper motif");
+    expect(frame).not.toContain("lemonade");
+    expect(rest).toEqual([QUOTED_HEADER, QUOTE]);
+    await expect(page.locator(`${BODY} [class*=rte-stationery-core]`)).toHaveCount(1);
+  });
+
+  test("locks the compose body but not the stationery body, and tells the host each theme", async ({
+    host,
+    page,
+  }) => {
+    await openStationeryCompose(host, { body: REPLY });
+    await stationery(page, "applyStationery", "lemonade");
+    await expect(page.locator(BODY)).toHaveAttribute("contenteditable", "false");
+    await expect(page.locator(FRAME)).toHaveAttribute("contenteditable", "false");
+    await expect(page.locator(STATIONERY_BODY)).toHaveAttribute("contenteditable", "true");
+    await stationery(page, "applyStationery", "twKanahei");
+    expect((await host.calls("setStationeryId")).slice(-2)).toEqual([["lemonade"], ["twKanahei"]]);
+    expect(await stationery(page, "currentAppliedTheme")).toBe("twKanahei");
+  });
+
+  test("one after another, every theme of the catalogue keeps the user's text and the quote", async ({
+    host,
+    page,
+  }) => {
+    test.slow();
+    await openStationeryCompose(host, { body: REPLY });
+    const ids = (await page.evaluate(() =>
+      Object.keys(
+        (window as unknown as { Stationery: { stationeryThemeConfig: { stationeryThemes: object } } })
+          .Stationery.stationeryThemeConfig.stationeryThemes,
+      ),
+    )) as string[];
+    expect(ids).toHaveLength(91);
+    const outcomes = await page.evaluate((themeIds) => {
+      const engine = (window as unknown as { Stationery: Record<string, (...a: unknown[]) => unknown> })
+        .Stationery;
+      return themeIds.map((id) => {
+        engine.applyStationery?.(id);
+        const body = document.getElementById("tolvex_composeContent");
+        return {
+          id,
+          current: engine.currentAppliedTheme?.(),
+          user: document.getElementById("middleBody")?.innerHTML,
+          frames: body?.querySelectorAll("[class*=rte-stationery-core]").length,
+          after: Array.from(body?.children ?? [])
+            .slice(1)
+            .map((el) => el.outerHTML),
+        };
+      });
+    }, ids);
+    for (const outcome of outcomes) {
+      expect(outcome).toEqual({
+        id: outcome.id,
+        current: outcome.id,
+        user: USER_TEXT,
+        frames: 1,
+        after: [QUOTED_HEADER, QUOTE],
+      });
+    }
+    expect((await host.calls("setStationeryId")).slice(1)).toEqual(ids.map((id) => [id]));
+  });
+});
+
+test.describe("themes that do not exist", () => {
+  const UNKNOWN: { what: string; id: unknown }[] = [
+    { what: "an id without a record", id: "noSuchTheme" },
+    { what: "an inherited key", id: "constructor" },
+    { what: "the prototype key", id: "__proto__" },
+    { what: "the host's none id", id: "NONE" },
+    { what: "an empty id", id: "" },
+    { what: "a number", id: 42 },
+    { what: "nothing", id: null },
+    { what: "an object", id: { id: "lemonade" } },
+  ];
+  for (const c of UNKNOWN) {
+    for (const start of ["plain", "themed"] as const) {
+      test(`${c.what} leaves a ${start} body as it was and tells the host nothing`, async ({
+        host,
+        page,
+      }) => {
+        await openStationeryCompose(host, { body: REPLY });
+        if (start === "themed") await stationery(page, "applyStationery", "lemonade");
+        const before = await bodyMarkup(page);
+        await host.clearJournal();
+        expect(await stationery(page, "getCoreBodyWithTheme", c.id)).toBe("");
+        await stationery(page, "applyStationery", c.id);
+        expect(await bodyMarkup(page)).toBe(before);
+        expect(await host.journal()).toEqual([]);
+        expect(host.console("warning").join("\n")).toMatch(/applyStationery/);
+      });
+    }
+  }
+});
+
+test.describe("clearing", () => {
+  test("tells the host the none id that initConstants set, then sends the body without saving", async ({
+    host,
+    page,
+  }) => {
+    const constants: unknown[] = [...DEFAULT_CONSTANTS];
+    constants[13] = "NO_THEME";
+    await openStationeryCompose(host, { body: REPLY, constants });
+    await stationery(page, "applyStationery", "lemonade");
+    await host.clearJournal();
+    await stationery(page, "clearStationery");
+    const journal = await host.journal();
+    expect(journal.map((entry) => [entry.method, entry.args])).toEqual([
+      ["setStationeryId", ["NO_THEME"]],
+      ["setContent", [REPLY, false]],
+    ]);
+  });
+
+  test("of a plain body changes nothing and tells the host nothing", async ({ host, page }) => {
+    await openStationeryCompose(host, { body: REPLY });
+    await host.clearJournal();
+    await stationery(page, "clearStationery");
+    expect(await bodyMarkup(page)).toBe(REPLY);
+    expect(await host.journal()).toEqual([]);
+  });
+
+  test("binds the body's cards and images again, through the page's attachInlineElementHandler", async ({
+    host,
+    page,
+  }) => {
+    await openStationeryCompose(host, { body: REPLY });
+    await stationery(page, "applyStationery", "lemonade");
+    // Stands in for the page's handler, to see that each clear reaches it once, before the body is sent.
+    await page.evaluate(() => {
+      const w = window as unknown as { attachInlineElementHandler: () => void; __rebound: string[] };
+      w.__rebound = [];
+      w.attachInlineElementHandler = () =>
+        w.__rebound.push(document.getElementById("tolvex_composeContent")?.innerHTML ?? "");
+    });
+    await host.clearJournal();
+    await stationery(page, "clearStationery");
+    expect(await page.evaluate(() => (window as unknown as { __rebound: string[] }).__rebound)).toEqual([
+      REPLY,
+    ]);
+    expect(await host.calls("setContent")).toEqual([[REPLY, false]]);
+  });
+
+  test("without the page's re-binding says so in the log and still clears", async ({ host, page }) => {
+    await openStationeryCompose(host, { body: REPLY });
+    await stationery(page, "applyStationery", "lemonade");
+    await page.evaluate(() => {
+      delete (window as unknown as { attachInlineElementHandler?: unknown }).attachInlineElementHandler;
+    });
+    await stationery(page, "clearStationery");
+    expect(await bodyMarkup(page)).toBe(REPLY);
+    expect(host.console("warning").join("\n")).toContain("attachInlineElementHandler");
+  });
+
+  test("by a tap on the clear button puts the text back at the top and leaves no frame", async ({
+    host,
+    page,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    await openStationeryCompose(host, { body: REPLY });
+    await stationery(page, "applyStationery", "lemonade");
+    await host.clearJournal();
+    await page.locator(CLEAR_BUTTON).tap();
+    await expect(page.locator(FRAME)).toHaveCount(0);
+    expect(await bodyMarkup(page)).toBe(REPLY);
+    expect(await host.calls("setStationeryId")).toEqual([["NONE"]]);
+  });
+});
+
+test.describe("the user in a theme", () => {
+  test.beforeEach(async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+  });
+
+  test("a tap on the banner puts the caret into the stationery body", async ({ host, page }) => {
+    await openStationeryCompose(host, { body: REPLY });
+    await stationery(page, "applyStationery", "lemonade");
+    await page.locator(`${FRAME} [class*=mobileBannerTop] img`).tap();
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe("middleBody");
+  });
+
+  const INPUTS: { how: string; type: (page: Page, text: string) => Promise<void> }[] = [
+    { how: "by keys", type: (page, text) => page.keyboard.type(text) },
+    { how: "through the soft keyboard's composition", type: typeWithIme },
+  ];
+  for (const input of INPUTS) {
+    test(`typing ${input.how} goes into the stationery body and is saved 300 ms after the last key`, async ({
+      host,
+      page,
+    }) => {
+      await openStationeryCompose(host, { body: REPLY });
+      await stationery(page, "applyStationery", "lemonade");
+      await page.locator(`${STATIONERY_BODY} div`).first().tap();
+      await page.keyboard.press("End");
+      await host.clearJournal();
+      await input.type(page, " Bring cake");
+      await page.clock.runFor(299);
+      expect(await host.calls("setContent")).toEqual([]);
+      await page.clock.runFor(1);
+      const [[sent, shouldPersist] = []] = await host.calls("setContent");
+      expect(shouldPersist).toBe(false);
+      expect(sent).toContain("Thanks, see you then. Bring cake</div></div>");
+      await expect(page.locator(STATIONERY_BODY)).toContainText("Bring cake");
+      await stationery(page, "clearStationery");
+      await expect(page.locator(`${BODY} > div`).first()).toHaveText("Thanks, see you then. Bring cake");
+    });
+  }
+});
