@@ -18,6 +18,23 @@ function generatedMessage(count) {
   return blocks.join("\n");
 }
 
+/**
+ * A message with `count` wide blocks that only the readable stage fits: widths from its style
+ * sheet, images sized by their attributes and blocks held wide by their padding.
+ */
+function generatedStageMessage(count) {
+  const blocks = ["<style>.wide { width: 640px; } .wide td { padding: 4px; }</style>", "<div class='wide'>"];
+  for (let i = 0; i < count; i += 1) {
+    blocks.push(
+      i % 2 === 0
+        ? `<table class="wide"><tr><td>Block ${i}, as wide as its style sheet says.</td></tr></table>`
+        : `<p><img src="https://images.example/${i}.png" width="600" height="100" alt="Image ${i}"></p>`,
+    );
+  }
+  blocks.push("</div>");
+  return blocks.join("\n");
+}
+
 async function layoutCount(cdp) {
   const { metrics } = await cdp.send("Performance.getMetrics");
   return metrics.find((metric) => metric.name === "LayoutCount")?.value ?? 0;
@@ -37,8 +54,8 @@ async function layoutsDuring(page, cdp, source) {
   return median(counts);
 }
 
-async function layoutsPerPass(browser, count) {
-  const { page, context } = await openMessagePage(browser, generatedMessage(count));
+async function layoutsPerPass(browser, message) {
+  const { page, context } = await openMessagePage(browser, message);
   const cdp = await context.newCDPSession(page);
   await cdp.send("Performance.enable");
   const layouts = await layoutsDuring(page, cdp, "formatMessage()");
@@ -139,14 +156,23 @@ async function passAgainstLayouts(page) {
 export async function run() {
   const browser = await launchChromium();
   try {
-    const few = await layoutsPerPass(browser, 20);
-    const many = await layoutsPerPass(browser, 2000);
+    const few = await layoutsPerPass(browser, generatedMessage(20));
+    const many = await layoutsPerPass(browser, generatedMessage(2000));
     printFigure(
       "fitting cost, forced layouts per pass",
       ["20 elements", few],
       ["2000 elements", many],
       many / few,
       "goal: equal, at most 8",
+    );
+    const fewStaged = await layoutsPerPass(browser, generatedStageMessage(20));
+    const manyStaged = await layoutsPerPass(browser, generatedStageMessage(2000));
+    printFigure(
+      "fitting cost, forced layouts per pass that the readable stage fits",
+      ["20 elements", fewStaged],
+      ["2000 elements", manyStaged],
+      manyStaged / fewStaged,
+      `goal: equal, ${manyStaged === fewStaged ? "met" : "NOT met"}`,
     );
 
     const emails = await readCorpus("fitting cost, pass against one forced layout");
@@ -173,7 +199,7 @@ export async function run() {
       }
       await context.close();
     }
-    const over = `over ${passTimes.length} emails wider than ${VIEW_WIDTH} px as sent; goal at most 3.0`;
+    const over = `over ${passTimes.length} emails wider than ${VIEW_WIDTH} px as sent, the readable stage included; goal at most 3.0`;
     printFigure(
       "fitting cost, one pass against one forced layout (ms, medians)",
       ["pass", median(passTimes)],
@@ -186,7 +212,8 @@ export async function run() {
       ["pass", median(passTimes)],
       ["layout", median(baselines.own.times)],
       median(baselines.own.ratios),
-      `layout: the pass's style and width writes undone or redone; median of per-message ratios ${over}`,
+      `layout: the pass's style and width writes undone or redone; median of per-message ratios ${over}, ` +
+        `${median(baselines.own.ratios) <= 3 ? "met" : "NOT met"}`,
     );
   } finally {
     await browser.close();

@@ -52,20 +52,31 @@ function installRecordingBridges(logLevel) {
 }
 
 /**
- * Opens the message view around a message at 360 x 640, as a phone's web view shows it. Debug lines
- * are written only when asked for: writing them costs time.
+ * Opens the message view around a message at 360 x 640 (or `viewWidth` wide), as a phone's web view
+ * shows it, from the pages built in `dist`. Debug lines are written only when asked for: writing
+ * them costs time. `serveImage(url)` gives an image request its answer, or undefined to refuse it.
  */
-export async function openMessagePage(browser, markup, { isDebugLogged = false } = {}) {
+export async function openMessagePage(
+  browser,
+  markup,
+  { isDebugLogged = false, viewWidth = VIEW_WIDTH, dist = DIST, serveImage } = {},
+) {
   const context = await browser.newContext({
-    viewport: { width: VIEW_WIDTH, height: 640 },
+    viewport: { width: viewWidth, height: 640 },
     isMobile: true,
     hasTouch: true,
     deviceScaleFactor: 1,
   });
   const page = await context.newPage();
-  const html = buildMessagePage(await readFile(path.join(DIST, MESSAGE_PAGE), "utf8"), markup);
-  const script = await readFile(path.join(DIST, "conversations/message_view.js"));
-  await page.route("**/*", (route) => route.abort("internetdisconnected"));
+  const html = buildMessagePage(await readFile(path.join(dist, MESSAGE_PAGE), "utf8"), markup);
+  const script = await readFile(path.join(dist, "conversations/message_view.js"));
+  await page.route("**/*", (route) => {
+    const image =
+      route.request().resourceType() === "image" ? serveImage?.(route.request().url()) : undefined;
+    // An isolated page takes an image from another origin only when the image allows it.
+    const headers = { "Cross-Origin-Resource-Policy": "cross-origin" };
+    return image ? route.fulfill({ status: 200, ...image, headers }) : route.abort("internetdisconnected");
+  });
   await page.route(`${ASSET_ORIGIN}/conversations/message_view.js`, (route) =>
     route.fulfill({ status: 200, body: script, contentType: "text/javascript", headers: ISOLATED }),
   );

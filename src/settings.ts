@@ -26,6 +26,11 @@ export interface Settings {
   trackingParamB: string;
   /** Scheme, host and slash of the CDN from which the AMP runtime loads its scripts. */
   ampCdnPrefix: string;
+  /**
+   * Whether width fitting goes on to the readable stage when loosening inline widths leaves the
+   * message wider than the view; false builds the inline-width fixes and the zoom alone.
+   */
+  readableFittingStage: boolean;
 }
 
 export const DEFAULT_SETTINGS: Settings = {
@@ -42,6 +47,7 @@ export const DEFAULT_SETTINGS: Settings = {
   trackingParamA: "example-a",
   trackingParamB: "example-b",
   ampCdnPrefix: "https://cdn.ampproject.org/",
+  readableFittingStage: true,
 };
 
 declare const SETTINGS_OVERRIDES: Partial<Settings>;

@@ -23,7 +23,9 @@ type Entry = ElementEntry | BodyPropertyEntry;
 /** Puts an attribute back as it was: absent stays absent, present gets its exact text. */
 export function restoreAttribute(el: Element, name: string, value: string | null): void {
   if (value === null) {
-    el.removeAttribute(name);
+    // Read first: the engine writes pending inline style changes into the attribute when it is
+    // read, and could otherwise write an empty one back after the removal.
+    if (el.getAttribute(name) !== null) el.removeAttribute(name);
   } else if (el.getAttribute(name) !== value) {
     el.setAttribute(name, value);
   }
@@ -81,19 +83,52 @@ export class ChangeRecord {
     }
   }
 
-  /** Undoes every recorded change, from the first entry to the last, and empties the record. */
-  revert(): void {
-    for (const entry of this.entries) {
-      if (entry.kind === "element") {
-        SAVED_ATTRIBUTES.forEach((name, index) => {
-          restoreAttribute(entry.el, name, entry.attributes[index] ?? null);
-        });
-      } else {
-        restoreProperty(entry.body, entry.property, entry.value, entry.priority);
-      }
+  /**
+   * Starts a stage of changes that can be undone on its own: from now on an element already
+   * recorded is recorded again, so that undoing the stage gives back its state before the stage.
+   */
+  beginStage(): number {
+    this.recordedElements.clear();
+    return this.entries.length;
+  }
+
+  /** Undoes the changes recorded since `beginStage` returned `start`, leaving those before it. */
+  revertTo(start: number): void {
+    undo(this.entries.splice(start));
+    this.recordedElements.clear();
+  }
+
+  /** Undoes the changes of the given elements recorded since `start`, keeping every other one. */
+  revertElementsSince(start: number, elements: ReadonlySet<Element>): void {
+    const kept = this.entries.slice(0, start);
+    const undone: Entry[] = [];
+    for (const entry of this.entries.slice(start)) {
+      (entry.kind === "element" && elements.has(entry.el) ? undone : kept).push(entry);
     }
+    undo(undone);
+    this.entries = kept;
+    for (const el of elements) this.recordedElements.delete(el);
+  }
+
+  /** Undoes every recorded change and empties the record. */
+  revert(): void {
+    undo(this.entries);
     this.entries = [];
     this.recordedElements.clear();
     this.recordedBodyProperties.clear();
+  }
+}
+
+// Last entry first: an element recorded again by a later stage goes back to its first state.
+function undo(entries: readonly Entry[]): void {
+  for (let index = entries.length - 1; index >= 0; index -= 1) {
+    const entry = entries[index]!;
+    if (entry.kind === "element") {
+      SAVED_ATTRIBUTES.forEach((name, at) => {
+        restoreAttribute(entry.el, name, entry.attributes[at] ?? null);
+      });
+    } else {
+      restoreProperty(entry.body, entry.property, entry.value, entry.priority);
+    }
   }
 }

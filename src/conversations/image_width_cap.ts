@@ -4,9 +4,14 @@
 const KEEPS_OWN_SIZING_CLASSES = ["card-thumbnail-image", "vantik-ignore-inline-image"];
 const CAPPED_MAX_WIDTH = "100%";
 
-function keepsItsOwnSizing(img: HTMLImageElement): boolean {
+/** Card thumbnails and images the sender marked keep the sizing they came with, always. */
+export function keepsOwnSizingClass(img: HTMLImageElement): boolean {
   const classAttribute = img.getAttribute("class") ?? "";
-  if (KEEPS_OWN_SIZING_CLASSES.some((name) => classAttribute.includes(name))) return true;
+  return KEEPS_OWN_SIZING_CLASSES.some((name) => classAttribute.includes(name));
+}
+
+function keepsItsOwnSizing(img: HTMLImageElement): boolean {
+  if (keepsOwnSizingClass(img)) return true;
   if (img.style.width !== "" || img.style.minWidth !== "") return true;
   // An image's own maximum width is the sender's choice, not ours to overwrite.
   if (img.style.maxWidth !== "") return true;

@@ -4,9 +4,11 @@ import { log } from "../common/log";
 import { OneShotTimer } from "../common/one_shot_timer";
 import { onDomContentLoaded } from "../common/utils";
 import { callBridge } from "../host_bridges/bridge";
+import { SETTINGS } from "../settings";
 import { ChangeRecord, restoreAttribute, restoreProperty } from "./change_record";
 import { capImageWidths } from "./image_width_cap";
 import { listenForLinkTaps } from "./link_taps";
+import { fitReadably, watchLayout } from "./readable_stage";
 import { calculateHeight } from "./size_report";
 
 export const EFFECTIVE_THRESHOLD = 0.75;
@@ -108,6 +110,8 @@ function fixGroup(elements: readonly Element[], goal: number): boolean {
 
 function normalizeElementWidth(body: HTMLElement, goal: number): boolean {
   const scrollWidthBefore = body.scrollWidth;
+  // Read in the same layout, for a message that may need it: what the readable stage must not break.
+  const asSent = SETTINGS.readableFittingStage && scrollWidthBefore > goal ? watchLayout(body) : undefined;
   let isDirty = false;
   let scrollWidth = scrollWidthBefore;
   for (const group of TARGET_GROUPS) {
@@ -115,8 +119,13 @@ function normalizeElementWidth(body: HTMLElement, goal: number): boolean {
     scrollWidth = body.scrollWidth;
     if (scrollWidth <= goal) return isDirty;
   }
+  const isEffective = (scrollWidth - goal) / (scrollWidthBefore - goal) <= EFFECTIVE_THRESHOLD;
+  const isPassKept = !isDirty || isEffective;
+  if (asSent && fitReadably(body, { goal, record, threshold: EFFECTIVE_THRESHOLD, asSent, isPassKept })) {
+    return true;
+  }
   // Partly loosened layouts of complicated messages can be worse than the message as sent.
-  if (isDirty && (scrollWidth - goal) / (scrollWidthBefore - goal) > EFFECTIVE_THRESHOLD) {
+  if (isDirty && !isEffective) {
     log.d("Revert changes");
     record.revert();
     isDirty = false;

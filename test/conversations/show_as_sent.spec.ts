@@ -5,6 +5,7 @@ import { emailCorpusAbsence, emailCorpusDir, emailCorpusFiles } from "../../scri
 import { expect, test } from "../harness/fixtures";
 import {
   fittingNotices,
+  type MessageOptions,
   messageFixture,
   openMessage,
   releaseWidth,
@@ -30,8 +31,9 @@ async function openAndFit(
   host: import("../harness/fake_host").FakeHost,
   page: Page,
   markup: string,
+  options: MessageOptions = {},
 ): Promise<SentState> {
-  await openMessage(host, markup, { isWidthHeldBack: true });
+  await openMessage(host, markup, { ...options, isWidthHeldBack: true });
   await showHeldBackBody(page);
   const sent = await sentState(page);
   await releaseWidth(page);
@@ -83,7 +85,8 @@ test.describe("show as sent", () => {
   });
 
   test("a zoom set after a reverted pass is undone too", async ({ host, page }) => {
-    await openAndFit(host, page, messageFixture("zoom_after_revert.html"));
+    // An image holds this message wide, which the readable stage would fit without a zoom.
+    await openAndFit(host, page, messageFixture("zoom_after_revert.html"), { isReadableStageLeftOut: true });
     expect(await page.evaluate(() => document.body.style.zoom)).not.toBe("");
     await host.cmd("showOriginalEmail", true);
     expect(await page.evaluate(() => document.body.style.zoom)).toBe("");

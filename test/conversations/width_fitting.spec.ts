@@ -12,9 +12,14 @@ import {
 /** [selector, attribute, value after the first pass; null for absent] */
 type AttributeCheck = readonly [string, string, string | null];
 
+// Images hold these messages wide, which the readable stage after a pass would fit: the pass's own
+// revert and zoom are seen in a build without it (the stage is tested in readable_stage.spec.ts).
+const PASS_ALONE = { isReadableStageLeftOut: true } as const;
+
 const FIRST_PASSES: {
   what: string;
   fixture: string;
+  isReadableStageLeftOut?: boolean;
   notices: unknown[][];
   attributes: AttributeCheck[];
 }[] = [
@@ -98,6 +103,7 @@ const FIRST_PASSES: {
   {
     what: "a pass that leaves all of the overflow is reverted and the host scales the view instead",
     fixture: "zoom_only.html",
+    isReadableStageLeftOut: true,
     notices: [
       ["notifyTransformed", false],
       ["scaleToFit", 906],
@@ -112,6 +118,7 @@ const FIRST_PASSES: {
   {
     what: "beyond what the view can zoom out, the body zooms: 1440 / 2006",
     fixture: "zoom_after_revert.html",
+    isReadableStageLeftOut: true,
     notices: [
       ["notifyTransformed", false],
       ["scaleToFit", 1440],
@@ -125,6 +132,7 @@ const FIRST_PASSES: {
   {
     what: "a message more than five times the view's width is not zoomed into tiny print",
     fixture: "too_wide_to_zoom.html",
+    isReadableStageLeftOut: true,
     notices: [
       ["notifyTransformed", false],
       ["scaleToFit", 1440],
@@ -147,7 +155,9 @@ async function attributeOf(page: Page, [selector, name]: AttributeCheck): Promis
 test.describe("width fitting at document ready, at 360 x 640", () => {
   for (const c of FIRST_PASSES) {
     test(c.what, async ({ host, page }) => {
-      await openMessage(host, messageFixture(c.fixture));
+      await openMessage(host, messageFixture(c.fixture), {
+        isReadableStageLeftOut: c.isReadableStageLeftOut,
+      });
       expect(await fittingNotices(host)).toEqual(c.notices);
       for (const check of c.attributes) {
         expect(await attributeOf(page, check), `${check[0]} ${check[1]}`).toBe(check[2]);
@@ -166,7 +176,11 @@ test.describe("width fitting at document ready, at 360 x 640", () => {
   ];
   for (const c of THRESHOLDS) {
     test(`a pass that ${c.what}`, async ({ host, page }) => {
-      await openMessage(host, messageFixture("effective_threshold.html").replace("REST", String(c.rest)));
+      await openMessage(
+        host,
+        messageFixture("effective_threshold.html").replace("REST", String(c.rest)),
+        PASS_ALONE,
+      );
       expect(await attributeOf(page, ["#wide", "style", null])).toBe(
         c.isReverted ? "width: 1000px; height: 10px" : "height: 10px; width: auto; max-width: 1000px;",
       );
@@ -208,7 +222,7 @@ test.describe("when the fitting starts", () => {
     host,
     page,
   }) => {
-    await openMessage(host, messageFixture("zoom_only.html"), { isWidthHeldBack: true });
+    await openMessage(host, messageFixture("zoom_only.html"), { ...PASS_ALONE, isWidthHeldBack: true });
     await host.clearJournal();
     await releaseWidth(page);
     await page.clock.runFor(50);
@@ -387,8 +401,18 @@ test.describe("formatMessage measures the message as sent", () => {
   }
 
   const WIDTH_CHANGES = [
-    { what: "a message whose pass zooms", fixture: "zoom_only.html", zoom: String(768 / 906).slice(0, 8) },
-    { what: "a message whose pass loosens widths", fixture: "wide_table.html", zoom: "" },
+    {
+      what: "a message whose pass zooms",
+      fixture: "zoom_only.html",
+      zoom: String(768 / 906).slice(0, 8),
+      isReadableStageLeftOut: true,
+    },
+    {
+      what: "a message whose pass loosens widths",
+      fixture: "wide_table.html",
+      zoom: "",
+      isReadableStageLeftOut: false,
+    },
   ];
   for (const c of WIDTH_CHANGES) {
     test(`after the view widens from 360 to 768 px, a pass fits as a first pass at 768 px: ${c.what}`, async ({
@@ -396,7 +420,10 @@ test.describe("formatMessage measures the message as sent", () => {
       page,
       context,
     }) => {
-      await openMessage(host, messageFixture(c.fixture), { hostPage: keepingViewWidth });
+      await openMessage(host, messageFixture(c.fixture), {
+        hostPage: keepingViewWidth,
+        isReadableStageLeftOut: c.isReadableStageLeftOut,
+      });
       await page.setViewportSize({ width: 768, height: 640 });
       await page.clock.runFor(100);
       await host.clearJournal();
@@ -412,7 +439,10 @@ test.describe("formatMessage measures the message as sent", () => {
       const fresh = await context.newPage();
       await fresh.setViewportSize({ width: 768, height: 640 });
       const freshHost = new FakeHost(fresh);
-      await openMessage(freshHost, messageFixture(c.fixture), { hostPage: keepingViewWidth });
+      await openMessage(freshHost, messageFixture(c.fixture), {
+        hostPage: keepingViewWidth,
+        isReadableStageLeftOut: c.isReadableStageLeftOut,
+      });
       expect(await passNotices(freshHost)).toEqual(notices);
       expect(await fittedState(fresh)).toEqual(widened);
       expect(await freshHost.verify()).toEqual([]);
@@ -440,6 +470,8 @@ test.describe("image widths", () => {
     page,
   }) => {
     await openMessage(host, messageFixture("wide_image.html"));
+    // The cap is no fitting change: it stays when the message shows as sent.
+    await host.cmd("showOriginalEmail", true);
     const maxWidths = await page.evaluate(() =>
       Array.from(document.images, (img) => [img.getAttribute("src"), img.style.maxWidth]),
     );

@@ -4,6 +4,7 @@ import type { Page } from "@playwright/test";
 import { buildMessagePage, MESSAGE_PAGE } from "../../scripts/host_message_page.mjs";
 import type { FakeHost, OpenOptions } from "./fake_host";
 import { ASSET_ORIGIN, DIST } from "./routes";
+import { scriptWithoutStage } from "./without_stage_build";
 
 export { MESSAGE_PAGE };
 export const DEFAULT_STRINGS = { qv3_show_more: "Show more", qv3_show_less: "Show less" };
@@ -30,6 +31,8 @@ export interface MessageOptions extends OpenOptions {
   isWidthHeldBack?: boolean;
   /** Changes the page the host builds around the message (its viewport, its styles). */
   hostPage?: (html: string) => string;
+  /** Loads the message view as built without the readable stage: the pass's own rules alone. */
+  isReadableStageLeftOut?: boolean;
   /** The page's content security policy; "" for a host page without one. */
   policy?: string;
 }
@@ -59,10 +62,18 @@ export async function openMessage(
   await host.open(MESSAGE_PAGE, {
     pageValues: { strings: DEFAULT_STRINGS, shouldBlockImages: false },
     ...options,
-    beforeNavigate: (page) =>
-      page.route(`${ASSET_ORIGIN}/${MESSAGE_PAGE}`, (route) =>
+    beforeNavigate: async (page) => {
+      await options.beforeNavigate?.(page);
+      if (options.isReadableStageLeftOut) {
+        const script = await scriptWithoutStage();
+        await page.route(`${ASSET_ORIGIN}/conversations/message_view.js`, (route) =>
+          route.fulfill({ status: 200, body: script, contentType: "text/javascript; charset=utf-8" }),
+        );
+      }
+      await page.route(`${ASSET_ORIGIN}/${MESSAGE_PAGE}`, (route) =>
         route.fulfill({ status: 200, body: html, contentType: "text/html; charset=utf-8" }),
-      ),
+      );
+    },
   });
 }
 

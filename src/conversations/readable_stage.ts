@@ -1,0 +1,314 @@
+// The readable stage: when loosening inline widths leaves the message wider than the view, the
+// widths that those fixes never see are loosened too: images sized by their own attributes, widths
+// set by the message's style sheets, inline minimum widths and cells held wide by their padding.
+// Columns of text are never squeezed below a readable width and bars keep spanning their row; what
+// cannot be loosened that way is left to the zoom.
+import { log } from "../common/log";
+import type { ChangeRecord } from "./change_record";
+import { keepsOwnSizingClass } from "./image_width_cap";
+
+/** A cell narrower than this no longer reads as a column of text. */
+const READABLE_WIDTH_PX = 100;
+/** A cell holding at least this many characters is a column of text. */
+const TEXT_CELL_CHARACTERS = 20;
+/** A group: the candidates at least this share of the widest one's width. */
+const GROUP_SHARE = 0.9;
+/** Groups of one stage at most, so that its layouts do not grow with the message. */
+const MAX_GROUPS = 6;
+const TOLERANCE_PX = 1;
+/** An image whose shape changes by more than this share is distorted. */
+const ASPECT_TOLERANCE = 0.05;
+// The stage's declarations beat the message's own rules, important ones included; the record
+// gives back the exact style text, so they never outlive a revert.
+const IMPORTANT = "important";
+const RELATIVE_INLINE_WIDTH = /%|em|ex|ch|vw|vh|vmin|vmax/i;
+
+interface Fix {
+  readonly el: HTMLElement;
+  readonly apply: () => void;
+}
+
+/** The boxes of the message as sent that a fix could break, with their widths and shapes. */
+export interface LayoutAsSent {
+  readonly boxes: readonly { el: HTMLElement; width: number }[];
+  readonly images: readonly { el: HTMLElement; ratio: number }[];
+}
+
+/** What the stage must not break: text columns, text-less boxes (bars, buttons) and images. */
+interface Watched {
+  readonly textCells: readonly { el: HTMLElement; width: number }[];
+  readonly boxes: readonly { el: HTMLElement; width: number }[];
+  readonly images: readonly { el: HTMLElement; ratio: number }[];
+}
+
+// From the box as drawn, unrounded: a spacer 1 px high keeps its shape only in fractions of a pixel.
+function aspectRatio(el: HTMLElement): number {
+  const { width, height } = el.getBoundingClientRect();
+  return width / height;
+}
+
+function isPx(value: CSSStyleValue | undefined): value is CSSUnitValue {
+  return value instanceof CSSUnitValue && value.unit === "px";
+}
+
+/**
+ * The message's boxes as sent, read before any fix and in the layout that the fixing reads
+ * anyway; what they hold is looked at only if the stage runs.
+ */
+export function watchLayout(body: HTMLElement): LayoutAsSent {
+  const boxes: { el: HTMLElement; width: number }[] = [];
+  const images: { el: HTMLElement; ratio: number }[] = [];
+  for (const img of Array.from(body.querySelectorAll("img"))) {
+    if (img.offsetWidth > 0 && img.offsetHeight > 0) images.push({ el: img, ratio: aspectRatio(img) });
+  }
+  for (const el of Array.from(body.querySelectorAll<HTMLElement>("td, th, div, table"))) {
+    const width = el.offsetWidth;
+    if (width >= READABLE_WIDTH_PX) boxes.push({ el, width });
+  }
+  return { boxes, images };
+}
+
+/**
+ * Characters in each element, white space included, and the elements that hold any text: counted
+ * once over the text nodes rather than element by element. Counting white space too watches every
+ * cell whose trimmed text has 20 characters, and a few more.
+ */
+function countCharacters(body: HTMLElement): { characters: Map<Element, number>; withText: Set<Element> } {
+  const characters = new Map<Element, number>();
+  const withText = new Set<Element>();
+  const walker = document.createTreeWalker(body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const text = node.nodeValue ?? "";
+    const hasText = text.trim() !== "";
+    for (let el = node.parentElement; el && el !== body; el = el.parentElement) {
+      characters.set(el, (characters.get(el) ?? 0) + text.length);
+      if (hasText) withText.add(el);
+    }
+  }
+  return { characters, withText };
+}
+
+function watch(body: HTMLElement, asSent: LayoutAsSent): Watched {
+  const { characters, withText } = countCharacters(body);
+  const textCells: { el: HTMLElement; width: number }[] = [];
+  const boxes: { el: HTMLElement; width: number }[] = [];
+  for (const box of asSent.boxes) {
+    if (!withText.has(box.el)) {
+      boxes.push(box);
+    } else if (
+      box.el instanceof HTMLTableCellElement &&
+      (characters.get(box.el) ?? 0) >= TEXT_CELL_CHARACTERS
+    ) {
+      textCells.push(box);
+    }
+  }
+  return { textCells, boxes, images: asSent.images };
+}
+
+/** The elements the last changes broke: text columns squeezed below reading width, bars collapsed. */
+function damaged(watched: Watched, goal: number): HTMLElement[] {
+  const broken: HTMLElement[] = [];
+  for (const { el, width } of watched.textCells) {
+    if (el.offsetWidth < READABLE_WIDTH_PX && width >= READABLE_WIDTH_PX) broken.push(el);
+  }
+  for (const { el, width } of watched.boxes) {
+    if (el.offsetWidth < Math.min(width, goal) / 2) broken.push(el);
+  }
+  for (const { el, ratio } of watched.images) {
+    if (el.offsetHeight > 0 && Math.abs(aspectRatio(el) / ratio - 1) > ASPECT_TOLERANCE) broken.push(el);
+  }
+  return broken;
+}
+
+function setImportant(el: HTMLElement, property: string, value: string): void {
+  // Removed first, so that a pass after a revert writes the same text.
+  el.style.removeProperty(property);
+  el.style.setProperty(property, value, IMPORTANT);
+}
+
+/** Images wider than the goal, whatever sets their width, scale down and keep their aspect ratio. */
+function planImageFixes(body: HTMLElement, goal: number): Fix[] {
+  const fixes: Fix[] = [];
+  for (const img of Array.from(body.querySelectorAll("img"))) {
+    if (keepsOwnSizingClass(img) || img.offsetWidth <= goal + TOLERANCE_PX) continue;
+    const hasMinWidth = isPx(img.computedStyleMap().get("min-width"));
+    const width = img.offsetWidth;
+    const height = img.offsetHeight;
+    // A blocked or failed image is drawn as a box for its alternative text, which a percentage
+    // maximum does not let a table cell shrink: it takes a percentage width under its own maximum.
+    const isDrawnAsBox = img.complete && img.naturalWidth === 0;
+    fixes.push({
+      el: img,
+      apply: () => {
+        if (hasMinWidth) setImportant(img, "min-width", "0px");
+        if (isDrawnAsBox) setImportant(img, "width", "100%");
+        setImportant(img, "max-width", isDrawnAsBox ? `${width}px` : "100%");
+        setImportant(img, "height", "auto");
+        if (height > 0) {
+          // The shape it was drawn with, which its attributes may give rather than its file; a
+          // zero minimum, or the alternative text of a box would hold its height.
+          setImportant(img, "min-height", "0px");
+          setImportant(img, "aspect-ratio", `${width} / ${height}`);
+        }
+      },
+    });
+  }
+  return fixes;
+}
+
+/** A cell of a table that lays its columns out from its cells' widths: those widths stay. */
+function isFixedLayoutCell(el: HTMLElement): boolean {
+  if (!(el instanceof HTMLTableCellElement)) return false;
+  const table = el.closest("table");
+  return table !== null && getComputedStyle(table).tableLayout === "fixed";
+}
+
+/** A table that spans its container keeps spanning it: a loosened table shrinks to its content. */
+function spansContainer(el: HTMLElement, width: number): boolean {
+  const parent = el.parentElement;
+  if (!parent || getComputedStyle(el).display !== "table") return false;
+  const style = getComputedStyle(parent);
+  const inner =
+    parent.clientWidth - Number.parseFloat(style.paddingLeft) - Number.parseFloat(style.paddingRight);
+  return width + TOLERANCE_PX >= inner;
+}
+
+/** How an element held wider than the goal by a px width or minimum width of its own is loosened. */
+function planLoosening(el: HTMLElement, width: number): Fix | undefined {
+  if (el instanceof HTMLImageElement || isFixedLayoutCell(el)) return undefined;
+  // Relative widths are the sender's way of fitting any window; they stay as they are.
+  if (el.style.width !== "" && RELATIVE_INLINE_WIDTH.test(el.style.width)) return undefined;
+  const styles = el.computedStyleMap();
+  const ownWidth = styles.get("width");
+  const minWidth = styles.get("min-width");
+  const hasOwnWidth = isPx(ownWidth);
+  const hasMinWidth = isPx(minWidth) && minWidth.value > 0;
+  if (!hasOwnWidth && !hasMinWidth) return undefined;
+  const maxWidth = Math.round(hasOwnWidth ? ownWidth.value : width);
+  const loosened = spansContainer(el, width) ? "100%" : "auto";
+  return {
+    el,
+    apply: () => {
+      if (el instanceof HTMLTableElement || el instanceof HTMLTableCellElement) {
+        if (el.hasAttribute("width")) el.setAttribute("width", "auto");
+      }
+      setImportant(el, "width", loosened);
+      if (hasMinWidth) setImportant(el, "min-width", "0px");
+      setImportant(el, "max-width", `${maxWidth}px`);
+    },
+  };
+}
+
+/** The next group: the widest elements still wider than the goal, each loosened where it can be. */
+function planNextGroup(body: HTMLElement, goal: number, settled: ReadonlySet<Element>): Fix[] {
+  const wide: { el: HTMLElement; width: number }[] = [];
+  for (const el of Array.from(body.querySelectorAll<HTMLElement>("*"))) {
+    const width = el.offsetWidth;
+    if (width <= goal + TOLERANCE_PX) continue;
+    if (!settled.has(el)) wide.push({ el, width });
+    // Cells narrower than the goal hold their row wide together; they rank with the row.
+    if (el instanceof HTMLTableRowElement) {
+      for (const cell of Array.from(el.cells)) {
+        if (!settled.has(cell) && cell.offsetWidth <= goal + TOLERANCE_PX) wide.push({ el: cell, width });
+      }
+    }
+  }
+  wide.sort((a, b) => b.width - a.width);
+  const fixes: Fix[] = [];
+  let groupWidth = 0;
+  for (const { el, width } of wide) {
+    if (fixes.length > 0 && width < groupWidth * GROUP_SHARE) break;
+    const fix = planLoosening(el, width);
+    if (!fix) continue;
+    if (fixes.length === 0) groupWidth = width;
+    fixes.push(fix);
+  }
+  return fixes;
+}
+
+/**
+ * Tables that collapsed once the content that held them wide could shrink (a loosened table is as
+ * wide as its content) span their container again. Returns them, recorded and changed.
+ */
+function respanCollapsedTables(broken: readonly HTMLElement[], record: ChangeRecord): HTMLElement[] {
+  const tables = broken.filter(
+    (el) => el instanceof HTMLTableElement && !isPx(el.computedStyleMap().get("width")),
+  );
+  for (const table of tables) {
+    record.recordElement(table);
+    setImportant(table, "width", "100%");
+  }
+  return tables;
+}
+
+/** The fixes of the last group in or around a broken element, or the whole group when none is. */
+function culprits(group: readonly Fix[], broken: readonly HTMLElement[]): Set<Element> {
+  const found = new Set<Element>();
+  for (const el of broken) {
+    for (const fix of group) {
+      if (fix.el.contains(el) || el.contains(fix.el)) found.add(fix.el);
+    }
+  }
+  return found.size > 0 ? found : new Set(group.map((fix) => fix.el));
+}
+
+export interface StageStart {
+  readonly goal: number;
+  readonly record: ChangeRecord;
+  /** A stage that leaves more than this share of the overflow it started from is undone. */
+  readonly threshold: number;
+  readonly asSent: LayoutAsSent;
+  /** Whether the fixes before the stage would stay on their own; if not, their damage is the stage's. */
+  readonly isPassKept: boolean;
+}
+
+/**
+ * Runs the stage on a body that is still wider than the goal. Its changes go into the record; when
+ * more than the threshold of the overflow it started from stays, they are all undone. True when
+ * it kept changes.
+ */
+export function fitReadably(
+  body: HTMLElement,
+  { goal, record, threshold, asSent, isPassKept }: StageStart,
+): boolean {
+  const overflowBefore = body.scrollWidth - goal;
+  if (overflowBefore <= TOLERANCE_PX) return false;
+  // Damage the fixes before the stage did is theirs when they stay anyway; else the stage would keep it.
+  const watched = watch(body, asSent);
+  const accepted = new Set(damaged(watched, goal));
+  if (!isPassKept && accepted.size > 0) return false;
+  const damagedNow = (): HTMLElement[] => damaged(watched, goal).filter((el) => !accepted.has(el));
+  const start = record.beginStage();
+  // Elements handled once, or found to break the layout, are not planned again.
+  const settled = new Set<Element>();
+  const apply = (group: readonly Fix[]): void => {
+    for (const fix of group) {
+      settled.add(fix.el);
+      record.recordElement(fix.el);
+      fix.apply();
+    }
+  };
+  let group = planImageFixes(body, goal);
+  apply(group);
+  for (let round = 0; round <= MAX_GROUPS; round += 1) {
+    let broken = group.length > 0 ? damagedNow() : [];
+    const respanned = broken.length > 0 ? respanCollapsedTables(broken, record) : [];
+    if (respanned.length > 0) broken = damagedNow();
+    if (broken.length > 0) {
+      // What still breaks the layout is undone, with the tables spanned again for it.
+      record.revertElementsSince(start, new Set([...culprits(group, broken), ...respanned]));
+    }
+    if (round === MAX_GROUPS || body.scrollWidth <= goal) break;
+    group = planNextGroup(body, goal, settled);
+    if (group.length === 0) break;
+    apply(group);
+  }
+  if (record.size === start) return false;
+  if ((body.scrollWidth - goal) / overflowBefore > threshold) {
+    log.d("Revert readable stage");
+    record.revertTo(start);
+    return false;
+  }
+  log.d("readable stage kept");
+  return true;
+}

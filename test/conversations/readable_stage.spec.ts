@@ -1,0 +1,198 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "../harness/fixtures";
+import {
+  fittingNotices,
+  messageFixture,
+  openMessage,
+  releaseWidth,
+  showHeldBackBody,
+} from "../harness/message_page";
+
+const VIEW_WIDTH = 360;
+
+interface ShownState {
+  markup: string;
+  bodyWidth: string;
+  bodyZoom: string;
+}
+
+async function shownState(page: Page): Promise<ShownState> {
+  return page.evaluate(() => ({
+    markup: document.body.innerHTML,
+    bodyWidth: document.body.style.width,
+    bodyZoom: document.body.style.zoom,
+  }));
+}
+
+/** What the reader gets: how wide the page lays out, and the body's zoom. */
+async function readerView(page: Page): Promise<{ scrollWidth: number; zoom: string }> {
+  return page.evaluate(() => ({
+    scrollWidth: document.documentElement.scrollWidth,
+    zoom: document.body.style.zoom,
+  }));
+}
+
+/** Layout widths (unzoomed) and drawn shapes of the elements a case looks at. */
+async function boxes(
+  page: Page,
+  selector: string,
+): Promise<{ width: number; ratio: number; inner: number }[]> {
+  return page.evaluate(
+    (s) =>
+      Array.from(document.querySelectorAll<HTMLElement>(s), (el) => {
+        const box = el.getBoundingClientRect();
+        const parent = el.parentElement as HTMLElement;
+        const style = getComputedStyle(parent);
+        return {
+          width: el.offsetWidth,
+          ratio: box.width / box.height,
+          inner:
+            parent.clientWidth - Number.parseFloat(style.paddingLeft) - Number.parseFloat(style.paddingRight),
+        };
+      }),
+    selector,
+  );
+}
+
+/** Opens the message held back, reads it as the page shows it before fitting, then lets the first pass run. */
+async function openAndFit(
+  host: import("../harness/fake_host").FakeHost,
+  page: Page,
+  fixture: string,
+  options: Parameters<typeof openMessage>[2] = {},
+): Promise<ShownState> {
+  await openMessage(host, messageFixture(fixture), { ...options, isWidthHeldBack: true });
+  await showHeldBackBody(page);
+  const sent = await shownState(page);
+  await releaseWidth(page);
+  // Documents with images start 100 ms after the resize.
+  await page.clock.runFor(100);
+  return sent;
+}
+
+const LOSSES: {
+  what: string;
+  fixture: string;
+  check: (page: Page) => Promise<void>;
+}[] = [
+  {
+    what: "an image whose width attribute is wider than the view scales down and keeps its shape",
+    fixture: "readable/image_width_attribute.html",
+    check: async (page) => {
+      const [banner] = await boxes(page, "#banner");
+      expect(banner?.width).toBeLessThanOrEqual(VIEW_WIDTH);
+      expect(banner?.ratio).toBeCloseTo(680 / 170, 1);
+    },
+  },
+  {
+    what: "an image held wide by an inline minimum width scales down and keeps its shape",
+    fixture: "readable/image_min_width.html",
+    check: async (page) => {
+      const [banner] = await boxes(page, "#banner");
+      expect(banner?.width).toBeLessThanOrEqual(VIEW_WIDTH);
+      expect(banner?.ratio).toBeCloseTo(600 / 150, 1);
+    },
+  },
+  {
+    what: "widths set in the message's style sheet are loosened, and its two columns still read",
+    fixture: "readable/style_sheet_width.html",
+    check: async (page) => {
+      for (const cell of await boxes(page, "td.col")) expect(cell.width).toBeGreaterThanOrEqual(100);
+    },
+  },
+  {
+    what: "a block held at 350 px plus its padding is loosened",
+    fixture: "readable/padded_cells.html",
+    check: async (page) => {
+      const [cell] = await boxes(page, "#cell");
+      expect(cell?.width).toBeLessThanOrEqual(VIEW_WIDTH);
+    },
+  },
+  {
+    what: "a divider bar and a button keep spanning their row",
+    fixture: "readable/full_width_bar.html",
+    check: async (page) => {
+      for (const bar of await boxes(page, "#divider, #button")) {
+        expect(bar.width).toBeGreaterThan(VIEW_WIDTH / 2);
+        expect(Math.abs(bar.width - bar.inner)).toBeLessThanOrEqual(1);
+      }
+    },
+  },
+];
+
+test.describe("the readable stage, at 360 x 640", () => {
+  for (const { what, fixture, check } of LOSSES) {
+    test(`${what}: the message fits without zoom and shows as sent again exactly`, async ({ host, page }) => {
+      const sent = await openAndFit(host, page, fixture);
+      expect(await readerView(page)).toEqual({ scrollWidth: VIEW_WIDTH, zoom: "" });
+      expect(await fittingNotices(host)).toContainEqual(["scaleToFit", VIEW_WIDTH]);
+      await check(page);
+      const fitted = await shownState(page);
+      await host.cmd("showOriginalEmail", true);
+      expect(await shownState(page)).toEqual(sent);
+      // Fitting again gives the same result: the stage's changes never compound.
+      await host.cmd("showOriginalEmail", false);
+      expect(await shownState(page)).toEqual(fitted);
+    });
+  }
+
+  const LEFT_TO_ZOOM = [
+    {
+      what: "a row of five text columns is left to the zoom rather than squeezed below reading width",
+      fixture: "readable/multi_column_row.html",
+      sentWidth: 640,
+      check: async (page: Page) => {
+        for (const cell of await boxes(page, "td")) expect(cell.width).toBeGreaterThanOrEqual(100);
+      },
+    },
+    {
+      what: "percentage widths and a fixed-layout table's cells stay; without them the stage is undone",
+      fixture: "readable/relative_and_fixed.html",
+      sentWidth: 600,
+      check: async (page: Page) => {
+        const styles = await page.evaluate(() =>
+          ["#fixed", "#first", "#second", "#percent"].map((s) =>
+            document.querySelector(s)?.getAttribute("style"),
+          ),
+        );
+        expect(styles).toEqual([null, null, null, "width: 150%"]);
+      },
+    },
+  ];
+  for (const { what, fixture, sentWidth, check } of LEFT_TO_ZOOM) {
+    test(`${what}; show as sent gives it back exactly`, async ({ host, page }) => {
+      const sent = await openAndFit(host, page, fixture);
+      // The host scales the whole message into the view, as wide as it was sent.
+      expect(await fittingNotices(host)).toContainEqual(["scaleToFit", sentWidth]);
+      expect(await readerView(page)).toEqual({ scrollWidth: sentWidth, zoom: "" });
+      await check(page);
+      await host.cmd("showOriginalEmail", true);
+      expect(await shownState(page)).toEqual(sent);
+    });
+  }
+
+  test("a message that fits as sent is left exactly as it was", async ({ host, page }) => {
+    const sent = await openAndFit(host, page, "readable/fits_as_sent.html");
+    const after = await shownState(page);
+    expect(after.markup).toBe(sent.markup);
+    expect(await readerView(page)).toEqual({ scrollWidth: VIEW_WIDTH, zoom: "" });
+    const notices = await fittingNotices(host);
+    expect(notices).toContainEqual(["notifyTransformed", false]);
+    expect(notices).not.toContainEqual(["notifyTransformed", true]);
+    expect(notices).toContainEqual(["scaleToFit", VIEW_WIDTH]);
+  });
+});
+
+test.describe("a deployment built without the readable stage", () => {
+  test("reverts the pass that an image holds wide and lets the host scale the view, as the pass alone does", async ({
+    host,
+    page,
+  }) => {
+    const sent = await openAndFit(host, page, "readable/image_width_attribute.html", {
+      isReadableStageLeftOut: true,
+    });
+    expect(await page.evaluate(() => document.querySelector("#banner")?.getAttribute("style"))).toBeNull();
+    expect((await shownState(page)).markup).toBe(sent.markup);
+    expect(await fittingNotices(host)).toContainEqual(["scaleToFit", 680]);
+  });
+});
