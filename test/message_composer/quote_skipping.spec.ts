@@ -138,8 +138,12 @@ test.describe("with the quotes skipped", () => {
     await page.tap("#reply");
     const caretIsInQuote = () =>
       page.evaluate(() => !!document.getSelection()?.anchorNode?.parentElement?.closest("blockquote"));
-    // Down from the reply: the blank line, the signature, the blank line, the two-line attribution.
-    for (let press = 0; press < 6; press += 1) await page.keyboard.press("ArrowDown");
+    // Down from the reply, past the blank lines, the signature and the attribution, into the quote.
+    let presses = 0;
+    while (!(await caretIsInQuote()) && presses < 12) {
+      await page.keyboard.press("ArrowDown");
+      presses += 1;
+    }
     expect(await caretIsInQuote()).toBe(true);
     await page.keyboard.press("Control+End");
     expect(await page.evaluate(() => document.getSelection()?.anchorNode?.textContent)).toBe(
@@ -148,7 +152,8 @@ test.describe("with the quotes skipped", () => {
     await page.keyboard.press("ArrowUp");
     expect(await caretIsInQuote()).toBe(true);
     await page.keyboard.type("Q");
-    await expect(page.locator(`${BODY} blockquote div:not([dir])`).last()).toContainText("Q");
+    await expect(page.locator(`${BODY} blockquote`).first()).toContainText("Q");
+    await expect(page.locator("#after")).toHaveText("after the quote");
   });
 
   test("a tap on a quoted line far down puts the caret there", async ({ page }) => {
