@@ -31,18 +31,25 @@ const COMPOSE_START = [
   "addAttachment",
 ];
 
-/** An example of each answer the host gives the compose page; every answering method has one. */
+/** An example of each answer the host gives the compose page, and when; every answering method has one. */
 const ANSWER_EXAMPLES = {
-  getContent: '"<div>Hello Ann,</div><div><br></div><div id=\\"tolvex_android_signature\\">Sam</div>"',
-  getStrings:
-    '"{\\"pellkti_accessibility_remove_attachment\\": \\"Remove attachment\\", \\"pellkit_gif_attribution_label\\": \\"GIF by %1$s\\", \\"pellkit_tenor_gif_attribution_label\\": \\"Via Tenor\\"}"',
-  getCurrentlyFocusedElementId: '"tolvex_composeContent", or "" for none',
-  getCCBCCFromRecipientSummaryText: '"CC/BCC: Chen, Dmitri"',
-  validateEmailAndAddContact:
-    'true for "ann@northwind.example" (the host then adds the lozenge), false for "ann"',
-  getLozengeSummaryText: '"+2 more" for (2, true); "+2" for (2, false)',
-  getAttachmentBandString: '"2 attachments · 1.8 MB" for (2, 1887437)',
-  getLinkPreviewLabel: '"Link previews"',
+  getContent: ['"<div>Hello Ann,</div><div id=\\"tolvex_android_signature\\">Sam</div>"', "the draft's body"],
+  getStrings: [
+    '"{\\"pellkit_gif_attribution_label\\": \\"GIF by %1$s\\", \\"pellkit_tenor_gif_attribution_label\\": \\"Via Tenor\\"}"',
+    "a JSON object text of the page's texts",
+  ],
+  getCurrentlyFocusedElementId: [
+    '"tolvex_composeContent"',
+    'what setCurrentlyFocusedElementId last said; "" for none',
+  ],
+  getCCBCCFromRecipientSummaryText: ['"CC/BCC: Chen, Dmitri"', "the collapsed row's text"],
+  validateEmailAndAddContact: [
+    "true",
+    'for "ann@northwind.example", and the host adds the lozenge; false for "ann"',
+  ],
+  getLozengeSummaryText: ['"+2 more"', 'for (2, true); with typed text, (2, false), a shorter "+2"'],
+  getAttachmentBandString: ['"2 attachments · 1.8 MB"', "for (2, 1887437)"],
+  getLinkPreviewLabel: ['"Link previews"', "the link previews section's title"],
 };
 
 /** An example of each placeholder of the document preview template, in the template's order. */
@@ -207,7 +214,7 @@ function answersTable({ hostContract }) {
       code(`${bridge}.${method}`),
       described.args.join(", "),
       described.returns,
-      ANSWER_EXAMPLES[method],
+      `${code(ANSWER_EXAMPLES[method][0])}: ${ANSWER_EXAMPLES[method][1]}`,
     ]),
   );
 }
@@ -221,6 +228,23 @@ function settingsTable({ DEFAULT_SETTINGS }) {
       code(JSON.stringify(value)),
     ]),
   );
+}
+
+/** A whole-number constant of a source file, read as text: its module cannot load outside a page. */
+async function sourceConstant(file, name) {
+  const text = await readFile(path.join(root, file), "utf8");
+  const value = new RegExp(`const ${name} = (\\d+);`).exec(text)?.[1];
+  if (value === undefined) throw new Error(`${file} lacks the constant ${name}`);
+  return value;
+}
+
+async function fittingStartLine() {
+  const file = "src/conversations/width_fitting.ts";
+  const quiet = await sourceConstant(file, "WIDTH_WAIT_MS");
+  const burst = await sourceConstant(file, "START_DEBOUNCE_MS");
+  return [
+    `The quiet time is ${quiet} ms (${code("WIDTH_WAIT_MS")}); with images in the message, a resize starts the fitting ${burst} ms after the last resize of a burst (${code("START_DEBOUNCE_MS")}).`,
+  ];
 }
 
 /** Every generated block of the guide, by name. */
@@ -240,6 +264,7 @@ export async function guideBlocks() {
     "initConstants defaults": initConstantsTable(modules),
     "script policies": await policiesTable(),
     "message page markup": messageMarkupTable(modules),
+    "fitting start": await fittingStartLine(),
     "document preview placeholders": await placeholdersTable(),
     "host answers": answersTable(modules),
     "build target": [

@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from "@playwright/test";
 import { expect, test } from "../harness/fixtures";
 import { DEFAULT_STRINGS, fittingNotices, messageFixture, openMessage } from "../harness/message_page";
-import { coloursAt } from "../harness/screen_colours";
+import { coloursAt } from "../harness/screenshots";
 
 const SHORT_MESSAGE = "<p>Thanks, see you on Monday.</p>";
 

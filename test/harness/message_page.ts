@@ -14,11 +14,6 @@ export function messageFixture(name: string): string {
   return readFileSync(path.join(FIXTURES, name), "utf8");
 }
 
-/** The built reference page around a message (a fragment or a full email document), as the host builds it. */
-export function messagePageAround(markup: string): string {
-  return buildMessagePage(readFileSync(path.join(DIST, MESSAGE_PAGE), "utf8"), markup);
-}
-
 /**
  * The host page as a web view that keeps the page at the view's width shows it: the window does not
  * widen to content wider than the view (minimum scale 1), as on the device.

@@ -1,6 +1,14 @@
+import type { Page } from "@playwright/test";
 import { expect, journalEntries, journalOrder, openIndex, test } from "./simulator_fixture";
 
 test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+
+/** Opens the message view around one of our own email documents, the simulator's corpus in these tests. */
+async function openOwnEmail(page: Page, url: string, name: string): Promise<void> {
+  await openIndex(page, url);
+  await page.goto(`${url}simulator/shell.html?page=message&message=${encodeURIComponent(`corpus:${name}`)}`);
+  await expect(journalEntries(page, "handleDOMContentLoaded")).toHaveCount(1);
+}
 
 test.describe("the host simulator's message pages", () => {
   test("opens a sample message, shows it as sent and answers show more", async ({
@@ -51,9 +59,7 @@ test.describe("the host simulator's message pages", () => {
     page,
     running: { url },
   }) => {
-    await openIndex(page, url);
-    await page.goto(`${url}simulator/shell.html?page=message&message=corpus%3Aoutlook_conditional.html`);
-    await expect(journalEntries(page, "handleDOMContentLoaded")).toHaveCount(1);
+    await openOwnEmail(page, url, "outlook_conditional.html");
     const message = page.frameLocator("#page-frame");
     // The mail fits a phone by itself: the host hears no change and keeps the view at 360 px.
     await expect(journalEntries(page, "notifyTransformed")).toHaveText([/notifyTransformed\(false\)$/]);
@@ -71,9 +77,7 @@ test.describe("the host simulator's message pages", () => {
     page,
     running: { url },
   }) => {
-    await openIndex(page, url);
-    await page.goto(`${url}simulator/shell.html?page=message&message=corpus%3Aoutlook_conditional.html`);
-    await expect(journalEntries(page, "handleDOMContentLoaded")).toHaveCount(1);
+    await openOwnEmail(page, url, "outlook_conditional.html");
     const frame = page.frame({ url: /message_view\.html/ });
     const address = frame?.url();
     await page.frameLocator("#page-frame").locator("#web-link").click();

@@ -231,8 +231,9 @@ test.describe("the host simulator", () => {
     const cardId = await saved.getAttribute("id");
     // Nothing of the saved card is cached in a new page: the move asks the service, which asks for a
     // session first.
-    await page.locator("#command-input").fill(`moveLinkPreviewToBottom("${cardId}")`);
-    await page.getByRole("button", { name: "Evaluate" }).click();
+    await saved.locator(".more_link_lumr").click();
+    await expect(journalEntries(page, "showLinkLumrOption")).toContainText(`("${cardId}", false)`);
+    await page.locator("#host-menu").getByRole("button", { name: "Move to the end" }).click();
     const append = body.locator('[class*="lumr-link-previews"] [data-size="append"]');
     await expect(append.locator(".card-title")).toHaveText("notes.example: a page about the harbour visit");
     await expect(saved).toHaveCount(0);
@@ -261,6 +262,50 @@ test.describe("the host simulator", () => {
       "title",
       /Hello world/,
     );
+  });
+
+  test("offers the themes with their pictures, applies the picked one, and the user types in it and clears it", async ({
+    page,
+    running: { url },
+  }, testInfo) => {
+    const compose = await openCompose(page, url);
+    await page.getByRole("button", { name: "Themes" }).click();
+    await expect(journalEntries(page, "Stationery.getSupportedThemes")).toHaveText(
+      /→ Stationery\.getSupportedThemes\(false, "en-US"\)$/,
+    );
+    // The journal shows the list as the JSON text it is, quoted.
+    await expect(journalEntries(page, "initStationeryList")).toContainText(
+      String.raw`initStationeryList("{\"themeItems\":[{\"themeName\":\"golfMonth\"`,
+    );
+    const menu = page.locator("#host-menu");
+    await expect(menu.locator("#host-menu-title")).toHaveText("Stationery");
+    // 74 themes for en-US, then "No stationery" and "Cancel"; every thumbnail is drawn locally.
+    await expect(menu.locator("button")).toHaveCount(76);
+    const lemonade = menu.getByRole("button", { name: "Lemonade" });
+    await expect(lemonade.locator("img")).toHaveJSProperty("complete", true);
+    expect(await lemonade.locator("img").evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(120);
+    await lemonade.click();
+    await expect(journalEntries(page, "setStationeryId").last()).toHaveText(/setStationeryId\("lemonade"\)$/);
+    const frame = compose.locator("#tolvex_composeContent .rte-stationery-core");
+    await expect(frame).toHaveCount(1);
+    const banner = frame.locator(".mobileBannerTop img");
+    await expect(banner).toHaveJSProperty("complete", true);
+    expect(await banner.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(800);
+
+    await compose.locator("#middleBody").click();
+    await page.keyboard.type("Cake at noon");
+    await page.clock.runFor(300);
+    await expect(journalEntries(page, "setContent").last().locator("[title]")).toHaveAttribute(
+      "title",
+      /middleBody.*Cake at noon/,
+    );
+    await page.screenshot({ path: testInfo.outputPath("simulator_theme.png") });
+
+    await frame.locator(".btn-clear-stationery").click();
+    await expect(frame).toHaveCount(0);
+    await expect(journalEntries(page, "setStationeryId").last()).toHaveText(/setStationeryId\("NONE"\)$/);
+    await expect(compose.locator("#tolvex_composeContent")).toContainText("Cake at noon");
+    await expect(compose.locator("#tolvex_composeContent")).toHaveAttribute("contenteditable", "true");
   });
 
   test("marks a bridge call that a real bridge would refuse", async ({ page, running: { url } }) => {

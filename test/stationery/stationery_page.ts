@@ -10,13 +10,10 @@ export const STATIONERY_BODY = `${FRAME} #middleBody`;
 export const CLEAR_BUTTON = `${FRAME} .btn-clear-stationery`;
 export const THEME_BASE = DEFAULT_SETTINGS.themeAssetBase;
 
-const LOGO =
-  '<svg xmlns="http://www.w3.org/2000/svg" width="57" height="32"><rect width="57" height="32" rx="4" fill="#2f3b4a"/><text x="28.5" y="21" font-family="sans-serif" font-size="12" text-anchor="middle" fill="#fff">PP</text></svg>';
-
 /** Answers the theme asset location with the simulator's drawn stand-ins, as the theme server would. */
 export async function routeThemeImages(page: Page): Promise<void> {
   await page.route(DEFAULT_SETTINGS.themeProviderLogo, (route) =>
-    route.fulfill({ status: 200, body: LOGO, contentType: "image/svg+xml" }),
+    route.fulfill({ status: 200, body: themeImageSvg("provider_logo.svg"), contentType: "image/svg+xml" }),
   );
   await page.route(`${THEME_BASE}**`, (route) => {
     const picture = themeImageSvg(new URL(route.request().url()).pathname);

@@ -1,3 +1,6 @@
+import { readFileSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
 import { DEFAULT_CONSTANTS } from "../harness/compose_page";
 import { expect, test } from "../harness/fixtures";
@@ -12,6 +15,8 @@ import {
   stationery,
   topLevel,
 } from "./stationery_page";
+
+const FIXTURES = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../fixtures");
 
 const USER_TEXT = "<div>Thanks, see you then.</div>";
 const QUOTED_HEADER = '<div class="vantik-quoted-begin">On Monday, Ann wrote:</div>';
@@ -235,6 +240,23 @@ test.describe("clearing", () => {
       REPLY,
     ]);
     expect(await host.calls("setContent")).toEqual([[REPLY, false]]);
+  });
+
+  test("gives the cards of a body rebuilt inside the theme working remove buttons again", async ({
+    host,
+    page,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    const draft = readFileSync(path.join(FIXTURES, "drafts/stripped_buttons.html"), "utf8").trim();
+    await openStationeryCompose(host, { body: draft });
+    // The theme rebuilds what the user wrote from its markup: the cards' buttons lose their listeners.
+    await stationery(page, "applyStationery", "lemonade");
+    await page.locator(CLEAR_BUTTON).tap();
+    await expect(page.locator(FRAME)).toHaveCount(0);
+    await expect(page.locator(`${BODY} .tolvex-card`)).toHaveCount(2);
+    await page.locator("#tolvex_ctr_id_4 > .tolvex-card-remove-btn").tap();
+    await expect(page.locator(`${BODY} .tolvex-card`)).toHaveCount(1);
+    await expect(page.locator("#tolvex_ctr_id_7 .tolvex-card-remove-btn")).toHaveCount(1);
   });
 
   test("without the page's re-binding says so in the log and still clears", async ({ host, page }) => {

@@ -9,7 +9,7 @@ import type {
 } from "../../src/host_bridges/compose_bridges";
 import { escapeHtml } from "../../src/common/utils";
 import { DEFAULT_CONSTANTS } from "../../src/message_composer/command_specs";
-import { drawableUrl } from "../../src/settings";
+import { drawableUrl, SETTINGS } from "../../src/settings";
 import { CONTACTS, type Contact, isValidAddress, photoUrl, searchContacts } from "./contacts";
 import { type Draft, FROM_ADDRESSES, SIGNATURES } from "./drafts";
 import type { HostMenu } from "./host_menu";
@@ -158,6 +158,7 @@ export class ComposeHost {
           { label: "Delete image", act: () => this.host.command("confirmImageDelete", elementId, true) },
         ]),
       getLinkPreviewLabel: () => "Link previews",
+      initStationeryList: (themeListJson) => this.offerThemes(themeListJson),
       showLinkLumrOption: (cardId, isMoveToInline) =>
         this.options.menu.offer("Link preview", [
           isMoveToInline
@@ -261,9 +262,36 @@ export class ComposeHost {
           "Dismiss",
         ),
       ),
+      button("Themes", () => this.host.command("Stationery.getSupportedThemes", false, "en-US")),
       button("Pull body (syncComposeBody)", () => this.host.command("syncComposeBody")),
       permission,
     );
+  }
+
+  /** The app's theme picker, from the list the page sent: each theme's thumbnail and name. */
+  private offerThemes(themeListJson: string): void {
+    let items: { themeName: string; thumbLink: string; displayName: string }[];
+    try {
+      items = JSON.parse(themeListJson).themeItems;
+    } catch {
+      this.options.menu.offer("Stationery: the page sent a list that is not JSON", []);
+      return;
+    }
+    // The thumbnails come from the simulator's stand-in of the theme asset location.
+    const local = (address: string) => address.replace(SETTINGS.themeAssetBase, "/themes/");
+    this.options.menu.offer("Stationery", [
+      ...items.map((item) => ({
+        label: item.displayName,
+        picture: local(item.thumbLink),
+        act: () => this.applyTheme(item.themeName),
+      })),
+      { label: "No stationery", act: () => this.applyTheme("") },
+    ]);
+  }
+
+  /** The user's pick goes to the page as the app sends it: the composer's theme switch, "NONE" to clear. */
+  private applyTheme(themeId: string): void {
+    this.host.command("applyStationery", themeId === "" ? "NONE" : themeId);
   }
 
   /** After the ready notice, as the app does for every new web view: the host's own copy of the draft. */

@@ -4,6 +4,8 @@
 export interface MenuChoice {
   label: string;
   act: () => void;
+  /** A picture shown above the label, as the app's theme picker shows each theme. */
+  picture?: string;
 }
 
 export class HostMenu {
@@ -18,7 +20,15 @@ export class HostMenu {
     const buttons = [...choices, { label: "Cancel", act: () => onCancel?.() }].map((choice) => {
       const button = document.createElement("button");
       button.type = "button";
-      button.textContent = choice.label;
+      if ("picture" in choice && choice.picture !== undefined) {
+        const picture = document.createElement("img");
+        picture.src = choice.picture;
+        picture.alt = "";
+        button.classList.add("host-menu-picture");
+        button.append(picture, choice.label);
+      } else {
+        button.textContent = choice.label;
+      }
       button.addEventListener("click", () => {
         this.close();
         choice.act();

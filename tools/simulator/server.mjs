@@ -11,6 +11,7 @@ import { cardServiceReply } from "./link_cards.mjs";
 import { buildMessagePage } from "../../scripts/host_message_page.mjs";
 import { corpusNotice, listMessages, pageAroundDocument, readMessage } from "./messages.mjs";
 import { SIMULATOR_PAGES } from "./pages.mjs";
+import { themeImageSvg } from "./theme_images.mjs";
 
 const toolDir = path.dirname(fileURLToPath(import.meta.url));
 /** Where the stand-in of the link card service answers. */
@@ -195,6 +196,10 @@ export async function startSimulator({ dist, port, onPageError }) {
       await serveFile(response, toolDir, "articles/article.html", (page) =>
         page.replace(/<head[^>]*>/i, (head) => `${head}${HOST_BOOTSTRAP}`),
       );
+    } else if (pathname.startsWith("/themes/")) {
+      const picture = themeImageSvg(pathname.slice("/themes/".length));
+      if (picture === undefined) send(response, 404, "text/plain", `no theme picture ${pathname}`);
+      else send(response, 200, CONTENT_TYPES[".svg"], picture);
     } else if (pathname.startsWith("/drawable/")) {
       send(response, 200, CONTENT_TYPES[".svg"], drawableSvg(pathname.slice("/drawable/".length)));
     } else if (pathname.endsWith(".html")) {

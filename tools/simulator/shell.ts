@@ -217,9 +217,12 @@ async function serveDrawables(): Promise<void> {
     });
     return;
   }
-  const worker =
-    `/simulator/service_worker.js?authority=${encodeURIComponent(SETTINGS.resourceAuthority)}` +
-    `&cards=${encodeURIComponent(SETTINGS.linkCardServiceBase)}`;
+  const worker = `/simulator/service_worker.js?${new URLSearchParams({
+    authority: SETTINGS.resourceAuthority,
+    cards: SETTINGS.linkCardServiceBase,
+    themes: SETTINGS.themeAssetBase,
+    logo: SETTINGS.themeProviderLogo,
+  })}`;
   try {
     await navigator.serviceWorker.register(worker, { scope: "/" });
     await navigator.serviceWorker.ready;

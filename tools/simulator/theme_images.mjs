@@ -52,8 +52,12 @@ function thumbnail(palette, themeId) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><rect width="120" height="120" rx="10" fill="${light}"/><rect width="120" height="22" fill="${strong}"/><rect y="98" width="120" height="22" fill="${strong}"/><text x="60" y="70" font-family="sans-serif" font-size="26" text-anchor="middle" fill="${deep}">${escapeText(initials)}</text></svg>`;
 }
 
+const PROVIDER_LOGO =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="57" height="32" viewBox="0 0 57 32"><rect width="57" height="32" rx="4" fill="#2f3b4a"/><text x="28.5" y="21" font-family="sans-serif" font-size="12" text-anchor="middle" fill="#fff">PP</text></svg>';
+
 /** The picture for a path under the theme asset base; nothing for a path that names no theme file. */
 export function themeImageSvg(pathUnderBase) {
+  if (pathUnderBase === "provider_logo.svg") return PROVIDER_LOGO;
   const pieces = pathUnderBase.split("/");
   const file = pieces[pieces.length - 1] ?? "";
   const themeId = pieces[pieces.length - 2] ?? "";

@@ -20,6 +20,7 @@ import {
   createBandItemChildren,
 } from "./band_item";
 import { bindCardsIn } from "./card_rebinding";
+import { keepTypingBehindCard } from "./caret_behind_card";
 import type { CloudCardProperties } from "./cloud_card_view_controller";
 
 export const INLINED_ATTACHMENT_CLASS_NAME = "inline-image-global";
@@ -143,6 +144,7 @@ class AttachmentsController {
     const controller = new ImageViewController();
     controller.attach(img);
     controller.renderImage(img);
+    keepTypingBehindCard();
     // Without it the host's copy lacks the image, and a theme switch, which reloads that copy, loses it.
     autoSaveController.handleInput();
   }
@@ -150,12 +152,14 @@ class AttachmentsController {
   addCloudAttachment(properties: CloudCardProperties): void {
     composeContentFocusController.focusContentNode();
     AttachmentCardFactory.createCloudCard(properties).renderIntoSelection(true);
+    keepTypingBehindCard();
     autoSaveController.handleInput();
   }
 
   addGifCard(properties: GifCardProperties): void {
     composeContentFocusController.focusContentNode();
     AttachmentCardFactory.createGifCard(properties).renderIntoSelection(true);
+    keepTypingBehindCard();
     autoSaveController.handleInput();
   }
 

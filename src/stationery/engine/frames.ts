@@ -1,21 +1,29 @@
 import { STATIONERY_CONSTANTS } from "./constants";
 import { composeAreaId } from "./compose_page";
-import { FRAME_SELECTOR, STATIONERY_BODY_SELECTOR } from "./constants";
+import { STATIONERY_BODY_SELECTOR } from "./constants";
 
 export function findComposeArea(): HTMLElement | null {
-  return document.querySelector<HTMLElement>(`[id*="${CSS.escape(composeAreaId())}"]`);
+  const id = composeAreaId();
+  return document.getElementById(id) ?? document.querySelector<HTMLElement>(`[id*="${CSS.escape(id)}"]`);
 }
+
+const QUOTE_TAG = STATIONERY_CONSTANTS.coreQuotedContentQuerySelector.toUpperCase();
+const FRAME_CLASS = STATIONERY_CONSTANTS.rteStationeryCoreClassName;
 
 /**
  * The body's own frame: the first one that no blockquote inside the root holds. A themed mail quoted
- * in the reply keeps its frame, and that frame is the quoted mail's, not ours.
+ * in the reply keeps its frame, and that frame is the quoted mail's, not ours; so the walk never
+ * enters a quote, however long the thread in it.
  */
 export function findOwnFrame(root: Element): HTMLElement | null {
-  for (const frame of Array.from(root.querySelectorAll<HTMLElement>(FRAME_SELECTOR))) {
-    const quote = frame.closest(STATIONERY_CONSTANTS.coreQuotedContentQuerySelector);
-    if (quote === null || !root.contains(quote)) return frame;
-  }
-  return null;
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT, (node) => {
+    const el = node as Element;
+    if (el.tagName === QUOTE_TAG) return NodeFilter.FILTER_REJECT;
+    return (el.getAttribute("class") ?? "").includes(FRAME_CLASS)
+      ? NodeFilter.FILTER_ACCEPT
+      : NodeFilter.FILTER_SKIP;
+  });
+  return walker.nextNode() as HTMLElement | null;
 }
 
 /** The frame's editable body, which holds what the user wrote. */

@@ -33,6 +33,7 @@ const FORGERS: Forger[] = [
   { who: "the frame without a request id", via: "frame", changes: { requestid: undefined } },
   { who: "the frame with a text request id", via: "frame", changes: { requestid: "7" } },
   { who: "the frame without a type", via: "frame", changes: { type: undefined } },
+  { who: "the frame without a name", via: "frame", changes: { name: undefined } },
 ];
 
 let nextRequestId = 900;

@@ -391,3 +391,43 @@ test.describe("a card in the body", () => {
     });
   }
 });
+
+test.describe("adding while the user is in the header", () => {
+  const ADDS = [
+    { what: "a cloud card", command: "addCloudAttachment", args: CLOUD_ARGS, selector: "a.tolvex-card" },
+    { what: "a GIF card", command: "addGifCard", args: GIF_ARGS, selector: ".tolvex-gif-card" },
+    {
+      what: "an inline image",
+      command: "addInlineAttachment",
+      args: ["a1", "", `${IMAGES}/p.png`, "c"],
+      selector: ".tolvex-android-inline-img-container",
+    },
+  ];
+  for (const [index, { what, command, args, selector }] of ADDS.entries()) {
+    const how = index % 2 === 0 ? "hardware keys" : "the soft keyboard";
+    test(`puts ${what} into the body before the signature, where typing with ${how} goes on`, async ({
+      host,
+      page,
+    }) => {
+      await openWithBody(host, '<p>Hi</p><div id="tolvex_android_signature">Sent from my phone</div>');
+      await page.locator("#tolvex_subjectField").tap();
+      await page.keyboard.type("Re");
+      await host.cmd(command, ...args);
+      await expect(page.locator("#tolvex_subjectField")).toHaveValue("Re");
+      const next = await page
+        .locator(`${BODY} ${selector}`)
+        .evaluate((el) => (el.nextElementSibling?.nextElementSibling as HTMLElement | null)?.id ?? "");
+      expect(next).toBe("tolvex_android_signature");
+      if (how === "hardware keys") {
+        await page.keyboard.type("after");
+      } else {
+        await typeWithIme(page, "after");
+      }
+      await expect(page.locator(`${BODY} ${selector}`)).not.toContainText("after");
+      await expect(page.locator("#tolvex_android_signature")).toHaveText("Sent from my phone");
+      expect(
+        await page.locator(`${BODY} ${selector}`).evaluate((el) => el.nextSibling?.textContent ?? ""),
+      ).toBe("after");
+    });
+  }
+});

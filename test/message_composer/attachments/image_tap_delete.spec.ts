@@ -74,8 +74,11 @@ test.describe("tapping an image in the body", () => {
       await openWithBody(host, c.body, { hasTheme: c.hasTheme });
       await page.locator(`${BODY} ${c.tap}`).tap({ position: c.position });
       expect(await host.calls("showImageOptions")).toEqual(c.offered ? [c.offered] : []);
-      // The body's own click report still follows.
-      expect(await host.calls("bodyClick")).toHaveLength(1);
+      // The body's own click report still follows, after the options request.
+      const order = (await host.journal())
+        .map((entry) => entry.method)
+        .filter((method) => method === "showImageOptions" || method === "bodyClick");
+      expect(order).toEqual(c.offered ? ["showImageOptions", "bodyClick"] : ["bodyClick"]);
     });
   }
 
