@@ -241,6 +241,29 @@ test.describe("the host simulator", () => {
     await expect(journalEntries(page, "moveLinkPreviewToBottom")).toHaveCount(1);
   });
 
+  test("switches the theme right after typing, and the typing goes on in the theme", async ({
+    page,
+    running: { url },
+  }) => {
+    const compose = await openCompose(page, url);
+    await expect(journalEntries(page, "init")).toHaveCount(1);
+    await compose.locator("#tolvex_composeContent p").first().click();
+    await page.keyboard.type("Hello");
+    // Within the auto-save's 300 ms: the clock has not moved since the typing.
+    await page.locator("#command-input").fill('applyStationery("lemonade")');
+    await page.getByRole("button", { name: "Evaluate" }).click();
+    await expect(journalEntries(page, "setStationeryId").last()).toContainText('("lemonade")');
+    await compose.locator("#middleBody").focus();
+    await expect(compose.locator("#middleBody")).toBeFocused();
+    await page.keyboard.type(" world");
+    await expect(compose.locator("#middleBody p").first()).toHaveText("Hello world");
+    await page.clock.runFor(300);
+    await expect(journalEntries(page, "setContent").last().locator("[title]")).toHaveAttribute(
+      "title",
+      /Hello world/,
+    );
+  });
+
   test("offers the themes with their pictures, applies the picked one, and the user types in it and clears it", async ({
     page,
     running: { url },

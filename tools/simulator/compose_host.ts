@@ -289,18 +289,9 @@ export class ComposeHost {
     ]);
   }
 
-  /**
-   * Applies the picked theme through the engine and takes the new body over, as the composer's
-   * applyStationery command will do in one step once it is built.
-   */
+  /** The user's pick goes to the page as the app sends it: the composer's theme switch, "NONE" to clear. */
   private applyTheme(themeId: string): void {
-    if (themeId === "") {
-      this.host.command("Stationery.clearStationery");
-    } else {
-      this.host.command("Stationery.applyStationery", themeId);
-      this.host.command("attachInlineElementHandler");
-      this.host.command("syncComposeBody");
-    }
+    this.host.command("applyStationery", themeId === "" ? "NONE" : themeId);
   }
 
   /** After the ready notice, as the app does for every new web view: the host's own copy of the draft. */
