@@ -1,4 +1,5 @@
 import type { CommandSpecs } from "../../common/command_spec";
+import { MESSAGE_VIEW_COMMAND_SPECS } from "../command_specs";
 
 /** How long a proxied request waits for the host's answer. */
 export const HOST_REPLY_LIMIT_MS = 30_000;
@@ -10,13 +11,10 @@ export const AMP_MESSAGE_VIEW_COMMAND_SPECS = {
     does: "loads the frame once with the channel token and posts it the document; a later call only replaces ampBody",
   },
   calculateHeight: { args: [], does: "reports the page size with onSizeChanged", delayMs: 100 },
-  onAnimationEnd: {
-    args: [],
-    does: "ends the show more / show less animation; reports the size",
-    delayMs: 100,
-  },
-  addBlockedImageBoxes: { args: [], does: 'adds class "image-boxes" to the body' },
-  removeBlockedImageBoxes: { args: [], does: 'removes class "image-boxes" from the body' },
+  // The twin shares these with the message view, delays included.
+  onAnimationEnd: MESSAGE_VIEW_COMMAND_SPECS.onAnimationEnd,
+  addBlockedImageBoxes: MESSAGE_VIEW_COMMAND_SPECS.addBlockedImageBoxes,
+  removeBlockedImageBoxes: MESSAGE_VIEW_COMMAND_SPECS.removeBlockedImageBoxes,
   refreshDuplicateImages: { args: [], does: "does nothing on the AMP page" },
 } as const satisfies CommandSpecs;
 
