@@ -80,12 +80,12 @@ function exactlyKeys(name, examples, keys) {
 function pageValuesTable({ PAGE_VALUE_SPECS }) {
   return table(
     ["page value", "pages", "type", "when absent", "what it does"],
-    Object.entries(PAGE_VALUE_SPECS).map(([name, spec]) => [
+    Object.entries(PAGE_VALUE_SPECS).map(([name, value]) => [
       code(name),
-      spec.pages,
-      spec.type,
-      spec.absent,
-      spec.means,
+      value.pages,
+      value.type,
+      value.absent,
+      value.means,
     ]),
   );
 }
