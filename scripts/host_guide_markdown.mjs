@@ -107,9 +107,9 @@ function composeStartTable({ COMPOSE_COMMAND_SPECS }) {
   return table(
     ["step", "command", "arguments", "does"],
     COMPOSE_START.map((name, index) => {
-      const spec = COMPOSE_COMMAND_SPECS[name];
-      if (!spec) throw new Error(`the compose start names ${name}, which is no command`);
-      return [String(index + 1), code(name), spec.args.join(", "), spec.does];
+      const command = COMPOSE_COMMAND_SPECS[name];
+      if (!command) throw new Error(`the compose start names ${name}, which is no command`);
+      return [String(index + 1), code(name), command.args.join(", "), command.does];
     }),
   );
 }

@@ -77,11 +77,11 @@ export interface ParsedArgument {
 }
 
 /** The name, kind and optionality that an argument's "name: kind[, notes]" line gives. */
-export function parseArgumentSpec(spec: ArgumentSpec): ParsedArgument {
-  const separator = spec.indexOf(": ");
-  const [kind = "", ...notes] = spec.slice(separator + 2).split(", ");
+export function parseArgumentSpec(line: ArgumentSpec): ParsedArgument {
+  const separator = line.indexOf(": ");
+  const [kind = "", ...notes] = line.slice(separator + 2).split(", ");
   return {
-    name: spec.slice(0, separator),
+    name: line.slice(0, separator),
     kind: kind as ArgumentKind,
     isOptional: notes.includes("optional"),
   };

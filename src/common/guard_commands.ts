@@ -16,8 +16,8 @@ const KIND_CHECKS: Readonly<Record<ArgumentKind, { what: string; fits: (value: u
   "JSON value": { what: "a JSON value", fits: () => true },
 };
 
-function goesOnWithout(spec: CommandSpec, name: string): boolean {
-  const without = spec.goesOnWithout;
+function goesOnWithout(entry: CommandSpec, name: string): boolean {
+  const without = entry.goesOnWithout;
   return without === true || (without?.includes(name) ?? false);
 }
 
@@ -25,9 +25,9 @@ function goesOnWithout(spec: CommandSpec, name: string): boolean {
  * The arguments as the command's table declares them, or nothing when one of the wrong type refuses
  * the command. Each wrong argument is one log line naming the command and the argument.
  */
-function checkArguments(command: string, spec: CommandSpec, args: readonly unknown[]): unknown[] | undefined {
+function checkArguments(command: string, entry: CommandSpec, args: readonly unknown[]): unknown[] | undefined {
   const checked: unknown[] = [];
-  for (const [index, argument] of spec.args.entries()) {
+  for (const [index, argument] of entry.args.entries()) {
     const { name, kind, isOptional } = parseArgumentSpec(argument);
     const value = args[index];
     if (isOptional && (value === undefined || value === null)) {
@@ -37,7 +37,7 @@ function checkArguments(command: string, spec: CommandSpec, args: readonly unkno
     const check = KIND_CHECKS[kind];
     if (check.fits(value)) {
       checked.push(value);
-    } else if (goesOnWithout(spec, name)) {
+    } else if (goesOnWithout(entry, name)) {
       log.w(`[${command}] ${name} is not ${check.what}; going on without it:`, value);
       checked.push(undefined);
     } else {
@@ -60,12 +60,12 @@ export function guardCommands<S extends CommandSpecs, C extends { readonly [K in
 ): C {
   const guarded: Record<string, Command> = {};
   for (const [name, command] of Object.entries(commands) as [string, Command][]) {
-    const spec = specs[name];
+    const entry = specs[name];
     const label = `${prefix}${name}`;
     const run = command as (...args: unknown[]) => void;
     guarded[name] = (...args: unknown[]): void => {
       try {
-        const checked = spec ? checkArguments(label, spec, args) : args;
+        const checked = entry ? checkArguments(label, entry, args) : args;
         if (checked) run(...checked);
       } catch (error) {
         log.e(`[${label}] failed:`, error);
