@@ -25,7 +25,11 @@ function goesOnWithout(entry: CommandSpec, name: string): boolean {
  * The arguments as the command's table declares them, or nothing when one of the wrong type refuses
  * the command. Each wrong argument is one log line naming the command and the argument.
  */
-function checkArguments(command: string, entry: CommandSpec, args: readonly unknown[]): unknown[] | undefined {
+function checkArguments(
+  command: string,
+  entry: CommandSpec,
+  args: readonly unknown[],
+): unknown[] | undefined {
   const checked: unknown[] = [];
   for (const [index, argument] of entry.args.entries()) {
     const { name, kind, isOptional } = parseArgumentSpec(argument);
