@@ -8,6 +8,7 @@ import { attachmentsController } from "./attachments/attachments_controller";
 import { parseBodyMarkup } from "./body_markup";
 import type { COMPOSE_COMMAND_SPECS } from "./command_specs";
 import { findComposeContent } from "./compose_elements";
+import { bodyMarkupOf } from "./quote_skip_marks";
 import { updateQuoteSkipping } from "./quote_skipping";
 import { getStationery, NO_THEME_ID } from "./stationery_access";
 
@@ -57,7 +58,7 @@ function asyncSaveContent(): void {
   for (const button of Array.from(body.querySelectorAll(CARD_BUTTONS_SELECTOR))) {
     button.remove();
   }
-  callBridge("saveBodyBridge", "asyncSaveContentCallback", body.innerHTML);
+  callBridge("saveBodyBridge", "asyncSaveContentCallback", bodyMarkupOf(body));
 }
 
 /** The host's commands that load and save the message body. */
