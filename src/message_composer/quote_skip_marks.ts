@@ -12,6 +12,16 @@ export function markedBlocksIn(root: Element): Element[] {
   return root.matches(MARKED_SELECTOR) ? [root, ...inside] : inside;
 }
 
+/** The marked blocks that hold `el` (itself included), up to the body. */
+function markedAround(el: Element, body: HTMLElement): Element[] {
+  const around: Element[] = [];
+  for (let block = el.closest(MARKED_SELECTOR); block && body.contains(block); ) {
+    around.push(block);
+    block = block.parentElement?.closest(MARKED_SELECTOR) ?? null;
+  }
+  return around;
+}
+
 export function markBlock(block: Element, ruleKey: string): void {
   block.setAttribute(QUOTE_SKIP_ATTRIBUTE, ruleKey);
 }
@@ -45,14 +55,40 @@ export function dropMarksOnReshaping(body: HTMLElement): void {
         if (added instanceof Element) unmarkBlocks(markedBlocksIn(added));
       }
       const target = record.target instanceof Element ? record.target : record.target.parentElement;
-      for (
-        let block = target?.closest(MARKED_SELECTOR);
-        block;
-        block = block.parentElement?.closest(MARKED_SELECTOR)
-      ) {
-        if (!body.contains(block)) break;
-        block.removeAttribute(QUOTE_SKIP_ATTRIBUTE);
-      }
+      if (target) unmarkBlocks(markedAround(target, body));
     }
   }).observe(body, { childList: true, subtree: true });
+}
+
+/** Runs `step` after the next rendering of `el`: a new resize observation comes with every first one. */
+function afterNextRendering(el: Element, step: () => void): void {
+  const observer = new ResizeObserver(() => {
+    observer.disconnect();
+    step();
+  });
+  observer.observe(el);
+}
+
+/**
+ * Keeps the remembered sizes of skipped blocks true when a picture inside them loads or fails after
+ * they were measured: their marks go for two renderings, so the browser lays them out and remembers
+ * their new size, and then come back. A skipped block would otherwise keep its old height.
+ */
+export function refreshSizesOnPictureLoads(body: HTMLElement): void {
+  const resting = new Map<Element, string>();
+  const putBack = () => {
+    for (const [block, ruleKey] of resting) if (body.contains(block)) markBlock(block, ruleKey);
+    resting.clear();
+  };
+  const onPictureSettled = (event: Event) => {
+    if (!(event.target instanceof HTMLImageElement)) return;
+    const wasResting = resting.size > 0;
+    for (const block of markedAround(event.target, body)) {
+      resting.set(block, block.getAttribute(QUOTE_SKIP_ATTRIBUTE) ?? "");
+      block.removeAttribute(QUOTE_SKIP_ATTRIBUTE);
+    }
+    if (!wasResting && resting.size > 0) afterNextRendering(body, () => afterNextRendering(body, putBack));
+  };
+  body.addEventListener("load", onPictureSettled, true);
+  body.addEventListener("error", onPictureSettled, true);
 }

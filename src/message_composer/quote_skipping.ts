@@ -5,7 +5,13 @@
 // is measured free and contained, with the margins that collapsed through its edges moved onto the
 // block itself and a clip margin wide enough for what it overflows, and only the blocks that then
 // stay exactly where and as large as they were are marked for skipping.
-import { dropMarksOnReshaping, markBlock, markedBlocksIn, unmarkBlocks } from "./quote_skip_marks";
+import {
+  dropMarksOnReshaping,
+  markBlock,
+  markedBlocksIn,
+  refreshSizesOnPictureLoads,
+  unmarkBlocks,
+} from "./quote_skip_marks";
 import { type EdgeMargins, writeQuoteSkipRules } from "./quote_skip_rules";
 
 /** On the compose body (never saved: the host gets its inner markup): marked quotes off screen are skipped. */
@@ -143,27 +149,92 @@ function markSkippableBlocks(body: HTMLElement): void {
     isOverflowWithinClipMargin(block, clipMargin),
   );
   const free = new Map(candidates.map((block) => [block, placementOf(block)]));
+  const origins = new Map(candidates.map((block) => [block, originOf(block)]));
   const margins = new Map(candidates.map((block) => [block, edgeMarginsOf(block)]));
   const ruleKeys = writeQuoteSkipRules(Array.from(margins.values()));
   candidates.forEach((block, index) => {
     markBlock(block, ruleKeys[index] as string);
   });
-  let marked = candidates;
   body.classList.add(QUOTE_CONTAINMENT_CHECK_CLASS);
   try {
-    for (let round = 0; round < MAX_ROUNDS && marked.length > 0; round += 1) {
-      const failed = marked.filter(
-        (block) => !isSamePlacement(free.get(block) as Placement, placementOf(block)),
-      );
-      if (failed.length === 0) return;
-      unmarkBlocks(failed);
-      const refused = new Set(failed);
-      marked = marked.filter((block) => !refused.has(block));
-    }
-    unmarkBlocks(marked);
+    const kept = blocksKeepingTheirPlace(candidates, free);
+    unmarkBlocks(blocksDrawnAPixelAway(kept, origins));
   } finally {
     body.classList.remove(QUOTE_CONTAINMENT_CHECK_CLASS);
   }
+}
+
+/** The marked blocks that, contained, sit as they did free; the others lose their marks. */
+function blocksKeepingTheirPlace(candidates: Element[], free: Map<Element, Placement>): Element[] {
+  let marked = candidates;
+  for (let round = 0; round < MAX_ROUNDS && marked.length > 0; round += 1) {
+    const failed = marked.filter(
+      (block) => !isSamePlacement(free.get(block) as Placement, placementOf(block)),
+    );
+    if (failed.length === 0) return marked;
+    unmarkBlocks(failed);
+    const refused = new Set(failed);
+    marked = marked.filter((block) => !refused.has(block));
+  }
+  unmarkBlocks(marked);
+  return [];
+}
+
+interface Origin {
+  x: number;
+  y: number;
+}
+
+function originOf(block: Element): Origin {
+  const { left, top } = block.getBoundingClientRect();
+  return { x: left + window.scrollX, y: top + window.scrollY };
+}
+
+/**
+ * Chromium draws a contained block from a whole-pixel origin, rounded from its place inside the
+ * nearest contained block around it; nested deep, those roundings add up and the inner quotes' borders
+ * would be drawn a pixel or more away. Of the blocks kept, outermost first, those whose drawing would
+ * stray by half a pixel or more are left unmarked (the blocks inside them then count from further out).
+ */
+function blocksDrawnAPixelAway(kept: Element[], origins: Map<Element, Origin>): Element[] {
+  const strays = new Map<Element, Origin>();
+  const away: Element[] = [];
+  for (const block of kept) {
+    const origin = origins.get(block) as Origin;
+    let outer = block.parentElement;
+    while (outer && !strays.has(outer)) outer = outer.parentElement;
+    const base = outer ? (strays.get(outer) as Origin) : { x: 0, y: 0 };
+    const from = outer ? (origins.get(outer) as Origin) : { x: 0, y: 0 };
+    const stray = {
+      x: base.x + Math.round(origin.x - from.x) - (origin.x - from.x),
+      y: base.y + Math.round(origin.y - from.y) - (origin.y - from.y),
+    };
+    if (Math.abs(stray.x) >= 0.5 || Math.abs(stray.y) >= 0.5) away.push(block);
+    else strays.set(block, stray);
+  }
+  return away;
+}
+
+/**
+ * Chromium moves the caret to the document's end without laying out skipped blocks nested in skipped
+ * blocks, so Ctrl+End would land at the start of the outer quote: for that one move the body is laid
+ * out whole, and skipping comes back after the next rendering.
+ */
+function liftSkippingForMovesToTheEnd(body: HTMLElement): void {
+  body.addEventListener(
+    "keydown",
+    (event) => {
+      if (event.key !== "End" || !(event.ctrlKey || event.metaKey)) return;
+      if (!body.classList.contains(QUOTE_SKIPPING_CLASS)) return;
+      body.classList.remove(QUOTE_SKIPPING_CLASS);
+      const back = new ResizeObserver(() => {
+        back.disconnect();
+        if (markedBlocksIn(body).length > 0) body.classList.add(QUOTE_SKIPPING_CLASS);
+      });
+      back.observe(body);
+    },
+    true,
+  );
 }
 
 let pendingCheck: ResizeObserver | undefined;
@@ -178,6 +249,8 @@ export function updateQuoteSkipping(body: HTMLElement): void {
   if (!watchedBodies.has(body)) {
     watchedBodies.add(body);
     dropMarksOnReshaping(body);
+    refreshSizesOnPictureLoads(body);
+    liftSkippingForMovesToTheEnd(body);
   }
   body.classList.remove(QUOTE_SKIPPING_CLASS);
   unmarkBlocks(markedBlocksIn(body));
