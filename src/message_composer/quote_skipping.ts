@@ -136,9 +136,11 @@ function isOverflowWithinClipMargin(block: Element, clipMargin: number): boolean
   return block.scrollHeight - block.clientHeight <= clipMargin;
 }
 
+/** Quoted blocks laid out as blocks; an empty one (its margins collapse through it) has nothing to skip. */
 function skippableCandidates(body: HTMLElement): Element[] {
-  return Array.from(body.querySelectorAll(QUOTED_BLOCKS_SELECTOR)).filter((block) =>
-    SKIPPABLE_DISPLAYS.has(getComputedStyle(block).display),
+  return Array.from(body.querySelectorAll(QUOTED_BLOCKS_SELECTOR)).filter(
+    (block) =>
+      SKIPPABLE_DISPLAYS.has(getComputedStyle(block).display) && block.getBoundingClientRect().height > 0,
   );
 }
 

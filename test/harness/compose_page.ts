@@ -5,6 +5,8 @@ import {
   COMPOSE_HEADER_ELEMENT_ID,
   SUBJECT_INPUT_ELEMENT_ID,
 } from "../../src/message_composer/compose_ids";
+import type { Locator } from "@playwright/test";
+import { QUOTE_SKIP_ATTRIBUTE } from "../../src/message_composer/quote_skip_marks";
 import type { FakeHost, OpenOptions } from "./fake_host";
 
 export const COMPOSE_PAGE = "message_composer/compose.html";
@@ -28,3 +30,11 @@ export async function openCompose(
     await host.cmd("init");
   }
 }
+
+/** Markup without the marks the page keeps, in the page only, on the quotes it lets the browser skip. */
+export const withoutSkipMarks = (markup: string): string =>
+  markup.replace(new RegExp(` ${QUOTE_SKIP_ATTRIBUTE}="[^"]*"`, "g"), "");
+
+/** The element's inner markup as the host gets it. */
+export const storedMarkupOf = async (locator: Locator): Promise<string> =>
+  withoutSkipMarks(await locator.innerHTML());

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import type { FakeHost } from "../harness/fake_host";
-import { BODY, DEFAULT_CONSTANTS, SUBJECT, openCompose } from "../harness/compose_page";
+import { BODY, DEFAULT_CONSTANTS, openCompose, storedMarkupOf, SUBJECT } from "../harness/compose_page";
 import { openModulePage } from "../harness/module_page";
 import { expect, test } from "../harness/fixtures";
 
@@ -131,7 +131,7 @@ test.describe("putting the body caret back on the host's request", () => {
       await openWithBody(host, c.markup);
       await host.cmd("setBodyFocusAtPosition", ...c.args);
       await page.keyboard.type(c.typed);
-      expect(await page.locator(BODY).innerHTML()).toBe(c.expected);
+      expect(await storedMarkupOf(page.locator(BODY))).toBe(c.expected);
     });
   }
 
@@ -236,7 +236,7 @@ test.describe("Enter in the subject moves into the body", () => {
       await page.locator(SUBJECT).tap();
       await page.keyboard.press("Enter");
       await page.keyboard.type("X");
-      expect(await page.locator(BODY).innerHTML()).toMatch(c.expected);
+      expect(await storedMarkupOf(page.locator(BODY))).toMatch(c.expected);
     });
   }
 
@@ -249,7 +249,7 @@ test.describe("Enter in the subject moves into the body", () => {
     await page.keyboard.press("Enter");
     await expect(page.locator(BODY)).toBeFocused();
     await page.keyboard.type("X");
-    expect(await page.locator(BODY).innerHTML()).toBe(
+    expect(await storedMarkupOf(page.locator(BODY))).toBe(
       '<p>textX</p><div id="tolvex_android_signature">sig</div>',
     );
   });
@@ -259,7 +259,7 @@ test.describe("Enter in the subject moves into the body", () => {
     await page.locator(SUBJECT).tap();
     await page.keyboard.press("Enter");
     await page.keyboard.type("X");
-    expect(await page.locator(BODY).innerHTML()).toBe(
+    expect(await storedMarkupOf(page.locator(BODY))).toBe(
       '<div>X</div><div id="tolvex_android_signature">sig</div>',
     );
   });
@@ -313,7 +313,7 @@ test.describe("naming the element that holds the caret", () => {
     expect([first.nodeText, second.nodeText]).toEqual(["one", "two"]);
     const sent = await host.calls("setContent");
     expect(sent).toHaveLength(2);
-    expect(sent.at(-1)).toEqual([await page.locator(BODY).innerHTML(), false]);
+    expect(sent.at(-1)).toEqual([await storedMarkupOf(page.locator(BODY)), false]);
     // Its twin renamed, the third paragraph's id is unique now: it is kept and nothing is sent.
     expect(await nameCaretElement(page, 2)).toEqual({ elementId: "dup", nodeText: "three" });
     expect(await host.calls("setContent")).toHaveLength(2);
@@ -407,7 +407,7 @@ test.describe("inserting at the caret of a reply that quotes a signature or a th
       await page.locator(SUBJECT).tap();
       await page.keyboard.press("Enter");
       await page.keyboard.type("X");
-      expect(await page.locator(BODY).innerHTML()).toBe(c.expected);
+      expect(await storedMarkupOf(page.locator(BODY))).toBe(c.expected);
     });
   }
 });

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import type { FakeHost } from "../harness/fake_host";
-import { openCompose } from "../harness/compose_page";
+import { openCompose, storedMarkupOf } from "../harness/compose_page";
 import { expect, test } from "../harness/fixtures";
 
 const BODY = "#tolvex_composeContent";
@@ -21,7 +21,7 @@ function recordRequests(page: Page): string[] {
   return urls;
 }
 
-const bodyHtml = (page: Page) => page.locator(BODY).innerHTML();
+const bodyHtml = (page: Page) => storedMarkupOf(page.locator(BODY));
 
 test.describe("swapping the signature when the user picks another account", () => {
   const NEW = "<b>Bo</b><br>Support";

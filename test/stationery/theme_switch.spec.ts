@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
-import { DEFAULT_CONSTANTS } from "../harness/compose_page";
+import { DEFAULT_CONSTANTS, withoutSkipMarks } from "../harness/compose_page";
 import { expect, test } from "../harness/fixtures";
 import { typeWithIme } from "../harness/soft_keyboard";
 import {
@@ -152,6 +152,7 @@ test.describe("applying a theme", () => {
       });
     }, ids);
     for (const outcome of outcomes) {
+      outcome.after = outcome.after.map(withoutSkipMarks);
       expect(outcome).toEqual({
         id: outcome.id,
         current: outcome.id,
@@ -236,9 +237,8 @@ test.describe("clearing", () => {
     });
     await host.clearJournal();
     await stationery(page, "clearStationery");
-    expect(await page.evaluate(() => (window as unknown as { __rebound: string[] }).__rebound)).toEqual([
-      REPLY,
-    ]);
+    const rebound = await page.evaluate(() => (window as unknown as { __rebound: string[] }).__rebound);
+    expect(rebound.map(withoutSkipMarks)).toEqual([REPLY]);
     expect(await host.calls("setContent")).toEqual([[REPLY, false]]);
   });
 
