@@ -280,7 +280,7 @@ test.describe("Enter in the subject moves into the body", () => {
 
 test.describe("naming the element that holds the caret", () => {
   const FOCUS_CONTROLLER = `
-    import { composeContentFocusController } from "./src/message_composer/compose_content_focus";
+    import { composeContentFocusController } from "./src/message_composer/caret/body_focus";
     Object.assign(window, { composeContentFocusController });
   `;
 
@@ -322,7 +322,7 @@ test.describe("naming the element that holds the caret", () => {
 
 test.describe("the ids of a reply to a themed, signed message with cards and links", () => {
   const FOCUS_CONTROLLER = `
-    import { composeContentFocusController } from "./src/message_composer/compose_content_focus";
+    import { composeContentFocusController } from "./src/message_composer/caret/body_focus";
     Object.assign(window, { composeContentFocusController });
   `;
   // Each element is repeated in the quote, as a reply to a message written by this client shows it.

@@ -2,7 +2,7 @@ import { IOS_LINK_CARD_CLASS_NAME, UNIFIED_CARD_EL_CLASS_NAME } from "../../comm
 import { log } from "../../common/log";
 import { callBridge } from "../../host_bridges/bridge";
 import { findComposeContent } from "../compose_elements";
-import { syncComposeContent } from "../sync_content";
+import { syncComposeContent } from "../body/body_sync";
 import { absoluteWebAddress, type CardData, parseResponse } from "./card_data";
 import { getCardElement } from "./card_element";
 import { fetchCardAnswer } from "./card_service";

@@ -1,5 +1,5 @@
-import { log } from "../common/log";
-import { callBridge } from "../host_bridges/bridge";
+import { log } from "../../common/log";
+import { callBridge } from "../../host_bridges/bridge";
 
 /** Reports every change of the subject to the host and lets the host set it. */
 class SubjectTextController {

@@ -1,4 +1,4 @@
-import { composeConstants } from "./page_constants";
+import { composeConstants } from "../page_constants";
 
 /**
  * The user's signature block: the first element under `root` with the signature id that lies outside

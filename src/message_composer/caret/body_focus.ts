@@ -4,16 +4,16 @@ import {
   IOS_LINK_CARD_CLASS_NAME,
   UNIFIED_CARD_EL_CLASS_NAME,
   UNIFIED_IMG_EL_CLASS_NAME,
-} from "../common/class_names";
-import { log } from "../common/log";
-import { readPageValue } from "../common/page_values";
-import { callBridge } from "../host_bridges/bridge";
-import { COMPOSE_CONTENT_ELEMENT_ID, STATIONERY_BODY_ID } from "./compose_ids";
-import { composeConstants } from "./page_constants";
+} from "../../common/class_names";
+import { log } from "../../common/log";
+import { readPageValue } from "../../common/page_values";
+import { callBridge } from "../../host_bridges/bridge";
+import { COMPOSE_CONTENT_ELEMENT_ID, STATIONERY_BODY_ID } from "../compose_ids";
+import { composeConstants } from "../page_constants";
 import { putCaret } from "./caret_places";
-import { firstQuotedChild } from "./quoted_content";
-import { findSignatureBlock } from "./signature_block";
-import { syncComposeContent } from "./sync_content";
+import { firstQuotedChild } from "../body/quoted_content";
+import { findSignatureBlock } from "../signature/signature_block";
+import { syncComposeContent } from "../body/body_sync";
 
 export const COMPOSE_CONTENT_ELEMENT_ID_PREFIX = "tolvex_cursorElementTracker_";
 

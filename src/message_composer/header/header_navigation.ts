@@ -1,9 +1,9 @@
-import { HIDDEN_CLASS } from "../common/class_names";
-import { isEnterKey, keepEnterFromFollowingTheFocus } from "../common/web_view_quirks";
-import { composeContentFocusController } from "./compose_content_focus";
-import type { ComposeElements } from "./compose_elements";
-import { recipientFields } from "./recipients/recipient_fields";
-import { composeConstants } from "./page_constants";
+import { HIDDEN_CLASS } from "../../common/class_names";
+import { isEnterKey, keepEnterFromFollowingTheFocus } from "../../common/web_view_quirks";
+import { composeContentFocusController } from "../caret/body_focus";
+import type { ComposeElements } from "../compose_elements";
+import { recipientFields } from "../recipients/recipient_fields";
+import { composeConstants } from "../page_constants";
 
 /** Enter moves the focus To, CC, BCC, subject, body; a recipient input that took the text stops the key first. */
 export function bindHeaderNavigation(els: ComposeElements): void {

@@ -1,4 +1,4 @@
-import { callBridge } from "../host_bridges/bridge";
+import { callBridge } from "../../host_bridges/bridge";
 
 /** Sends the element's inner markup to the host; `shouldPersist` asks it to save as well. */
 export function syncComposeContent(composeContentNode: Element, shouldPersist: boolean): void {

@@ -1,4 +1,4 @@
-import { log } from "../common/log";
+import { log } from "../../common/log";
 
 /**
  * The theme engine as the compose page uses it. The stationery scripts fill the page-wide

@@ -1,4 +1,4 @@
-import { isEventHandler, type MarkupPolicy, parseInertMarkup } from "../common/inert_markup";
+import { isEventHandler, type MarkupPolicy, parseInertMarkup } from "./inert_markup";
 
 // A draft keeps its links and styles; what could run script, load a page or change the page's
 // addresses goes, because the page's policy allows inline script and a quoted message may carry some.

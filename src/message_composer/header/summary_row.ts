@@ -1,8 +1,8 @@
-import { HIDDEN_CLASS } from "../common/class_names";
-import { log } from "../common/log";
-import { OneShotTimer } from "../common/one_shot_timer";
-import { AFTER_FOCUS_SETTLES_MS } from "../common/web_view_quirks";
-import { callBridge } from "../host_bridges/bridge";
+import { HIDDEN_CLASS } from "../../common/class_names";
+import { log } from "../../common/log";
+import { OneShotTimer } from "../../common/one_shot_timer";
+import { AFTER_FOCUS_SETTLES_MS } from "../../common/web_view_quirks";
+import { callBridge } from "../../host_bridges/bridge";
 
 /** Child elements of a recipient field's lozenge container that holds no lozenge: summary and input wrapper. */
 export const EMPTY_ADDRESS_FIELD_COUNT = 2;

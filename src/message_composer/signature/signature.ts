@@ -1,9 +1,9 @@
-import { log } from "../common/log";
-import { findComposeContent } from "./compose_elements";
+import { log } from "../../common/log";
+import { findComposeContent } from "../compose_elements";
 import { displayedText } from "./displayed_text";
-import { sanitizeSignature } from "./host_markup";
+import { sanitizeSignature } from "../host_markup";
 import { findSignatureBlock } from "./signature_block";
-import { syncComposeContent } from "./sync_content";
+import { syncComposeContent } from "../body/body_sync";
 
 function decode(encoded: string, which: string): string | undefined {
   try {

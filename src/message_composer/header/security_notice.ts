@@ -1,5 +1,5 @@
-import { log } from "../common/log";
-import { callBridge } from "../host_bridges/bridge";
+import { log } from "../../common/log";
+import { callBridge } from "../../host_bridges/bridge";
 import {
   SECURITY_NOTIFICATION_BODY_EMAIL_USER_ID,
   SECURITY_NOTIFICATION_BODY_TEXT_ID,
@@ -7,8 +7,8 @@ import {
   SECURITY_NOTIFICATION_CLOSE_ID,
   SECURITY_NOTIFICATION_HELP_ID,
   SECURITY_NOTIFICATION_TITLE_USER_ID,
-} from "./compose_ids";
-import { sanitizeNoticeText } from "./host_markup";
+} from "../compose_ids";
+import { sanitizeNoticeText } from "../host_markup";
 
 interface NoticeParts {
   box: HTMLElement;

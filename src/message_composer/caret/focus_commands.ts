@@ -1,21 +1,21 @@
-import type { CommandImplementations } from "../common/command_spec";
-import { HIDDEN_CLASS } from "../common/class_names";
-import { log } from "../common/log";
-import { OneShotTimer } from "../common/one_shot_timer";
-import { unescapeHtml } from "../common/utils";
-import { COMPOSE_COMMAND_SPECS } from "./command_specs";
-import { composeContentFocusController } from "./compose_content_focus";
-import { findComposeContent } from "./compose_elements";
+import type { CommandImplementations } from "../../common/command_spec";
+import { HIDDEN_CLASS } from "../../common/class_names";
+import { log } from "../../common/log";
+import { OneShotTimer } from "../../common/one_shot_timer";
+import { unescapeHtml } from "../../common/utils";
+import { COMPOSE_COMMAND_SPECS } from "../command_specs";
+import { composeContentFocusController } from "./body_focus";
+import { findComposeContent } from "../compose_elements";
 import {
   BCC_INPUT_ELEMENT_ID,
   CC_INPUT_ELEMENT_ID,
   COMPOSE_HEADER_ELEMENT_ID,
   TO_INPUT_ELEMENT_ID,
-} from "./compose_ids";
-import { composeConstants } from "./page_constants";
-import { recipientFields } from "./recipients/recipient_fields";
-import { subjectTextController } from "./subject";
-import { ccBccFromSummaryFieldController } from "./summary_row";
+} from "../compose_ids";
+import { composeConstants } from "../page_constants";
+import { recipientFields } from "../recipients/recipient_fields";
+import { subjectTextController } from "../header/subject";
+import { ccBccFromSummaryFieldController } from "../header/summary_row";
 
 const RECIPIENT_INPUT_IDS = new Set([TO_INPUT_ELEMENT_ID, CC_INPUT_ELEMENT_ID, BCC_INPUT_ELEMENT_ID]);
 

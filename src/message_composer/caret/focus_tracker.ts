@@ -1,6 +1,6 @@
-import { callBridge } from "../host_bridges/bridge";
-import { composeConstants } from "./page_constants";
-import { recipientFields } from "./recipients/recipient_fields";
+import { callBridge } from "../../host_bridges/bridge";
+import { composeConstants } from "../page_constants";
+import { recipientFields } from "../recipients/recipient_fields";
 
 /** Reports every focus inside the page to the host, so it can restore focus after a rotation. */
 export function globalFocusTracker(event: FocusEvent): void {

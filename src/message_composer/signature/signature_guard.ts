@@ -1,9 +1,9 @@
-import { isInsertingKey } from "../common/web_view_quirks";
+import { isInsertingKey } from "../../common/web_view_quirks";
 import { findSignatureBlock, signatureBlocks } from "./signature_block";
-import { composeConstants } from "./page_constants";
+import { composeConstants } from "../page_constants";
 import { displayedText } from "./displayed_text";
-import { placeAbove, previousContentSibling, putCaret } from "./caret_places";
-import { isQuotedBlock } from "./quoted_content";
+import { placeAbove, previousContentSibling, putCaret } from "../caret/caret_places";
+import { isQuotedBlock } from "../body/quoted_content";
 
 /** Edits after which two elements may carry the signature's id: a split block, pasted or dropped markup. */
 const ID_COPYING_INPUTS = new Set([

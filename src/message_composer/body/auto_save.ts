@@ -1,5 +1,5 @@
-import { OneShotTimer } from "../common/one_shot_timer";
-import { syncComposeContent } from "./sync_content";
+import { OneShotTimer } from "../../common/one_shot_timer";
+import { syncComposeContent } from "./body_sync";
 
 export const MARK_AS_EDITED_DELAY_MS = 300;
 

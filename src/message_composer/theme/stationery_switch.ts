@@ -1,13 +1,13 @@
-import { log } from "../common/log";
-import { attachInlineElementHandler } from "./attachments/inline_element_handler";
-import { autoSaveController } from "./auto_save";
-import { composeContentFocusController } from "./compose_content_focus";
-import { findComposeContent } from "./compose_elements";
-import { COMPOSE_CONTENT_ELEMENT_ID, STATIONERY_BODY_ID } from "./compose_ids";
-import { composeConstants } from "./page_constants";
-import { updateQuoteSkipping } from "./quote_skipping";
+import { log } from "../../common/log";
+import { attachInlineElementHandler } from "../attachments/inline_element_handler";
+import { autoSaveController } from "../body/auto_save";
+import { composeContentFocusController } from "../caret/body_focus";
+import { findComposeContent } from "../compose_elements";
+import { COMPOSE_CONTENT_ELEMENT_ID, STATIONERY_BODY_ID } from "../compose_ids";
+import { composeConstants } from "../page_constants";
+import { updateQuoteSkipping } from "../body/quote_skipping";
 import { getStationery, hasTheme } from "./stationery_access";
-import { syncComposeContent } from "./sync_content";
+import { syncComposeContent } from "../body/body_sync";
 
 const CLEAR_BUTTON_SELECTOR = ".rte-stationery-core .btn-clear-stationery";
 

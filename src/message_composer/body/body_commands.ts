@@ -1,15 +1,15 @@
-import type { CommandImplementations } from "../common/command_spec";
-import { CLASS_LINK_LUMR_MORE_BUTTON, REMOVE_BTN_CLASS_NAME } from "../common/class_names";
-import { ImagesController } from "../common/images_controller";
-import { log } from "../common/log";
-import { onDomContentLoaded } from "../common/utils";
-import { callBridge } from "../host_bridges/bridge";
-import { attachmentsController } from "./attachments/attachments_controller";
-import { parseBodyMarkup } from "./body_markup";
-import type { COMPOSE_COMMAND_SPECS } from "./command_specs";
-import { findComposeContent } from "./compose_elements";
+import type { CommandImplementations } from "../../common/command_spec";
+import { CLASS_LINK_LUMR_MORE_BUTTON, REMOVE_BTN_CLASS_NAME } from "../../common/class_names";
+import { ImagesController } from "../../common/images_controller";
+import { log } from "../../common/log";
+import { onDomContentLoaded } from "../../common/utils";
+import { callBridge } from "../../host_bridges/bridge";
+import { attachmentsController } from "../attachments/attachments_controller";
+import { parseBodyMarkup } from "../../common/body_markup";
+import type { COMPOSE_COMMAND_SPECS } from "../command_specs";
+import { findComposeContent } from "../compose_elements";
 import { updateQuoteSkipping } from "./quote_skipping";
-import { getStationery, NO_THEME_ID } from "./stationery_access";
+import { getStationery, NO_THEME_ID } from "../theme/stationery_access";
 
 const CARD_BUTTONS_SELECTOR = `button[class*="${CLASS_LINK_LUMR_MORE_BUTTON}"], button[class*="${REMOVE_BTN_CLASS_NAME}"]`;
 
