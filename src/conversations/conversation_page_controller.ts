@@ -2,7 +2,7 @@
 // taps on the body and its images, switches the blocked-image boxes and retries repeated images.
 import { ImagesController } from "../common/images_controller";
 import { log } from "../common/log";
-import { notifyPageReady } from "../common/page_ready";
+import { notifyPageReady } from "../host_bridges/page_ready";
 import { readPageValue } from "../common/page_values";
 import { onDomContentLoaded, removeElement } from "../common/utils";
 import { callBridge } from "../host_bridges/bridge";

@@ -1,6 +1,6 @@
 // The compose page's entry: the only module that writes to `window`. Its steps run in this order.
 import { guardCommands } from "../common/guard_commands";
-import { documentEventBridge } from "../common/page_ready";
+import { documentEventBridge } from "../host_bridges/page_ready";
 import { COMPOSE_COMMAND_SPECS } from "./command_specs";
 import { COMPOSE_COMMANDS } from "./commands";
 import { hideSecurityNotificationUserAndLog, replyToWarningInfoClicked } from "./header/security_notice";

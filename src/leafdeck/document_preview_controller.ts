@@ -1,6 +1,6 @@
 // The document preview page controller: tells the host the size of the converted document, so the
 // host can size, scroll and zoom the view, and that the page is ready.
-import { notifyPageReady } from "../common/page_ready";
+import { notifyPageReady } from "../host_bridges/page_ready";
 import { debounce, onDomContentLoaded } from "../common/utils";
 import { callBridge } from "../host_bridges/bridge";
 

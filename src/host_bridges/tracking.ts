@@ -1,5 +1,5 @@
-import { callBridge } from "../host_bridges/bridge";
-import { log } from "./log";
+import { callBridge } from "./bridge";
+import { log } from "../common/log";
 
 export type TrackingParams = Record<string, unknown>;
 

@@ -1,5 +1,5 @@
-import { callBridge } from "../host_bridges/bridge";
-import { onDomContentLoaded } from "./utils";
+import { callBridge } from "./bridge";
+import { onDomContentLoaded } from "../common/utils";
 
 let isBound = false;
 let hasNotified = false;
