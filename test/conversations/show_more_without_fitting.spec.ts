@@ -4,7 +4,7 @@ import { openModulePage } from "../harness/module_page";
 
 // The page controller alone, as a page without the width fitting (the AMP page) carries it.
 const CONTROLLER_ONLY = (fitter: string) => `
-  import { setUpConversationPage } from "./src/conversations/conversation_page_controller";
+  import { setUpConversationPage } from "./src/message_page/page_controller";
   document.body.insertAdjacentHTML("afterbegin", '<p>New</p><div class="vQTDBase">Earlier</div>');
   setUpConversationPage(${fitter});
 `;

@@ -3,7 +3,7 @@
 import { log } from "../common/log";
 import { pageString } from "../common/page_strings";
 import { callBridge } from "../host_bridges/bridge";
-import { MESSAGE_VIEW_COMMAND_SPECS } from "./command_specs";
+import { MESSAGE_PAGE_COMMAND_SPECS } from "./shared_command_specs";
 import { SHOW_MORE_BODY_CLASS, SHOW_MORE_BUTTON_ID, SHOW_MORE_CLASSNAME } from "./message_page_markup";
 import { markSizeAlteredByUser, pageHeight, pageWidth, reportSizeSoon } from "./size_report";
 
@@ -89,5 +89,5 @@ export function addShowMoreButtonWhenCollapsible(fitter: (() => void) | undefine
 export function onAnimationEnd(): void {
   if (!showMoreBtn) return;
   if (isOfferingShowMore(showMoreBtn)) document.body.classList.remove(SHOW_MORE_BODY_CLASS);
-  reportSizeSoon(MESSAGE_VIEW_COMMAND_SPECS.onAnimationEnd.delayMs);
+  reportSizeSoon(MESSAGE_PAGE_COMMAND_SPECS.onAnimationEnd.delayMs);
 }

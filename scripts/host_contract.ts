@@ -1,26 +1,27 @@
 // The host contract: every command the host may evaluate, every bridge call the pages make and every
 // request a page sends itself, page by page. The build writes it to dist/host_contract.json and the
 // README's contract is made from it.
-import type { CommandSpecs } from "./common/command_spec";
-import type { RequestSpec } from "./common/request_spec";
-import type { ReturnKind } from "./host_bridges/bridge_spec";
+import type { CommandSpecs } from "../src/common/command_spec";
+import type { RequestSpec } from "../src/common/request_spec";
+import type { ReturnKind } from "../src/host_bridges/bridge_spec";
 import {
   AMP_MESSAGE_VIEW_COMMAND_SPECS,
   AMP_NATIVE_MESSAGING_SPECS,
   AMP_PAGE_VALUE_SPECS,
   HOST_REPLY_LIMIT_MS,
-} from "./conversations/amp/command_specs";
-import { FORM_CONTROLLER_SPECS, MESSAGE_VIEW_COMMAND_SPECS } from "./conversations/command_specs";
-import { COMPOSE_BRIDGE_SPECS } from "./host_bridges/compose_bridges";
+} from "../src/conversations/amp/command_specs";
+import { FORM_CONTROLLER_SPECS, MESSAGE_VIEW_COMMAND_SPECS } from "../src/conversations/command_specs";
+import { AMP_MESSAGE_VIEW_BRIDGE_SPECS } from "../src/host_bridges/amp_message_view_bridges";
+import { COMPOSE_BRIDGE_SPECS } from "../src/host_bridges/compose_bridges";
 import {
   ARTICLE_PROBE_BRIDGE_SPECS,
   DOCUMENT_PREVIEW_BRIDGE_SPECS,
   MESSAGE_VIEW_BRIDGE_SPECS,
-} from "./host_bridges/message_view_bridges";
-import { COMPOSE_COMMAND_SPECS } from "./message_composer/command_specs";
-import { COMPOSE_REQUEST_SPECS } from "./message_composer/request_specs";
-import { pathsOf } from "../scripts/pages.mjs";
-import { STATIONERY_COMMAND_SPECS } from "./stationery/command_specs";
+} from "../src/host_bridges/message_view_bridges";
+import { COMPOSE_COMMAND_SPECS } from "../src/message_composer/command_specs";
+import { COMPOSE_REQUEST_SPECS } from "../src/message_composer/request_specs";
+import { pathsOf } from "./pages.mjs";
+import { STATIONERY_COMMAND_SPECS } from "../src/stationery/command_specs";
 
 interface BridgeTable {
   readonly [bridge: string]: {
@@ -48,12 +49,6 @@ export interface PageContract {
   requests?: readonly RequestSpec[];
 }
 
-/** The plain message page's calls: the AMP request proxy's is the AMP page's alone. */
-function plainMessageViewBridges(): BridgeTable {
-  const { getAmpXhrRequest: _ampOnly, ...conversation } = MESSAGE_VIEW_BRIDGE_SPECS.ConversationInterface;
-  return { ...MESSAGE_VIEW_BRIDGE_SPECS, ConversationInterface: conversation };
-}
-
 /** Operations of a page-wide object, named as the host evaluates them: "Stationery.getSupportedThemes". */
 function operationsOf(objectName: string, specs: CommandSpecs): CommandSpecs {
   return Object.fromEntries(
@@ -64,18 +59,6 @@ function operationsOf(objectName: string, specs: CommandSpecs): CommandSpecs {
 /** The plain message page's global commands and the operations of its `formController` object. */
 function messageViewCommands(): CommandSpecs {
   return { ...MESSAGE_VIEW_COMMAND_SPECS, ...operationsOf("formController", FORM_CONTROLLER_SPECS) };
-}
-
-/** The AMP page's calls: the conversation page controller's, and the request proxy's. */
-function ampMessageViewBridges(): BridgeTable {
-  const {
-    notifyTransformed: _fitting,
-    handleAnchorLinkTap: _anchorTaps,
-    handleLinkClick: _linkTaps,
-    showSubmitContentConfirmation: _forms,
-    ...conversation
-  } = MESSAGE_VIEW_BRIDGE_SPECS.ConversationInterface;
-  return { ...MESSAGE_VIEW_BRIDGE_SPECS, ConversationInterface: conversation };
 }
 
 function ampMessageViewCommands(): CommandSpecs {
@@ -132,12 +115,12 @@ export function hostContract(): Record<string, PageContract> {
     messageView: {
       ...pathsOf("messageView"),
       commands: messageViewCommands(),
-      bridges: plainMessageViewBridges(),
+      bridges: MESSAGE_VIEW_BRIDGE_SPECS,
     },
     ampMessageView: {
       ...pathsOf("ampMessageView"),
       commands: ampMessageViewCommands(),
-      bridges: ampMessageViewBridges(),
+      bridges: AMP_MESSAGE_VIEW_BRIDGE_SPECS,
       pageValues: AMP_PAGE_VALUE_SPECS,
       rules: AMP_RULES,
     },
