@@ -1,4 +1,4 @@
-// Renders the host contract (src/host_contract.ts) as the README's contract section, and with
+// Renders the host contract (scripts/host_contract.ts) as the README's contract section, and with
 // --write puts it into README.md between its markers. A test checks that the README matches.
 import { readFile, writeFile } from "node:fs/promises";
 import path from "node:path";
