@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { BODY, SUBJECT, SUMMARY_ROW, openCompose } from "../../harness/compose_page";
 import { expect, test } from "../../harness/fixtures";
-import { FIELDS, addLozenges, focusedId } from "./recipient_fields";
+import { FIELDS, addLozenges, focusedId } from "../recipients/recipient_fields";
 
 const DETAIL_ROWS = ["#tolvex_ccRow", "#tolvex_bccRow", "#tolvex_fromRow"];
 

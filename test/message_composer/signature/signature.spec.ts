@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
-import type { FakeHost } from "../harness/fake_host";
-import { openCompose } from "../harness/compose_page";
-import { expect, test } from "../harness/fixtures";
+import type { FakeHost } from "../../harness/fake_host";
+import { openCompose } from "../../harness/compose_page";
+import { expect, test } from "../../harness/fixtures";
 
 const BODY = "#tolvex_composeContent";
 const SIG_ID = "tolvex_android_signature";

@@ -1,14 +1,14 @@
 import type { Page } from "@playwright/test";
-import type { FakeHost } from "../harness/fake_host";
-import { expect, test } from "../harness/fixtures";
-import { typeWithIme } from "../harness/soft_keyboard";
+import type { FakeHost } from "../../harness/fake_host";
+import { expect, test } from "../../harness/fixtures";
+import { typeWithIme } from "../../harness/soft_keyboard";
 import {
   BODY,
   CLEAR_BUTTON,
   FRAME,
   openStationeryCompose,
   STATIONERY_BODY,
-} from "../stationery/stationery_page";
+} from "../../stationery/stationery_page";
 
 const SIGNATURE = '<div id="tolvex_android_signature">Sent from my phone</div>';
 const NONE = "NONE";

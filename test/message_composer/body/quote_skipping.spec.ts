@@ -2,12 +2,12 @@ import { existsSync, readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
-import { openCompose } from "../harness/compose_page";
-import type { FakeHost } from "../harness/fake_host";
-import { expect, test } from "../harness/fixtures";
-import { countMovedPixels } from "../harness/screenshots";
+import { openCompose } from "../../harness/compose_page";
+import type { FakeHost } from "../../harness/fake_host";
+import { expect, test } from "../../harness/fixtures";
+import { countMovedPixels } from "../../harness/screenshots";
 
-const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../..");
 const quoted = (name: string) => readFileSync(path.join(repoRoot, "test/fixtures/quoted", name), "utf8");
 const BODY = "#tolvex_composeContent";
 const SKIPPING = "tolvex-skip-offscreen-quotes";

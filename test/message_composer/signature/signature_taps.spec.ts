@@ -1,8 +1,8 @@
 import type { Page } from "@playwright/test";
-import type { FakeHost } from "../harness/fake_host";
-import { openCompose } from "../harness/compose_page";
-import { expect, test } from "../harness/fixtures";
-import { typeWithIme } from "../harness/soft_keyboard";
+import type { FakeHost } from "../../harness/fake_host";
+import { openCompose } from "../../harness/compose_page";
+import { expect, test } from "../../harness/fixtures";
+import { typeWithIme } from "../../harness/soft_keyboard";
 
 const BODY = "#tolvex_composeContent";
 const SIGNATURE = '<div id="tolvex_android_signature"><br>Sent from my phone</div>';

@@ -1,8 +1,8 @@
 import type { Page } from "@playwright/test";
-import type { FakeHost } from "../harness/fake_host";
-import { BODY, DEFAULT_CONSTANTS, SUBJECT, openCompose } from "../harness/compose_page";
-import { openModulePage } from "../harness/module_page";
-import { expect, test } from "../harness/fixtures";
+import type { FakeHost } from "../../harness/fake_host";
+import { BODY, DEFAULT_CONSTANTS, SUBJECT, openCompose } from "../../harness/compose_page";
+import { openModulePage } from "../../harness/module_page";
+import { expect, test } from "../../harness/fixtures";
 
 const STATIONERY =
   '<div class="rte-stationery-core" contenteditable="false"><div id="middleBody" contenteditable="true">' +

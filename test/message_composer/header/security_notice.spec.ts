@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
-import { openCompose } from "../harness/compose_page";
-import { expect, test } from "../harness/fixtures";
-import { ASSET_ORIGIN } from "../harness/routes";
+import { openCompose } from "../../harness/compose_page";
+import { expect, test } from "../../harness/fixtures";
+import { ASSET_ORIGIN } from "../../harness/routes";
 
 const NOTICE = "#tolvex_security_notification_user";
 const TITLE = "#tolvex_security_notification_title_user";
