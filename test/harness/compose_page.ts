@@ -6,7 +6,7 @@ import {
   SUBJECT_INPUT_ELEMENT_ID,
 } from "../../src/message_composer/compose_ids";
 import type { Locator } from "@playwright/test";
-import { QUOTE_SKIP_ATTRIBUTE } from "../../src/message_composer/quote_skip_marks";
+import { QUOTE_SKIP_ATTRIBUTE } from "../../src/message_composer/body/quote_skip_marks";
 import type { FakeHost, OpenOptions } from "./fake_host";
 
 export const COMPOSE_PAGE = "message_composer/compose.html";
