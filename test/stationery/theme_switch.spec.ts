@@ -55,8 +55,12 @@ const BODIES: { name: string; body: string; user: string; quoted: string[] }[] =
   },
 ];
 
-const stationeryBodyMarkup = (page: Page) =>
-  page.evaluate(() => document.querySelector("#tolvex_composeContent #middleBody")?.innerHTML ?? null);
+const stationeryBodyMarkup = async (page: Page) => {
+  const markup = await page.evaluate(
+    () => document.querySelector("#tolvex_composeContent #middleBody")?.innerHTML ?? null,
+  );
+  return markup === null ? null : withoutSkipMarks(markup);
+};
 
 test.describe("applying a theme", () => {
   for (const c of BODIES) {

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import type { FakeHost } from "../../harness/fake_host";
 import { expect, test } from "../../harness/fixtures";
+import { storedMarkupOf } from "../../harness/compose_page";
 import { typeWithIme } from "../../harness/soft_keyboard";
 import {
   BODY,
@@ -167,11 +168,11 @@ test.describe("a reply to a themed message that repeats the theme's and the sign
     await host.cmd("applyStationery", NONE);
     await page.keyboard.type("2");
     await expect(page.locator(`${BODY} > p`).first()).toHaveText("mine12");
-    expect(await page.locator(`${BODY} blockquote`).innerHTML()).toBe(quotedFrame("theirs"));
+    expect(await storedMarkupOf(page.locator(`${BODY} blockquote`))).toBe(quotedFrame("theirs"));
     // The user's signature is still the one a new account's signature replaces.
     await host.cmd("updateSignature", encodeURIComponent("Sent from my phone"), encodeURIComponent("Bo"));
     await expect(page.locator(`${BODY} > #tolvex_android_signature`)).toHaveText("Bo");
-    expect(await page.locator(`${BODY} blockquote`).innerHTML()).toBe(quotedFrame("theirs"));
+    expect(await storedMarkupOf(page.locator(`${BODY} blockquote`))).toBe(quotedFrame("theirs"));
   });
 
   test("with the caret straight in the theme's body, clearing keeps the user's text", async ({
@@ -189,6 +190,6 @@ test.describe("a reply to a themed message that repeats the theme's and the sign
     expect(await page.locator(BODY).evaluate((body) => body.firstChild?.textContent)).toBe("mine");
     await page.keyboard.type("!");
     expect(await page.locator(BODY).evaluate((body) => body.firstChild?.textContent)).toBe("mine!");
-    expect(await page.locator(`${BODY} blockquote`).innerHTML()).toBe(quotedFrame("theirs"));
+    expect(await storedMarkupOf(page.locator(`${BODY} blockquote`))).toBe(quotedFrame("theirs"));
   });
 });
