@@ -2,15 +2,8 @@
 // so they would land inside it: each rule gives the block, as its own margin, what collapsed through
 // its edge, and cancels the inner margin with an empty box that collapses with it. The rules live in a
 // style sheet of the page's own, outside the document, so nothing of them is ever saved.
+import type { EdgeMargins } from "./quote_edge_margins";
 import { QUOTE_SKIP_ATTRIBUTE } from "./quote_skip_marks";
-
-/** A block's margins once it is contained: outside each edge, and collapsing inside it. */
-export interface EdgeMargins {
-  top: number;
-  insideTop: number;
-  bottom: number;
-  insideBottom: number;
-}
 
 const ACTIVE_BODY =
   "#tolvex_composeContent:is(.tolvex-check-quote-containment, .tolvex-skip-offscreen-quotes)";
