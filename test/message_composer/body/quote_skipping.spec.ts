@@ -172,6 +172,19 @@ const markupTypedAt = (page: Page, markup: string, id: string, typed: string) =>
     [markup, id, typed] as const,
   );
 
+/** The last words of the last quote's text that shows. */
+const lastQuotedWords = (page: Page) =>
+  page.evaluate(() => {
+    const quotes = document.querySelectorAll("#tolvex_composeContent blockquote");
+    const walker = document.createTreeWalker(quotes[quotes.length - 1] as Node, NodeFilter.SHOW_TEXT);
+    let words = "";
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim() ?? "";
+      if (text.length >= 12 && node.parentElement?.checkVisibility()) words = text;
+    }
+    return words.split(/\s+/).slice(-2).join(" ");
+  });
+
 const caretIsInQuote = (page: Page) =>
   page.evaluate(() => !!document.getSelection()?.anchorNode?.parentElement?.closest("blockquote"));
 
@@ -219,23 +232,28 @@ function editingAroundSkippedQuotes(markup: () => string): void {
   });
 
   test("find reaches the last quoted text", async ({ page }) => {
-    const lastWords = await page.evaluate(() => {
-      const quotes = document.querySelectorAll("#tolvex_composeContent blockquote");
-      const walker = document.createTreeWalker(quotes[quotes.length - 1] as Node, NodeFilter.SHOW_TEXT);
-      let words = "";
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        const text = node.textContent?.trim() ?? "";
-        if (text.length >= 12 && node.parentElement?.checkVisibility()) words = text;
-      }
-      return words.split(/\s+/).slice(-2).join(" ");
-    });
-    expect(lastWords).not.toBe("");
+    const words = await lastQuotedWords(page);
+    expect(words).not.toBe("");
     expect(
-      await page.evaluate(
-        (text) => (window as unknown as { find(t: string): boolean }).find(text),
-        lastWords,
-      ),
+      await page.evaluate((text) => (window as unknown as { find(t: string): boolean }).find(text), words),
     ).toBe(true);
+  });
+
+  test("a selection from the reply to the end holds the last quoted text, and deleting it leaves only the reply before it", async ({
+    page,
+  }) => {
+    const words = await lastQuotedWords(page);
+    await page.tap("#reply");
+    await page.keyboard.press("Control+Shift+End");
+    expect(
+      (await page.evaluate(() => document.getSelection()?.toString() ?? "")).replace(/\s+/g, " "),
+    ).toContain(words);
+    const reply = (await page.locator("#reply").textContent()) ?? "";
+    await page.keyboard.press("Delete");
+    // The browser may leave empty table and quote shells behind, skipped or not; no text stays.
+    const left = (await page.locator(BODY).innerText()).replace(/\s+/g, " ").trim();
+    expect(left).not.toBe("");
+    expect(reply.startsWith(left)).toBe(true);
   });
 
   test("select all then delete empties the body", async ({ page }) => {
