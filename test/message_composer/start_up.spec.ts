@@ -198,7 +198,10 @@ test.describe("the compose page markup", () => {
     );
   });
 
-  test("allows only its own scripts, no plugin and no base address, at a fixed zoom", async ({ host, page }) => {
+  test("allows only its own scripts, no plugin and no base address, at a fixed zoom", async ({
+    host,
+    page,
+  }) => {
     await openCompose(host, { isStarted: false });
     const csp = await page.getAttribute('meta[http-equiv="Content-Security-Policy"]', "content");
     expect(csp).toBe("script-src 'self'; object-src 'none'; base-uri 'none'");
