@@ -72,7 +72,15 @@ const REFUSED = [
   { what: "IPv4-mapped IPv6 in hex", data: xhr("https://[::ffff:7f00:1]/") },
   { what: "an IPv6 unique local address", data: xhr("https://[fd00::1]/") },
   { what: "a public IP address", data: xhr("https://93.184.215.14/") },
+  {
+    what: "the loopback address in full-width digits",
+    data: xhr("https://\uff11\uff12\uff17.\uff10.\uff10.\uff11/"),
+  },
   { what: "localhost", data: xhr("https://localhost/") },
+  {
+    what: "localhost in enclosed letters",
+    data: xhr("https://\u24db\u24de\u24d2\u24d0\u24db\u24d7\u24de\u24e2\u24e3/"),
+  },
   { what: "localhost in capitals with a trailing dot", data: xhr("https://LOCALHOST./") },
   { what: "a .localhost name", data: xhr("https://app.localhost/") },
   { what: "a .local name", data: xhr("https://printer.local/") },
