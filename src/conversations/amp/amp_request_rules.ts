@@ -1,7 +1,7 @@
 // What the request proxy relays: it is no open relay for a stranger's document. From the runtime's
 // request it takes the parts the host performs, checks each, and builds a new request of them; what
 // the runtime sent beside them (credentials, mode, referrer, members of its own) never goes on.
-import { type CheckedAddress, checkAddress } from "./amp_request_address";
+import { checkAddress } from "./amp_request_address";
 
 const ALLOWED_METHODS = ["GET", "POST"] as const;
 /** The headers that describe content, by their lower-case names, as the host receives them. */
@@ -82,7 +82,7 @@ export function checkRequest(data: unknown, pageOrigin: string): CheckedRequest 
   const { input, init } = data.originalRequest;
   if (typeof input !== "string") return { refusal: "no input address" };
   if (!isRecord(init)) return { refusal: "no init" };
-  const address: CheckedAddress = checkAddress(input, pageOrigin);
+  const address = checkAddress(input, pageOrigin);
   if ("refusal" in address) return address;
   const method = checkMethod(init.method);
   if (!method) return { refusal: `method ${String(init.method)}` };
