@@ -1,7 +1,7 @@
 import { HIDDEN_CLASS, UNDERLINED_CLASS } from "../../common/class_names";
 import { callBridge } from "../../host_bridges/bridge";
 import { PICK_SRC_RELATED } from "../page_constants";
-import { sanitizeHeaderMarkup } from "../host_markup";
+import { sanitizeHeaderMarkup } from "../sanitiser/host_markup";
 import { type RelatedSuggestion, parseRelatedResults } from "./recipient_results";
 import { type SuggestionRowLook, appendSuggestionRow } from "./suggestion_row";
 import { textSpan } from "./text_span";

@@ -2,7 +2,7 @@ import { HIDDEN_CLASS, POSITION_ABSOLUTE_TOP_CLASS } from "../../common/class_na
 import { isComposingInput } from "../../common/web_view_quirks";
 import { callBridge } from "../../host_bridges/bridge";
 import { PICK_SRC_SEARCH } from "../page_constants";
-import { sanitizeHeaderMarkup } from "../host_markup";
+import { sanitizeHeaderMarkup } from "../sanitiser/host_markup";
 import {
   type PermissionPrompt,
   type SearchSuggestion,
