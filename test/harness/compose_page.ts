@@ -3,6 +3,7 @@ import {
   CC_BCC_FROM_SUMMARY_ROW_ELEMENT_ID,
   COMPOSE_CONTENT_ELEMENT_ID,
   COMPOSE_HEADER_ELEMENT_ID,
+  SELECTED_FROM_ADDRESS_ELEMENT_ID,
   SUBJECT_INPUT_ELEMENT_ID,
 } from "../../src/message_composer/compose_ids";
 import type { FakeHost, OpenOptions } from "./fake_host";
@@ -14,6 +15,7 @@ export const BODY = `#${COMPOSE_CONTENT_ELEMENT_ID}`;
 export const SUBJECT = `#${SUBJECT_INPUT_ELEMENT_ID}`;
 export const HEADER = `#${COMPOSE_HEADER_ELEMENT_ID}`;
 export const SUMMARY_ROW = `#${CC_BCC_FROM_SUMMARY_ROW_ELEMENT_ID}`;
+export const FROM_ADDRESS = `#${SELECTED_FROM_ADDRESS_ELEMENT_ID}`;
 
 export { DEFAULT_CONSTANTS };
 
