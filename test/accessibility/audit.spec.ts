@@ -1,10 +1,10 @@
 import type { Page } from "@playwright/test";
-import { openCompose } from "../harness/compose_page";
+import { openCompose, openWithBody } from "../harness/compose_page";
 import { openDocumentPreview } from "../harness/document_preview_page";
 import type { FakeHost } from "../harness/fake_host";
 import { expect, test } from "../harness/fixtures";
 import { messageFixture, openMessage } from "../harness/message_page";
-import { CARD_STRINGS, IMAGES, openWithBody } from "../message_composer/attachments/attachment_page";
+import { CARD_STRINGS, IMAGES } from "../message_composer/attachments/attachment_page";
 import { cardAnswer, draftWithLinks } from "../message_composer/links/link_cards";
 import { FIELDS, addLozenges } from "../message_composer/recipients/recipient_fields";
 import { openStationeryCompose, stationery } from "../stationery/stationery_page";

@@ -1,6 +1,6 @@
-import { openCompose } from "../harness/compose_page";
+import { openCompose, openWithBody } from "../harness/compose_page";
 import { expect, test } from "../harness/fixtures";
-import { CARD_STRINGS, IMAGES, openWithBody } from "../message_composer/attachments/attachment_page";
+import { CARD_STRINGS, IMAGES } from "../message_composer/attachments/attachment_page";
 import { FIELDS, addLozenges } from "../message_composer/recipients/recipient_fields";
 import { seriousViolations } from "./audit";
 

@@ -4,7 +4,7 @@ import { IMAGE_ORIGIN } from "../harness/routes";
 import { openModulePage } from "../harness/module_page";
 import { BODY, DEFAULT_CONSTANTS, openCompose } from "../harness/compose_page";
 import { expect, test } from "../harness/fixtures";
-import { installControllerProbe } from "./controller_probe";
+import { installControllerProbe, openWithProbe } from "./controller_probe";
 
 declare global {
   interface Window {
@@ -246,18 +246,6 @@ test("says which address it retries, at debug level", async ({ host, page }) => 
   expect(host.console("log")).toContain(`retrying url: ${url}`);
 });
 
-/** Opens the compose page with the body set directly, so only the test's controllers are bound. */
-async function openWithBody(host: Parameters<typeof openCompose>[0], page: Page, markup: string) {
-  await openCompose(host);
-  await installControllerProbe(page);
-  await page.evaluate(
-    ([selector, html]) => {
-      (document.querySelector(selector) as HTMLElement).innerHTML = html;
-    },
-    [BODY, markup] as const,
-  );
-}
-
 test.describe("the images controller", () => {
   test("an image is retried once, however many controllers watch it", async ({ host, page }) => {
     const url = "https://img.mailimg.example/twice.png";
@@ -319,7 +307,7 @@ test.describe("the images controller", () => {
   ];
   for (const c of SOURCES) {
     test(`tells whether every source is unique: ${c.what}`, async ({ host, page }) => {
-      await openWithBody(host, page, c.markup);
+      await openWithProbe(host, page, c.markup);
       const isUnique = await page.evaluate(() => {
         const images = new window.controllerProbe.ImagesController();
         images.attachAllImages();
@@ -330,7 +318,7 @@ test.describe("the images controller", () => {
   }
 
   test("a container whose image loaded before it was bound is not left pending", async ({ host, page }) => {
-    await openWithBody(host, page, `<div class="tolvex-card"><img src="${IMAGE_ORIGIN}/early.png"></div>`);
+    await openWithProbe(host, page, `<div class="tolvex-card"><img src="${IMAGE_ORIGIN}/early.png"></div>`);
     await expect
       .poll(() =>
         page.evaluate(
@@ -349,7 +337,7 @@ test.describe("the images controller", () => {
   }) => {
     const url = "https://img.mailimg.example/early.png";
     host.images.set(url, ["fail", "ok"]);
-    await openWithBody(host, page, `<div class="tolvex-card"><img src="${url}"></div>`);
+    await openWithProbe(host, page, `<div class="tolvex-card"><img src="${url}"></div>`);
     await expect
       .poll(() =>
         page.evaluate(
@@ -411,7 +399,7 @@ test.describe("the images controller", () => {
 
 test.describe("a new inline image", () => {
   test("goes in at the caret inside its container, followed by a line break", async ({ host, page }) => {
-    await openWithBody(host, page, "<p>before after</p>");
+    await openWithProbe(host, page, "<p>before after</p>");
     await page.locator(`${BODY} p`).tap();
     await page.keyboard.press("End");
     for (let i = 0; i < 5; i += 1) await page.keyboard.press("ArrowLeft");

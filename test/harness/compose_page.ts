@@ -19,14 +19,38 @@ export const FROM_ADDRESS = `#${SELECTED_FROM_ADDRESS_ELEMENT_ID}`;
 
 export { DEFAULT_CONSTANTS };
 
+export interface ComposeOpenOptions extends OpenOptions {
+  /** false opens the page without initConstants and init. */
+  isStarted?: boolean;
+  /** The arguments of initConstants; by default the page's defaults. */
+  constants?: readonly unknown[];
+}
+
 /** Opens the compose page and, unless told otherwise, starts it as the host does: initConstants, init. */
-export async function openCompose(
-  host: FakeHost,
-  options: OpenOptions & { isStarted?: boolean; constants?: readonly unknown[] } = {},
-): Promise<void> {
+export async function openCompose(host: FakeHost, options: ComposeOpenOptions = {}): Promise<void> {
   await host.open(COMPOSE_PAGE, options);
   if (options.isStarted ?? true) {
     await host.cmd("initConstants", ...(options.constants ?? DEFAULT_CONSTANTS));
     await host.cmd("init");
   }
+}
+
+export interface BodyOpenOptions extends ComposeOpenOptions {
+  /** What the host's getStrings gives, as a table of texts. */
+  strings?: Record<string, string>;
+  /** Forgets the calls of the start and the load, so the journal starts after them. */
+  clearsJournal?: boolean;
+}
+
+/** Opens the compose page as the host does, with this body loaded from getContent. */
+export async function openWithBody(
+  host: FakeHost,
+  markup: string,
+  options: BodyOpenOptions = {},
+): Promise<void> {
+  if (options.strings) await host.answer("getStrings", JSON.stringify(options.strings));
+  await host.answer("getContent", markup);
+  await openCompose(host, options);
+  await host.cmd("loadMessageBody");
+  if (options.clearsJournal) await host.clearJournal();
 }

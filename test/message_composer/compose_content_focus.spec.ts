@@ -1,18 +1,12 @@
 import type { Page } from "@playwright/test";
 import type { FakeHost } from "../harness/fake_host";
-import { BODY, DEFAULT_CONSTANTS, SUBJECT, openCompose } from "../harness/compose_page";
+import { BODY, DEFAULT_CONSTANTS, SUBJECT, openWithBody } from "../harness/compose_page";
 import { openModulePage } from "../harness/module_page";
 import { expect, test } from "../harness/fixtures";
 
 const STATIONERY =
   '<div class="rte-stationery-core" contenteditable="false"><div id="middleBody" contenteditable="true">' +
   '<p>theme text</p></div><span class="btn-clear-stationery"></span></div>';
-
-async function openWithBody(host: FakeHost, markup: string, options: Parameters<typeof openCompose>[1] = {}) {
-  await host.answer("getContent", markup);
-  await openCompose(host, options);
-  await host.cmd("loadMessageBody");
-}
 
 /** The caret offsets the host has heard, in order. */
 async function reportedOffsets(host: FakeHost): Promise<unknown[]> {

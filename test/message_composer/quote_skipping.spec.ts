@@ -2,7 +2,7 @@ import { existsSync, readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
-import { openCompose } from "../harness/compose_page";
+import { openWithBody } from "../harness/compose_page";
 import type { FakeHost } from "../harness/fake_host";
 import { expect, test } from "../harness/fixtures";
 import { countMovedPixels } from "../harness/screenshots";
@@ -14,10 +14,9 @@ const SKIPPING = "tolvex-skip-offscreen-quotes";
 /** How far down the page the screenshots go. */
 const MAX_SCREENS = 6;
 
-async function openWithBody(host: FakeHost, markup: string): Promise<void> {
-  await host.answer("getContent", markup);
-  await openCompose(host);
-  await host.cmd("loadMessageBody");
+/** Opens the page with the body loaded and rendered once. */
+async function openRendered(host: FakeHost, markup: string): Promise<void> {
+  await openWithBody(host, markup);
   // The page decides after the body's first rendering; a screenshot waits for one.
   await host.page.screenshot();
 }
@@ -97,14 +96,14 @@ test.describe("quoted mail off screen is skipped only where that changes nothing
       host,
       page,
     }) => {
-      await openWithBody(host, c.file ? quoted(c.file) : "<div>just a note</div>");
+      await openRendered(host, c.file ? quoted(c.file) : "<div>just a note</div>");
       expect(await isSkipping(page)).toBe(c.isSkipped);
       await expectSameRendering(page);
     });
   }
 
   test("a body loaded again is checked again", async ({ host, page }) => {
-    await openWithBody(host, quoted("div_thread.html"));
+    await openRendered(host, quoted("div_thread.html"));
     await host.answer("getContent", quoted("p_thread.html"));
     await host.cmd("loadMessageBody");
     expect(await isSkipping(page)).toBe(false);
@@ -115,7 +114,7 @@ test.describe("quoted mail off screen is skipped only where that changes nothing
 
 test.describe("with the quotes skipped", () => {
   test.beforeEach(async ({ host, page }) => {
-    await openWithBody(host, quoted("div_thread.html"));
+    await openRendered(host, quoted("div_thread.html"));
     expect(await isSkipping(page)).toBe(true);
   });
 
@@ -237,7 +236,7 @@ test.describe("real mail quoted in a reply looks the same with skipping", () => 
         (text) => new DOMParser().parseFromString(text, "text/html").body.innerHTML,
         html,
       );
-      await openWithBody(
+      await openRendered(
         host,
         `<div>Reply here</div><div><br></div><div>On Mon wrote:</div><blockquote style="${QUOTE_STYLE}">${quotedBody}</blockquote>`,
       );
@@ -250,7 +249,7 @@ test("skipping forced onto quotes whose margins collapse through their edges wou
   host,
   page,
 }) => {
-  await openWithBody(host, quoted("p_thread.html"));
+  await openRendered(host, quoted("p_thread.html"));
   await setSkipping(page, true);
   const forced = await page.screenshot();
   await setSkipping(page, false);

@@ -1,6 +1,5 @@
 import type { Page } from "@playwright/test";
-import type { FakeHost } from "../harness/fake_host";
-import { openCompose } from "../harness/compose_page";
+import { openWithBody } from "../harness/compose_page";
 import { expect, test } from "../harness/fixtures";
 import { typeWithIme } from "../harness/soft_keyboard";
 
@@ -8,12 +7,6 @@ const BODY = "#tolvex_composeContent";
 const SIGNATURE = '<div id="tolvex_android_signature"><br>Sent from my phone</div>';
 
 test.use({ viewport: { width: 360, height: 640 }, hasTouch: true, isMobile: true });
-
-async function openWithBody(host: FakeHost, markup: string): Promise<void> {
-  await host.answer("getContent", markup);
-  await openCompose(host);
-  await host.cmd("loadMessageBody");
-}
 
 /** Taps the blank line a signature starts with: to the user, the line just above the signature. */
 async function tapSignatureLead(page: Page): Promise<void> {

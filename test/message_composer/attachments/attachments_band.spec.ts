@@ -1,5 +1,8 @@
 import { expect, test } from "../../harness/fixtures";
-import { IMAGES, openWithBody } from "./attachment_page";
+import { CARD_STRINGS, IMAGES } from "./attachment_page";
+import { openWithBody } from "../../harness/compose_page";
+
+test.beforeEach(({ host }) => host.answer("getStrings", JSON.stringify(CARD_STRINGS)));
 
 const ROW = "#tolvex_attachmentsRow";
 const LIST = "#tolvex_attachments";

@@ -1,6 +1,9 @@
 import { expect, test } from "../../harness/fixtures";
 import { typeWithIme } from "../../harness/soft_keyboard";
-import { BODY, caretAtEndOf, declarationsOf, IMAGES, openWithBody, styleOf } from "./attachment_page";
+import { BODY, CARD_STRINGS, caretAtEndOf, declarationsOf, IMAGES, styleOf } from "./attachment_page";
+import { openWithBody } from "../../harness/compose_page";
+
+test.beforeEach(({ host }) => host.answer("getStrings", JSON.stringify(CARD_STRINGS)));
 
 const CARD_STYLE =
   "position: relative;box-sizing: border-box;width: 100%;max-width:400px;color: #000;text-decoration:none;";

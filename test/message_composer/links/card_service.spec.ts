@@ -2,7 +2,8 @@ import type { Page, Route } from "@playwright/test";
 import { DEFAULT_SETTINGS } from "../../../src/settings";
 import type { FakeHost } from "../../harness/fake_host";
 import { expect, test } from "../../harness/fixtures";
-import { SECTION, cardAnswer, cardState, openWithBody } from "./link_cards";
+import { SECTION, cardAnswer, cardState } from "./link_cards";
+import { openWithBody } from "../../harness/compose_page";
 
 // A reopened draft: its links carry cards, but the page never had their data, so a move asks the
 // card service directly.
@@ -54,7 +55,7 @@ test.describe("a move in a reopened draft fetches the card's data itself", () =>
     host,
     page,
   }) => {
-    await openWithBody(host, reopenedDraft("L1"));
+    await openWithBody(host, reopenedDraft("L1"), { clearsJournal: true });
     const requested = await routeService(page, [GOOD]);
     await host.cmd("moveLinkPreviewToBottom", OLD_CARD);
     await expect.poll(() => cardIsAtBottom(page)).toBe(true);
@@ -70,7 +71,7 @@ test.describe("a move in a reopened draft fetches the card's data itself", () =>
   });
 
   test("a session error is repeated once with the fresh session value", async ({ host, page }) => {
-    await openWithBody(host, reopenedDraft("L1"));
+    await openWithBody(host, reopenedDraft("L1"), { clearsJournal: true });
     const requested = await routeService(page, [SESSION_ERROR, GOOD]);
     await host.cmd("moveLinkPreviewToInline", OLD_CARD);
     await expect.poll(() => page.locator(`#${OLD_CARD}`).count()).toBe(0);
@@ -86,6 +87,7 @@ test.describe("a move in a reopened draft fetches the card's data itself", () =>
     await openWithBody(
       host,
       reopenedDraft(undefined) + reopenedDraft(undefined, other, "lLumr_1700000000001"),
+      { clearsJournal: true },
     );
     await page.route(`${SERVICE}?**`, (route) => {
       const url = new URL(route.request().url()).searchParams.get("url") ?? "";
@@ -106,7 +108,7 @@ test.describe("a move in a reopened draft fetches the card's data itself", () =>
   });
 
   test("other commands run while the answer is on its way", async ({ host, page }) => {
-    await openWithBody(host, reopenedDraft("L1"));
+    await openWithBody(host, reopenedDraft("L1"), { clearsJournal: true });
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => {
       release = resolve;
@@ -173,7 +175,7 @@ test.describe("a direct fetch that gives no data leaves the card where it was", 
   for (const c of FAILURES) {
     for (const command of ["moveLinkPreviewToBottom", "moveLinkPreviewToInline"]) {
       test(`${c.what}, on ${command}`, async ({ host, page }) => {
-        await openWithBody(host, reopenedDraft("L1"));
+        await openWithBody(host, reopenedDraft("L1"), { clearsJournal: true });
         const requested = await routeService(page, c.replies);
         const before = await page.locator("#tolvex_composeContent").innerHTML();
         await host.cmd(command, OLD_CARD);

@@ -1,9 +1,9 @@
 import type { Page } from "@playwright/test";
-import { DEFAULT_CONSTANTS, openCompose } from "../../harness/compose_page";
+import { DEFAULT_CONSTANTS, openCompose, openWithBody } from "../../harness/compose_page";
 import { expect, test } from "../../harness/fixtures";
 import { openModulePage } from "../../harness/module_page";
 import { START_TIME } from "../../harness/fake_host";
-import { BODY, openWithBody } from "./link_cards";
+import { BODY } from "./link_cards";
 import { commitText, composeText } from "../../harness/soft_keyboard";
 import { KEY_PATHS, typeMore } from "./typing";
 
@@ -210,7 +210,7 @@ const CARETS: CaretCase[] = [
 test.describe("where the caret is decides the word", () => {
   for (const c of CARETS) {
     test(`with the caret ${c.what}`, async ({ host, page }) => {
-      await openWithBody(host, c.body);
+      await openWithBody(host, c.body, { clearsJournal: true });
       await placeCaret(page, c.caretIn, c.offset);
       await page.keyboard.press(" ");
       const texts = (await links(page)).map((l) => l.text);
@@ -223,6 +223,7 @@ test.describe("where the caret is decides the word", () => {
     await openWithBody(
       host,
       '<div id="line"><a id="old" href="https://old.example">www.old.com</a>.next.com</div>',
+      { clearsJournal: true },
     );
     await placeCaret(page, "#line", "end");
     await page.keyboard.press(" ");
