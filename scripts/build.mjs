@@ -7,6 +7,7 @@ import { parseArgs } from "node:util";
 import * as esbuild from "esbuild";
 import Mustache from "mustache";
 import { BROWSER_TARGET, pageBundleOptions, sourceBundleOptions } from "./bundle_options.mjs";
+import { escapeMarkup } from "./escape_markup.mjs";
 import { ARTICLE_PROBES, PAGES } from "./pages.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
@@ -53,8 +54,6 @@ async function listFiles(target) {
   return entries.filter((entry) => entry.isFile()).map((entry) => path.join(entry.parentPath, entry.name));
 }
 
-const MARKUP_REFERENCES = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" };
-const escapeMarkup = (text) => String(text).replace(/[&<>"']/g, (c) => MARKUP_REFERENCES[c]);
 // Values land inside quoted CSS strings: url("…").
 const escapeCssString = (text) =>
   String(text).replace(/["\\\n\r]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `);
