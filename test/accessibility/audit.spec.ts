@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { openCompose, openWithBody } from "../harness/compose_page";
+import { openCompose, openWithBody, BODY } from "../harness/compose_page";
 import { openDocumentPreview } from "../harness/document_preview_page";
 import type { FakeHost } from "../harness/fake_host";
 import { expect, test } from "../harness/fixtures";
@@ -93,7 +93,7 @@ const STATES: PageState[] = [
     what: "the compose page with cards and the attachments band",
     open: async (host, page) => {
       await openWithBody(host, "<p>Hello</p>", { strings: CARD_STRINGS });
-      await page.locator("#tolvex_composeContent p").tap();
+      await page.locator(`${BODY} p`).tap();
       await host.cmd(
         "addCloudAttachment",
         "https://files.example/d/plan",

@@ -126,10 +126,10 @@ test.describe("inserting at the user's selection", () => {
       await openWithProbe(host, page, c.markup);
       await page.evaluate(
         ([selector, offset]) => {
-          const container = document.querySelector(`#tolvex_composeContent ${selector}`) as Element;
+          const container = document.querySelector(selector) as Element;
           document.getSelection()?.collapse(container, offset);
         },
-        [c.caret, c.offset] as const,
+        [`${BODY} ${c.caret}`, c.offset] as const,
       );
       expect(await insertCard(page, true)).toBe(c.expected);
     });

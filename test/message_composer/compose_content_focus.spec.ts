@@ -280,14 +280,17 @@ test.describe("naming the element that holds the caret", () => {
 
   /** Puts the caret into the body's paragraph at `index` and asks for the caret's element and text. */
   const nameCaretElement = (page: Page, index: number) =>
-    page.evaluate((i) => {
-      const p = document.querySelectorAll("#tolvex_composeContent p")[i] as HTMLElement;
-      document.getSelection()?.collapse(p.firstChild, 1);
-      const { composeContentFocusController } = window as unknown as {
-        composeContentFocusController: { getFocusedNodeIdAndText(): unknown };
-      };
-      return composeContentFocusController.getFocusedNodeIdAndText();
-    }, index);
+    page.evaluate(
+      ([selector, i]) => {
+        const p = document.querySelectorAll(selector)[i] as HTMLElement;
+        document.getSelection()?.collapse(p.firstChild, 1);
+        const { composeContentFocusController } = window as unknown as {
+          composeContentFocusController: { getFocusedNodeIdAndText(): unknown };
+        };
+        return composeContentFocusController.getFocusedNodeIdAndText();
+      },
+      [`${BODY} p`, index] as const,
+    );
 
   test("gives elements without a unique id distinct ids, and sends the body each time it does", async ({
     host,

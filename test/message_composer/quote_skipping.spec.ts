@@ -2,14 +2,13 @@ import { existsSync, readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
-import { openWithBody } from "../harness/compose_page";
+import { openWithBody, BODY } from "../harness/compose_page";
 import type { FakeHost } from "../harness/fake_host";
 import { expect, test } from "../harness/fixtures";
 import { countMovedPixels } from "../harness/screenshots";
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 const quoted = (name: string) => readFileSync(path.join(repoRoot, "test/fixtures/quoted", name), "utf8");
-const BODY = "#tolvex_composeContent";
 const SKIPPING = "tolvex-skip-offscreen-quotes";
 /** How far down the page the screenshots go. */
 const MAX_SCREENS = 6;
@@ -22,16 +21,12 @@ async function openRendered(host: FakeHost, markup: string): Promise<void> {
 }
 
 const isSkipping = (page: Page) =>
-  page.evaluate(
-    (name) => document.querySelector("#tolvex_composeContent")?.classList.contains(name),
-    SKIPPING,
-  );
+  page.locator(BODY).evaluate((body, name) => body.classList.contains(name), SKIPPING);
 
 const setSkipping = (page: Page, isOn: boolean) =>
-  page.evaluate(
-    ([name, on]) => document.querySelector("#tolvex_composeContent")?.classList.toggle(name, on),
-    [SKIPPING, isOn] as const,
-  );
+  page
+    .locator(BODY)
+    .evaluate((body, [name, on]) => body.classList.toggle(name, on), [SKIPPING, isOn] as const);
 
 /** The page scrolled through from the top, one screenshot a screen, and its height. */
 async function scrollThrough(page: Page): Promise<{ height: number; shots: Buffer[] }> {
@@ -212,13 +207,9 @@ test.describe("with the quotes skipped", () => {
 
 /** Which quoted line, in document order, ends with `ending`. */
 async function lineIndex(page: Page, ending: string): Promise<number> {
-  return page.evaluate(
-    (end) =>
-      Array.from(document.querySelectorAll("#tolvex_composeContent blockquote div:not([dir])")).findIndex(
-        (line) => line.textContent?.endsWith(end),
-      ),
-    ending,
-  );
+  return page
+    .locator(`${BODY} blockquote div:not([dir])`)
+    .evaluateAll((lines, end) => lines.findIndex((line) => line.textContent?.endsWith(end)), ending);
 }
 
 const corpus = process.env.EMAIL_CORPUS ?? path.resolve(repoRoot, "../shared/fixtures/emails");

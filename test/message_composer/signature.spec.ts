@@ -1,8 +1,7 @@
 import type { Page } from "@playwright/test";
-import { openWithBody } from "../harness/compose_page";
+import { openWithBody, BODY } from "../harness/compose_page";
 import { expect, test } from "../harness/fixtures";
 
-const BODY = "#tolvex_composeContent";
 const SIG_ID = "tolvex_android_signature";
 const enc = encodeURIComponent;
 

@@ -1,7 +1,8 @@
 import type { Page } from "@playwright/test";
 import type { FakeHost } from "../../harness/fake_host";
+import { BODY } from "../../harness/compose_page";
 
-export const BODY = "#tolvex_composeContent";
+export { BODY };
 export const IMAGES = "https://images.test";
 
 /** The texts the host's getStrings gives the card labels: the attachment tests' host answers them. */

@@ -1,6 +1,6 @@
 import { expect, test } from "../../harness/fixtures";
 import { BODY, CARD_STRINGS, caretAtEndOf, IMAGES, lastSentBody, withThemeApplied } from "./attachment_page";
-import { openWithBody } from "../../harness/compose_page";
+import { openWithBody, SUBJECT } from "../../harness/compose_page";
 
 test.beforeEach(({ host }) => host.answer("getStrings", JSON.stringify(CARD_STRINGS)));
 
@@ -142,12 +142,12 @@ test.describe("deleting an image on the host's confirmation", () => {
 
   test("puts the focus back into the body 3 ms later, whatever the inline flag", async ({ host, page }) => {
     await openWithBody(host, `<p>a<img id="x" src="${PNG}"><img id="y" src="${PNG}"></p>`);
-    await page.locator("#tolvex_subjectField").tap();
+    await page.locator(SUBJECT).tap();
     for (const [id, flag] of [
       ["x", true],
       ["y", false],
     ] as const) {
-      await page.locator("#tolvex_subjectField").focus();
+      await page.locator(SUBJECT).focus();
       await host.cmd("confirmImageDelete", id, flag);
       await page.clock.runFor(2);
       expect(await activeId(page)).toBe("tolvex_subjectField");

@@ -1,7 +1,8 @@
 import type { Page } from "@playwright/test";
 import { IMAGE_ORIGIN } from "../../harness/routes";
+import { BODY } from "../../harness/compose_page";
 
-export const BODY = "#tolvex_composeContent";
+export { BODY };
 export const SECTION = `${BODY} [class*="lumr-link-previews"]`;
 
 export interface CardAnswerParts {

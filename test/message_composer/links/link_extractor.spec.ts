@@ -1,9 +1,8 @@
 import type { Page } from "@playwright/test";
-import { DEFAULT_CONSTANTS, openCompose, openWithBody } from "../../harness/compose_page";
+import { DEFAULT_CONSTANTS, openCompose, openWithBody, BODY } from "../../harness/compose_page";
 import { expect, test } from "../../harness/fixtures";
 import { openModulePage } from "../../harness/module_page";
 import { START_TIME } from "../../harness/fake_host";
-import { BODY } from "./link_cards";
 import { commitText, composeText } from "../../harness/soft_keyboard";
 import { KEY_PATHS, typeMore } from "./typing";
 
@@ -245,10 +244,10 @@ test("a second watch fails and the first stays in force", async ({ host, page })
   expect(await page.evaluate(() => (window as unknown as { __error?: string }).__error)).toBe(
     "Already Watching an Element",
   );
-  await page.locator("#tolvex_composeContent").tap();
+  await page.locator(BODY).tap();
   await page.keyboard.type("www.news.com");
   await page.keyboard.press(" ");
-  await expect(page.locator("#tolvex_composeContent a")).toHaveText("www.news.com");
+  await expect(page.locator(`${BODY} a`)).toHaveText("www.news.com");
 });
 
 test("the body is watched from init on", async ({ host, page }) => {
