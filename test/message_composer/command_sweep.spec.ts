@@ -6,10 +6,17 @@ import {
   parseArgumentSpec,
 } from "../../src/common/command_spec";
 import { COMPOSE_COMMAND_SPECS } from "../../src/message_composer/command_specs";
-import { BODY, DEFAULT_CONSTANTS, FROM_ADDRESS, HEADER, SUBJECT, openCompose } from "../harness/compose_page";
+import {
+  BODY,
+  DEFAULT_CONSTANTS,
+  FIELDS,
+  FROM_ADDRESS,
+  HEADER,
+  SUBJECT,
+  openCompose,
+} from "../harness/compose_page";
 import type { FakeHost } from "../harness/fake_host";
 import { expect, test } from "../harness/fixtures";
-import { FIELDS } from "./recipients/recipient_fields";
 
 /** A value of each kind as a host would send it, and one of another kind. */
 const KIND_VALUES: Readonly<Record<ArgumentKind, { right: unknown; wrong: unknown }>> = {
