@@ -33,13 +33,11 @@ class ImageTapDeleteController {
    * stationery's body is the one that can take the focus. */
   private readonly focusTimer = new OneShotTimer(() => composeContentFocusController.focusContentNode());
 
-  /** Registered before the composer's own click listener on the body, so this one runs first. */
   init(composeContentNode: HTMLElement): void {
     this.composeContentNode = composeContentNode;
-    composeContentNode.addEventListener("click", (event) => this.handleComposeContentClick(event));
   }
 
-  handleComposeContentClick(event: Event): void {
+  readonly handleComposeContentClick = (event: MouseEvent): void => {
     const body = this.composeContentNode;
     if (!body) return;
     const stationeryBody = document.querySelector(`.rte-stationery-core #${STATIONERY_BODY_ID}`);
@@ -55,7 +53,7 @@ class ImageTapDeleteController {
     if (containsStationery() && stationeryBody && !isDescendant(stationeryBody, img)) return;
     if (previews && isDescendant(previews, img)) return;
     callBridge("tolvexBridge", "showImageOptions", img.id, img.id.replace(ATTACHMENT_ID_PREFIX, ""), img.src);
-  }
+  };
 
   confirmDelete(imageId: string): void {
     const body = this.composeContentNode;

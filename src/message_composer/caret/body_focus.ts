@@ -110,10 +110,9 @@ class ComposeContentFocusController {
 
   init(composeContentNode: HTMLElement): void {
     this.composeContentNode = composeContentNode;
-    document.addEventListener("selectionchange", () => this.handleDocumentSelectionChange());
   }
 
-  handleDocumentSelectionChange(): void {
+  readonly handleDocumentSelectionChange = (): void => {
     const body = this.composeContentNode;
     if (!body) return;
     const focusedId = callBridge("tolvexBridge", "getCurrentlyFocusedElementId");
@@ -126,7 +125,7 @@ class ComposeContentFocusController {
     } else {
       this.resetCaretInAccessibilityMode = true;
     }
-  }
+  };
 
   /** Focuses the body and makes sure the selection holds a range. */
   focusContentNode(): void {
