@@ -1,7 +1,7 @@
 import { CARD_EL_CLASS_NAME } from "./class_names";
 import { KeyValueMap } from "./key_value_map";
 import { log } from "./log";
-import { uniqueId } from "./utils";
+import { uniqueId } from "./element_ids";
 import { firstSelectionRange } from "./web_view_quirks";
 
 export const ID_PREFIX = "tolvex_ctr_id_";

@@ -1,4 +1,5 @@
 import { CLASS_LINK_LUMR_PREVIEWS, INLINED_ATTACHMENT_CONTAINER_CLASS_NAME } from "../../common/class_names";
+import { uniqueId } from "../../common/element_ids";
 import { ImageViewController } from "../../common/image_view_controller";
 import { log } from "../../common/log";
 import { OneShotTimer } from "../../common/one_shot_timer";
@@ -45,7 +46,7 @@ class ImageTapDeleteController {
     const img = findTappedImage(event.target);
     if (!img) return;
     if (img.id === "") {
-      img.id = IMAGE_TAP_CONTROLLER_PLACEHOLDER_ID_PREFIX + String(Math.random());
+      img.id = uniqueId(IMAGE_TAP_CONTROLLER_PLACEHOLDER_ID_PREFIX);
       // The host's copy must know the id before the host answers with it.
       syncComposeContent(body, false);
     }
