@@ -1,8 +1,7 @@
 import type { Page } from "@playwright/test";
-import { DEFAULT_CONSTANTS, openCompose } from "../../harness/compose_page";
+import { DEFAULT_CONSTANTS, openCompose, openWithBody, BODY } from "../../harness/compose_page";
 import { expect, test } from "../../harness/fixtures";
 import { START_TIME } from "../../harness/fake_host";
-import { BODY, openWithBody } from "./link_cards";
 import { commitText, composeText } from "../../harness/soft_keyboard";
 import { KEY_PATHS, typeMore } from "./typing";
 
@@ -209,7 +208,7 @@ const CARETS: CaretCase[] = [
 test.describe("where the caret is decides the word", () => {
   for (const c of CARETS) {
     test(`with the caret ${c.what}`, async ({ host, page }) => {
-      await openWithBody(host, c.body);
+      await openWithBody(host, c.body, { clearsJournal: true });
       await placeCaret(page, c.caretIn, c.offset);
       await page.keyboard.press(" ");
       const texts = (await links(page)).map((l) => l.text);
@@ -222,6 +221,7 @@ test.describe("where the caret is decides the word", () => {
     await openWithBody(
       host,
       '<div id="line"><a id="old" href="https://old.example">www.old.com</a>.next.com</div>',
+      { clearsJournal: true },
     );
     await placeCaret(page, "#line", "end");
     await page.keyboard.press(" ");
