@@ -11,21 +11,6 @@ export function onDomContentLoaded(operation: () => void): void {
   }
 }
 
-let lastUniqueNumber = 0;
-
-/**
- * The prefix followed by a number no earlier call on the page returned, and that no element of the
- * document carries: a reopened draft holds ids that an earlier page gave out from the same counter.
- */
-export function uniqueId(prefix: string): string {
-  let id: string;
-  do {
-    lastUniqueNumber += 1;
-    id = `${prefix}${lastUniqueNumber}`;
-  } while (document.getElementById(id) !== null);
-  return id;
-}
-
 export function isInteger(value: unknown): value is number {
   return typeof value === "number" && Number.isInteger(value);
 }
