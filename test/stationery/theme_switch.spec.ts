@@ -2,11 +2,10 @@ import { readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
-import { DEFAULT_CONSTANTS, withoutSkipMarks } from "../harness/compose_page";
+import { DEFAULT_CONSTANTS, BODY, withoutSkipMarks } from "../harness/compose_page";
 import { expect, test } from "../harness/fixtures";
 import { typeWithIme } from "../harness/soft_keyboard";
 import {
-  BODY,
   bodyMarkup,
   CLEAR_BUTTON,
   FRAME,
@@ -57,7 +56,8 @@ const BODIES: { name: string; body: string; user: string; quoted: string[] }[] =
 
 const stationeryBodyMarkup = async (page: Page) => {
   const markup = await page.evaluate(
-    () => document.querySelector("#tolvex_composeContent #middleBody")?.innerHTML ?? null,
+    (selector) => document.querySelector(selector)?.innerHTML ?? null,
+    `${BODY} #middleBody`,
   );
   return markup === null ? null : withoutSkipMarks(markup);
 };

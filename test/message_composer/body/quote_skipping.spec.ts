@@ -6,7 +6,7 @@ import { emailCorpusAbsence } from "../../../scripts/email_corpus.mjs";
 import { quotedThread, readCorpusEmails, THREAD_SHAPES } from "../../../scripts/quoted_threads.mjs";
 import { QUOTE_SKIP_ATTRIBUTE } from "../../../src/message_composer/body/quote_skip_marks";
 import { QUOTE_SKIPPING_CLASS } from "../../../src/message_composer/body/quote_skipping";
-import { BODY, openCompose } from "../../harness/compose_page";
+import { BODY, openWithBody } from "../../harness/compose_page";
 import type { FakeHost } from "../../harness/fake_host";
 import { expect, test } from "../../harness/fixtures";
 import { countMovedPixels } from "../../harness/screenshots";
@@ -42,10 +42,9 @@ const OVERHANGING =
   `<blockquote id="inner" style="${QUOTE_STYLE}"><p>inside the hanging quote</p></blockquote></blockquote>` +
   `<blockquote id="plain" style="${QUOTE_STYLE}"><p>a plain quote</p></blockquote>`;
 
-async function openWithBody(host: FakeHost, markup: string): Promise<void> {
-  await host.answer("getContent", markup);
-  await openCompose(host);
-  await host.cmd("loadMessageBody");
+/** Opens the page with the body loaded and rendered once. */
+async function openRendered(host: FakeHost, markup: string): Promise<void> {
+  await openWithBody(host, markup);
   // The page decides after the body's first rendering; a screenshot waits for one.
   await host.page.screenshot();
 }
@@ -288,7 +287,7 @@ test.describe("each quoted block off screen is skipped when that changes nothing
       host,
       page,
     }) => {
-      await openWithBody(host, c.markup());
+      await openRendered(host, c.markup());
       expect(await isSkipping(page)).toBe(true);
       expect(shareMarked(await marks(page))).toBeGreaterThanOrEqual(c.share);
       await expectSameRendering(page);
@@ -299,18 +298,18 @@ test.describe("each quoted block off screen is skipped when that changes nothing
     host,
     page,
   }) => {
-    await openWithBody(host, OVERHANGING);
+    await openRendered(host, OVERHANGING);
     expect(await marks(page)).toEqual([false, true, true]);
     await expectSameRendering(page);
   });
 
   test("a body without quotes skips nothing", async ({ host, page }) => {
-    await openWithBody(host, "<div>just a note</div>");
+    await openRendered(host, "<div>just a note</div>");
     expect(await isSkipping(page)).toBe(false);
   });
 
   test("a body loaded again is measured again", async ({ host, page }) => {
-    await openWithBody(host, quoted("div_thread.html"));
+    await openRendered(host, quoted("div_thread.html"));
     await host.answer("getContent", OVERHANGING);
     await host.cmd("loadMessageBody");
     await page.screenshot();
@@ -318,7 +317,7 @@ test.describe("each quoted block off screen is skipped when that changes nothing
   });
 
   test("skipping forced on without moving the margins would show", async ({ host, page }) => {
-    await openWithBody(host, quoted("p_thread.html"));
+    await openRendered(host, quoted("p_thread.html"));
     await page.evaluate((attribute) => {
       for (const quote of Array.from(document.querySelectorAll("#tolvex_composeContent blockquote"))) {
         quote.setAttribute(attribute, "unmeasured");
@@ -332,7 +331,7 @@ test.describe("each quoted block off screen is skipped when that changes nothing
 
 test.describe("with the quotes skipped", () => {
   test.beforeEach(async ({ host, page }) => {
-    await openWithBody(host, quoted("p_thread.html"));
+    await openRendered(host, quoted("p_thread.html"));
     expect(await marks(page)).not.toContain(false);
   });
 
@@ -396,7 +395,7 @@ test.describe("threads of real mail, in the shapes other clients write them", ()
     test.describe(shape, () => {
       const markup = () => quotedThread(shape, 60 * 1024, emails);
       test.beforeEach(async ({ host }) => {
-        await openWithBody(host, markup());
+        await openRendered(host, markup());
       });
 
       test("most quotes are skipped, and the page looks the same", async ({ page }) => {
@@ -417,7 +416,7 @@ test.describe("real mail quoted in a reply looks the same with skipping", () => 
   }
   for (const email of emails) {
     test(email.file, async ({ host, page }) => {
-      await openWithBody(
+      await openRendered(
         host,
         `${REPLY}<div>On Mon wrote:</div><blockquote style="${QUOTE_STYLE}">${email.body}</blockquote>`,
       );

@@ -1,7 +1,6 @@
 import type { Page } from "@playwright/test";
 import type { FakeHost } from "../../harness/fake_host";
 import { expect, test } from "../../harness/fixtures";
-import { storedMarkupOf } from "../../harness/compose_page";
 import { typeWithIme } from "../../harness/soft_keyboard";
 import {
   BODY,
@@ -10,6 +9,7 @@ import {
   openStationeryCompose,
   STATIONERY_BODY,
 } from "../../stationery/stationery_page";
+import { SIGNATURE_BLOCK, storedMarkupOf } from "../../harness/compose_page";
 
 const SIGNATURE = '<div id="tolvex_android_signature">Sent from my phone</div>';
 const NONE = "NONE";
@@ -110,7 +110,7 @@ test.describe("switching the theme right after typing", () => {
     expect(await stationeryBody(page)).toBe("HelXlo");
     await host.cmd("applyStationery", NONE);
     await page.keyboard.type("Y");
-    expect(await page.locator(BODY).innerHTML()).toBe("HelXYlo");
+    expect(await storedMarkupOf(page.locator(BODY))).toBe("HelXYlo");
   });
 });
 
@@ -145,7 +145,7 @@ test.describe("theme ids that name no theme", () => {
       expect(await host.calls("setStationeryId")).toEqual([]);
       expect(await sentBodies(host)).toEqual(["<p>Hello you</p>"]);
       await page.keyboard.type("!");
-      expect(await page.locator(BODY).innerHTML()).toBe("<p>Hello you!</p>");
+      expect(await storedMarkupOf(page.locator(BODY))).toBe("<p>Hello you!</p>");
       expect(host.console("warning").filter((line) => line.startsWith("[applyStationery]"))).toHaveLength(1);
     });
   }
@@ -171,7 +171,7 @@ test.describe("a reply to a themed message that repeats the theme's and the sign
     expect(await storedMarkupOf(page.locator(`${BODY} blockquote`))).toBe(quotedFrame("theirs"));
     // The user's signature is still the one a new account's signature replaces.
     await host.cmd("updateSignature", encodeURIComponent("Sent from my phone"), encodeURIComponent("Bo"));
-    await expect(page.locator(`${BODY} > #tolvex_android_signature`)).toHaveText("Bo");
+    await expect(page.locator(`${BODY} > ${SIGNATURE_BLOCK}`)).toHaveText("Bo");
     expect(await storedMarkupOf(page.locator(`${BODY} blockquote`))).toBe(quotedFrame("theirs"));
   });
 
