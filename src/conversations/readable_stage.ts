@@ -11,10 +11,9 @@ import { keepsOwnSizingClass } from "./image_width_cap";
 const READABLE_WIDTH_PX = 100;
 /** A cell holding at least this many characters is a column of text. */
 const TEXT_CELL_CHARACTERS = 20;
-/** A group: the candidates at least this share of the widest one's width. */
-const GROUP_SHARE = 0.9;
-/** Groups of one stage at most, so that its layouts do not grow with the message. */
-const MAX_GROUPS = 6;
+/** A run of this many characters without a break is a token that can hold a column wide. */
+const LONG_TOKEN_CHARACTERS = 16;
+const LONG_TOKEN = new RegExp(`\\S{${LONG_TOKEN_CHARACTERS},}`);
 const TOLERANCE_PX = 1;
 /** An image whose shape changes by more than this share is distorted. */
 const ASPECT_TOLERANCE = 0.05;
@@ -156,6 +155,21 @@ function planImageFixes(body: HTMLElement, goal: number): Fix[] {
   return fixes;
 }
 
+/**
+ * Text holding tokens too long to break (template tags, long addresses, long words) may break
+ * anywhere, so that they no longer hold their column wider than the view.
+ */
+function planTokenWraps(body: HTMLElement, settled: ReadonlySet<Element>): Fix[] {
+  const holders = new Set<HTMLElement>();
+  const walker = document.createTreeWalker(body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const holder = node.parentElement;
+    if (!holder || holder instanceof HTMLStyleElement || settled.has(holder)) continue;
+    if (LONG_TOKEN.test(node.nodeValue ?? "")) holders.add(holder);
+  }
+  return Array.from(holders, (el) => ({ el, apply: () => setImportant(el, "overflow-wrap", "anywhere") }));
+}
+
 /** A cell of a table that lays its columns out from its cells' widths: those widths stay. */
 function isFixedLayoutCell(el: HTMLElement): boolean {
   if (!(el instanceof HTMLTableCellElement)) return false;
@@ -199,29 +213,28 @@ function planLoosening(el: HTMLElement, width: number): Fix | undefined {
   };
 }
 
-/** The next group: the widest elements still wider than the goal, each loosened where it can be. */
-function planNextGroup(body: HTMLElement, goal: number, settled: ReadonlySet<Element>): Fix[] {
-  const wide: { el: HTMLElement; width: number }[] = [];
+/**
+ * Every element wider than the goal, and the cells that hold a wide row together, that a px width or
+ * minimum width of its own holds wide: all loosened in one go, so the stage's layouts do not grow
+ * with the message. Elements narrower than the goal as they stand never hold the message wide.
+ */
+function planLoosenings(body: HTMLElement, goal: number, settled: ReadonlySet<Element>): Fix[] {
+  const fixes: Fix[] = [];
+  const plan = (el: HTMLElement, width: number): void => {
+    if (settled.has(el)) return;
+    const fix = planLoosening(el, width);
+    if (fix) fixes.push(fix);
+  };
   for (const el of Array.from(body.querySelectorAll<HTMLElement>("*"))) {
     const width = el.offsetWidth;
     if (width <= goal + TOLERANCE_PX) continue;
-    if (!settled.has(el)) wide.push({ el, width });
-    // Cells narrower than the goal hold their row wide together; they rank with the row.
+    plan(el, width);
+    // Cells narrower than the goal hold their row wide together.
     if (el instanceof HTMLTableRowElement) {
       for (const cell of Array.from(el.cells)) {
-        if (!settled.has(cell) && cell.offsetWidth <= goal + TOLERANCE_PX) wide.push({ el: cell, width });
+        if (cell.offsetWidth <= goal + TOLERANCE_PX) plan(cell, width);
       }
     }
-  }
-  wide.sort((a, b) => b.width - a.width);
-  const fixes: Fix[] = [];
-  let groupWidth = 0;
-  for (const { el, width } of wide) {
-    if (fixes.length > 0 && width < groupWidth * GROUP_SHARE) break;
-    const fix = planLoosening(el, width);
-    if (!fix) continue;
-    if (fixes.length === 0) groupWidth = width;
-    fixes.push(fix);
   }
   return fixes;
 }
@@ -255,58 +268,76 @@ function culprits(group: readonly Fix[], broken: readonly HTMLElement[]): Set<El
 export interface StageStart {
   readonly goal: number;
   readonly record: ChangeRecord;
-  /** A stage that leaves more than this share of the overflow it started from is undone. */
-  readonly threshold: number;
   readonly asSent: LayoutAsSent;
-  /** Whether the fixes before the stage would stay on their own; if not, their damage is the stage's. */
-  readonly isPassKept: boolean;
 }
 
 /**
- * Runs the stage on a body that is still wider than the goal. Its changes go into the record; when
- * more than the threshold of the overflow it started from stays, they are all undone. True when
+ * Rows held wider than the goal by cells that are each narrower than it (icon rows, grids of tiles,
+ * columns side by side): their cells flow as inline blocks of their own size, wrapping onto as
+ * many lines as the view needs, as a responsive message stacks its columns.
+ */
+function planRowWraps(body: HTMLElement, goal: number, settled: ReadonlySet<Element>): Fix[] {
+  const fixes: Fix[] = [];
+  for (const row of Array.from(body.querySelectorAll("tr"))) {
+    if (row.offsetWidth <= goal + TOLERANCE_PX || row.cells.length < 2) continue;
+    const cells = Array.from(row.cells);
+    if (cells.some((cell) => settled.has(cell) || cell.offsetWidth > goal + TOLERANCE_PX)) continue;
+    if (isFixedLayoutCell(cells[0]!)) continue;
+    for (const cell of cells) {
+      fixes.push({
+        el: cell,
+        apply: () => {
+          setImportant(cell, "display", "inline-block");
+          setImportant(cell, "vertical-align", "top");
+        },
+      });
+    }
+  }
+  return fixes;
+}
+
+/**
+ * Runs the stage on a body that is still wider than the goal, in two rounds of one layout each:
+ * images, long tokens and px widths first, then rows of cells that still hold the message wide.
+ * After each round what broke the layout is undone; images stay scaled whatever else is undone, the
+ * rest of a round stays only when it took overflow away. Its changes go into the record. True when
  * it kept changes.
  */
-export function fitReadably(
-  body: HTMLElement,
-  { goal, record, threshold, asSent, isPassKept }: StageStart,
-): boolean {
-  const overflowBefore = body.scrollWidth - goal;
-  if (overflowBefore <= TOLERANCE_PX) return false;
-  // Damage the fixes before the stage did is theirs when they stay anyway; else the stage would keep it.
+export function fitReadably(body: HTMLElement, { goal, record, asSent }: StageStart): boolean {
+  if (body.scrollWidth - goal <= TOLERANCE_PX) return false;
+  // Damage already there when the stage starts is not the stage's.
   const watched = watch(body, asSent);
   const accepted = new Set(damaged(watched, goal));
-  if (!isPassKept && accepted.size > 0) return false;
   const damagedNow = (): HTMLElement[] => damaged(watched, goal).filter((el) => !accepted.has(el));
   const start = record.beginStage();
-  // Elements handled once, or found to break the layout, are not planned again.
   const settled = new Set<Element>();
-  const apply = (group: readonly Fix[]): void => {
-    for (const fix of group) {
+  /** Applies a round, undoes what broke, and what took no overflow away unless it is kept anyway. */
+  const runRound = (keptAnyway: readonly Fix[], loosened: readonly Fix[]): void => {
+    const widthBefore = body.scrollWidth;
+    const round = [...keptAnyway, ...loosened];
+    for (const fix of round) {
       settled.add(fix.el);
       record.recordElement(fix.el);
       fix.apply();
     }
-  };
-  let group = planImageFixes(body, goal);
-  apply(group);
-  for (let round = 0; round <= MAX_GROUPS; round += 1) {
-    let broken = group.length > 0 ? damagedNow() : [];
+    let broken = damagedNow();
     const respanned = broken.length > 0 ? respanCollapsedTables(broken, record) : [];
     if (respanned.length > 0) broken = damagedNow();
     if (broken.length > 0) {
       // What still breaks the layout is undone, with the tables spanned again for it.
-      record.revertElementsSince(start, new Set([...culprits(group, broken), ...respanned]));
+      record.revertElementsSince(start, new Set([...culprits(round, broken), ...respanned]));
     }
-    if (round === MAX_GROUPS || body.scrollWidth <= goal) break;
-    group = planNextGroup(body, goal, settled);
-    if (group.length === 0) break;
-    apply(group);
-  }
-  if (record.size === start) return false;
-  if ((body.scrollWidth - goal) / overflowBefore > threshold) {
+    if (loosened.length > 0 && body.scrollWidth >= widthBefore - TOLERANCE_PX) {
+      record.revertElementsSince(start, new Set([...loosened.map((fix) => fix.el), ...respanned]));
+    }
+  };
+  runRound(planImageFixes(body, goal), [
+    ...planTokenWraps(body, settled),
+    ...planLoosenings(body, goal, settled),
+  ]);
+  if (body.scrollWidth - goal > TOLERANCE_PX) runRound([], planRowWraps(body, goal, settled));
+  if (record.size === start) {
     log.d("Revert readable stage");
-    record.revertTo(start);
     return false;
   }
   log.d("readable stage kept");

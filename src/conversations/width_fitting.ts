@@ -112,6 +112,7 @@ function normalizeElementWidth(body: HTMLElement, goal: number): boolean {
   const scrollWidthBefore = body.scrollWidth;
   // Read in the same layout, for a message that may need it: what the readable stage must not break.
   const asSent = SETTINGS.readableFittingStage && scrollWidthBefore > goal ? watchLayout(body) : undefined;
+  const passStart = record.size;
   let isDirty = false;
   let scrollWidth = scrollWidthBefore;
   for (const group of TARGET_GROUPS) {
@@ -119,18 +120,20 @@ function normalizeElementWidth(body: HTMLElement, goal: number): boolean {
     scrollWidth = body.scrollWidth;
     if (scrollWidth <= goal) return isDirty;
   }
-  const isEffective = (scrollWidth - goal) / (scrollWidthBefore - goal) <= EFFECTIVE_THRESHOLD;
-  const isPassKept = !isDirty || isEffective;
-  if (asSent && fitReadably(body, { goal, record, threshold: EFFECTIVE_THRESHOLD, asSent, isPassKept })) {
-    return true;
-  }
   // Partly loosened layouts of complicated messages can be worse than the message as sent.
-  if (isDirty && !isEffective) {
+  if (isDirty && (scrollWidth - goal) / (scrollWidthBefore - goal) > EFFECTIVE_THRESHOLD) {
     log.d("Revert changes");
+    if (!asSent) {
+      record.revert();
+      return false;
+    }
+    // The readable stage starts again from the message as sent, with the body at the goal.
+    record.revertTo(passStart);
+    if (fitReadably(body, { goal, record, asSent })) return true;
     record.revert();
-    isDirty = false;
+    return false;
   }
-  return isDirty;
+  return (asSent !== undefined && fitReadably(body, { goal, record, asSent })) || isDirty;
 }
 
 function setBodyProperty(body: HTMLElement, property: string, value: string): void {
