@@ -15,6 +15,8 @@ const TEXT_CELL_CHARACTERS = 20;
 const LONG_TOKEN_CHARACTERS = 16;
 const LONG_TOKEN = new RegExp(`\\S{${LONG_TOKEN_CHARACTERS},}`);
 const TOLERANCE_PX = 1;
+/** Damage checks of one round at most: after the last, what still breaks the layout undoes the round. */
+const DAMAGE_CHECKS = 3;
 /** An image whose shape changes by more than this share is distorted. */
 const ASPECT_TOLERANCE = 0.05;
 // The stage's declarations beat the message's own rules, important ones included; the record
@@ -69,21 +71,29 @@ export function watchLayout(body: HTMLElement): LayoutAsSent {
 
 /**
  * Characters in each element, white space included, and the elements that hold any text: counted
- * once over the text nodes rather than element by element. Counting white space too watches every
+ * in one walk of the tree, each element from its children. Counting white space too watches every
  * cell whose trimmed text has 20 characters, and a few more.
  */
 function countCharacters(body: HTMLElement): { characters: Map<Element, number>; withText: Set<Element> } {
   const characters = new Map<Element, number>();
   const withText = new Set<Element>();
-  const walker = document.createTreeWalker(body, NodeFilter.SHOW_TEXT);
-  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-    const text = node.nodeValue ?? "";
-    const hasText = text.trim() !== "";
-    for (let el = node.parentElement; el && el !== body; el = el.parentElement) {
-      characters.set(el, (characters.get(el) ?? 0) + text.length);
-      if (hasText) withText.add(el);
+  const count = (el: Element): number => {
+    let total = 0;
+    let hasText = false;
+    for (let node = el.firstChild; node; node = node.nextSibling) {
+      if (node instanceof Element) {
+        total += count(node);
+        hasText ||= withText.has(node);
+      } else if (node instanceof Text) {
+        total += node.data.length;
+        hasText ||= node.data.trim() !== "";
+      }
     }
-  }
+    characters.set(el, total);
+    if (hasText) withText.add(el);
+    return total;
+  };
+  for (const child of Array.from(body.children)) count(child);
   return { characters, withText };
 }
 
@@ -187,13 +197,27 @@ function spansContainer(el: HTMLElement, width: number): boolean {
   return width + TOLERANCE_PX >= inner;
 }
 
+/**
+ * A share of its container plus padding of its own (a 100 % cell with 16 px each side) is wider
+ * than the container at any width, and a zoom cannot bring it in: the share then holds the padding.
+ */
+function isPaddedBeyondItsShare(styles: StylePropertyMapReadOnly, ownWidth: CSSStyleValue | undefined): boolean {
+  if (!(ownWidth instanceof CSSUnitValue) || ownWidth.unit !== "percent") return false;
+  if (String(styles.get("box-sizing")) !== "content-box") return false;
+  const padding = ["padding-left", "padding-right"].map((name) => styles.get(name));
+  return padding.some((value) => isPx(value) && value.value > 0);
+}
+
 /** How an element held wider than the goal by a px width or minimum width of its own is loosened. */
 function planLoosening(el: HTMLElement, width: number): Fix | undefined {
   if (el instanceof HTMLImageElement || isFixedLayoutCell(el)) return undefined;
-  // Relative widths are the sender's way of fitting any window; they stay as they are.
-  if (el.style.width !== "" && RELATIVE_INLINE_WIDTH.test(el.style.width)) return undefined;
   const styles = el.computedStyleMap();
   const ownWidth = styles.get("width");
+  if (isPaddedBeyondItsShare(styles, ownWidth)) {
+    return { el, apply: () => setImportant(el, "box-sizing", "border-box") };
+  }
+  // Relative widths are the sender's way of fitting any window; they stay as they are.
+  if (el.style.width !== "" && RELATIVE_INLINE_WIDTH.test(el.style.width)) return undefined;
   const minWidth = styles.get("min-width");
   const hasOwnWidth = isPx(ownWidth);
   const hasMinWidth = isPx(minWidth) && minWidth.value > 0;
@@ -269,6 +293,8 @@ export interface StageStart {
   readonly goal: number;
   readonly record: ChangeRecord;
   readonly asSent: LayoutAsSent;
+  /** Whether fixes before the stage stand: their damage is theirs, not the stage's. */
+  readonly hasPassChanges: boolean;
 }
 
 /**
@@ -303,29 +329,47 @@ function planRowWraps(body: HTMLElement, goal: number, settled: ReadonlySet<Elem
  * rest of a round stays only when it took overflow away. Its changes go into the record. True when
  * it kept changes.
  */
-export function fitReadably(body: HTMLElement, { goal, record, asSent }: StageStart): boolean {
+export function fitReadably(
+  body: HTMLElement,
+  { goal, record, asSent, hasPassChanges }: StageStart,
+): boolean {
   if (body.scrollWidth - goal <= TOLERANCE_PX) return false;
   // Damage already there when the stage starts is not the stage's.
   const watched = watch(body, asSent);
-  const accepted = new Set(damaged(watched, goal));
+  const accepted = new Set(hasPassChanges ? damaged(watched, goal) : []);
   const damagedNow = (): HTMLElement[] => damaged(watched, goal).filter((el) => !accepted.has(el));
   const start = record.beginStage();
   const settled = new Set<Element>();
   /** Applies a round, undoes what broke, and what took no overflow away unless it is kept anyway. */
   const runRound = (keptAnyway: readonly Fix[], loosened: readonly Fix[]): void => {
-    const widthBefore = body.scrollWidth;
     const round = [...keptAnyway, ...loosened];
+    if (round.length === 0) return;
+    const widthBefore = body.scrollWidth;
     for (const fix of round) {
       settled.add(fix.el);
       record.recordElement(fix.el);
       fix.apply();
     }
-    let broken = damagedNow();
-    const respanned = broken.length > 0 ? respanCollapsedTables(broken, record) : [];
-    if (respanned.length > 0) broken = damagedNow();
-    if (broken.length > 0) {
-      // What still breaks the layout is undone, with the tables spanned again for it.
-      record.revertElementsSince(start, new Set([...culprits(round, broken), ...respanned]));
+    const respanned: HTMLElement[] = [];
+    for (let check = 1; check <= DAMAGE_CHECKS; check += 1) {
+      let broken = damagedNow();
+      if (broken.length === 0) break;
+      const tables = respanCollapsedTables(
+        broken.filter((el) => !respanned.includes(el)),
+        record,
+      );
+      if (tables.length > 0) {
+        respanned.push(...tables);
+        broken = damagedNow();
+        if (broken.length === 0) break;
+      }
+      if (check < DAMAGE_CHECKS) {
+        // What still breaks the layout is undone.
+        record.revertElementsSince(start, culprits(round, broken));
+      } else {
+        // A round that still breaks it after that is undone whole, with the tables spanned again for it.
+        record.revertElementsSince(start, new Set([...round.map((fix) => fix.el), ...respanned]));
+      }
     }
     if (loosened.length > 0 && body.scrollWidth >= widthBefore - TOLERANCE_PX) {
       record.revertElementsSince(start, new Set([...loosened.map((fix) => fix.el), ...respanned]));
