@@ -201,7 +201,10 @@ function spansContainer(el: HTMLElement, width: number): boolean {
  * A share of its container plus padding of its own (a 100 % cell with 16 px each side) is wider
  * than the container at any width, and a zoom cannot bring it in: the share then holds the padding.
  */
-function isPaddedBeyondItsShare(styles: StylePropertyMapReadOnly, ownWidth: CSSStyleValue | undefined): boolean {
+function isPaddedBeyondItsShare(
+  styles: StylePropertyMapReadOnly,
+  ownWidth: CSSStyleValue | undefined,
+): boolean {
   if (!(ownWidth instanceof CSSUnitValue) || ownWidth.unit !== "percent") return false;
   if (String(styles.get("box-sizing")) !== "content-box") return false;
   const padding = ["padding-left", "padding-right"].map((name) => styles.get(name));
