@@ -305,12 +305,13 @@ export interface StageStart {
  * columns side by side): their cells flow as inline blocks of their own size, wrapping onto as
  * many lines as the view needs, as a responsive message stacks its columns.
  */
-function planRowWraps(body: HTMLElement, goal: number, settled: ReadonlySet<Element>): Fix[] {
+function planRowWraps(body: HTMLElement, goal: number): Fix[] {
   const fixes: Fix[] = [];
   for (const row of Array.from(body.querySelectorAll("tr"))) {
     if (row.offsetWidth <= goal + TOLERANCE_PX || row.cells.length < 2) continue;
     const cells = Array.from(row.cells);
-    if (cells.some((cell) => settled.has(cell) || cell.offsetWidth > goal + TOLERANCE_PX)) continue;
+    // Cells loosened before may still hold the row wide together: they wrap as well.
+    if (cells.some((cell) => cell.offsetWidth > goal + TOLERANCE_PX)) continue;
     if (isFixedLayoutCell(cells[0]!)) continue;
     for (const cell of cells) {
       fixes.push({
@@ -326,8 +327,9 @@ function planRowWraps(body: HTMLElement, goal: number, settled: ReadonlySet<Elem
 }
 
 /**
- * Runs the stage on a body that is still wider than the goal, in two rounds of one layout each:
- * images, long tokens and px widths first, then rows of cells that still hold the message wide.
+ * Runs the stage on a body that is still wider than the goal, in rounds of one layout each, each
+ * only while the body is still too wide: images wider than the goal; long tokens and px widths;
+ * then rows of cells that still hold the message wide, beside what the round before had to undo.
  * After each round what broke the layout is undone; images stay scaled whatever else is undone, the
  * rest of a round stays only when it took overflow away. Its changes go into the record. True when
  * it kept changes.
@@ -367,8 +369,10 @@ export function fitReadably(
         if (broken.length === 0) break;
       }
       if (check < DAMAGE_CHECKS) {
-        // What still breaks the layout is undone.
-        record.revertElementsSince(start, culprits(round, broken));
+        // What still breaks the layout is undone; the next round may loosen it beside other fixes.
+        const undone = culprits(round, broken);
+        record.revertElementsSince(start, undone);
+        for (const el of undone) settled.delete(el);
       } else {
         // A round that still breaks it after that is undone whole, with the tables spanned again for it.
         record.revertElementsSince(start, new Set([...round.map((fix) => fix.el), ...respanned]));
@@ -378,11 +382,14 @@ export function fitReadably(
       record.revertElementsSince(start, new Set([...loosened.map((fix) => fix.el), ...respanned]));
     }
   };
-  runRound(planImageFixes(body, goal), [
-    ...planTokenWraps(body, settled),
-    ...planLoosenings(body, goal, settled),
-  ]);
-  if (body.scrollWidth - goal > TOLERANCE_PX) runRound([], planRowWraps(body, goal, settled));
+  // Images first and on their own, so that what the loosening takes away is measured without them.
+  runRound(planImageFixes(body, goal), []);
+  if (body.scrollWidth - goal > TOLERANCE_PX) {
+    runRound([], [...planTokenWraps(body, settled), ...planLoosenings(body, goal, settled)]);
+  }
+  if (body.scrollWidth - goal > TOLERANCE_PX) {
+    runRound([], [...planRowWraps(body, goal), ...planLoosenings(body, goal, settled)]);
+  }
   if (record.size === start) {
     log.d("Revert readable stage");
     return false;
