@@ -98,6 +98,49 @@ function damageInPage(viewWidth) {
   return damage;
 }
 
+// In the page, after a pass: what holds the page wider than the view, when something does. The
+// element is the first, in document order, that reaches the page's right edge with no child that
+// does; what sets its width is read from its inline style, its width attribute, the style sheets,
+// or else its content (an image, a token too long to break, a row of cells).
+function wideHolderInPage(viewWidth) {
+  const pageWidth = document.documentElement.scrollWidth;
+  // A body zoomed out is held wide as well, though it fits the view.
+  if (pageWidth <= viewWidth + 1 && Number(document.body.style.zoom || 1) === 1) return "";
+  const reachesEdge = (el) => {
+    const box = el.getBoundingClientRect();
+    return box.width > 0 && box.right >= pageWidth - 1;
+  };
+  const holder = Array.from(document.body.querySelectorAll("*")).find(
+    (el) => reachesEdge(el) && !Array.from(el.children).some(reachesEdge),
+  );
+  if (!holder) return "";
+  const name = `${holder.localName}${holder.id ? `#${holder.id}` : ""}${
+    typeof holder.className === "string" && holder.className.trim()
+      ? `.${holder.className.trim().split(/\s+/).join(".")}`
+      : ""
+  }`;
+  const width = Math.round(holder.getBoundingClientRect().width);
+  const styles = holder.computedStyleMap();
+  const px = (property) => {
+    const value = styles.get(property);
+    return value instanceof CSSUnitValue && value.unit === "px" && value.value > 0 ? value.value : undefined;
+  };
+  const token = (holder.textContent ?? "").split(/\s+/).sort((a, b) => b.length - a.length)[0] ?? "";
+  let cause;
+  if (holder.style.minWidth) cause = `its inline min-width ${holder.style.minWidth}`;
+  else if (holder.style.width) cause = `its inline width ${holder.style.width}`;
+  else if (holder.getAttribute("width")) cause = `its width attribute ${holder.getAttribute("width")}`;
+  else if (px("min-width")) cause = `a min-width of ${px("min-width")}px from the style sheet`;
+  else if (px("width")) cause = `a width of ${px("width")}px from the style sheet`;
+  else if (holder instanceof HTMLImageElement) cause = "the image's own size";
+  else if (holder instanceof HTMLTableRowElement) cause = `a row of ${holder.cells.length} cells`;
+  else if (token.length >= 16) cause = `an unbreakable token "${token.slice(0, 40)}"`;
+  else cause = "its content";
+  const table = holder.closest("table");
+  const isFixedCell = holder.matches("td, th") && table && getComputedStyle(table).tableLayout === "fixed";
+  return `${name}, ${width} px: ${cause}${isFixedCell ? ", in a fixed-layout table" : ""}`;
+}
+
 export const damageTotal = (damage) => damage.squeezedCells + damage.collapsedBoxes + damage.distortedImages;
 
 /** The message as sent: shown as sent, its boxes kept in the page for later comparison. */
@@ -133,6 +176,7 @@ export async function measurePass(page, logLines, viewWidth, onFitted = async ()
     };
   });
   after.damage = await page.evaluate(damageInPage, viewWidth);
+  after.heldWideBy = await page.evaluate(wideHolderInPage, viewWidth);
   const shownWidth = Math.max(after.scaledTo, viewWidth);
   const result = {
     ...after,

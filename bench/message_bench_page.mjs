@@ -55,15 +55,17 @@ function installRecordingBridges(logLevel) {
  * Opens the message view around a message at 360 x 640 (or `viewWidth` wide), as a phone's web view
  * shows it, from the pages built in `dist`. Debug lines are written only when asked for: writing
  * them costs time. `serveImage(url)` gives an image request its answer, or undefined to refuse it.
+ * `isViewWidthKept`: a view whose window keeps its width however wide the page lays out, so that
+ * only the body's zoom brings a wide message in, rather than a phone's view that widens to the page.
  */
 export async function openMessagePage(
   browser,
   markup,
-  { isDebugLogged = false, viewWidth = VIEW_WIDTH, dist = DIST, serveImage } = {},
+  { isDebugLogged = false, viewWidth = VIEW_WIDTH, dist = DIST, serveImage, isViewWidthKept = false } = {},
 ) {
   const context = await browser.newContext({
     viewport: { width: viewWidth, height: 640 },
-    isMobile: true,
+    isMobile: !isViewWidthKept,
     hasTouch: true,
     deviceScaleFactor: 1,
   });
