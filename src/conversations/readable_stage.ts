@@ -295,6 +295,8 @@ function culprits(group: readonly Fix[], broken: readonly HTMLElement[]): Set<El
 export interface StageStart {
   readonly goal: number;
   readonly record: ChangeRecord;
+  /** A round of loosening that leaves more than this share of the overflow it started from is undone. */
+  readonly threshold: number;
   readonly asSent: LayoutAsSent;
   /** Whether fixes before the stage stand: their damage is theirs, not the stage's. */
   readonly hasPassChanges: boolean;
@@ -331,12 +333,12 @@ function planRowWraps(body: HTMLElement, goal: number): Fix[] {
  * only while the body is still too wide: images wider than the goal; long tokens and px widths;
  * then rows of cells that still hold the message wide, beside what the round before had to undo.
  * After each round what broke the layout is undone; images stay scaled whatever else is undone, the
- * rest of a round stays only when it took overflow away. Its changes go into the record. True when
- * it kept changes.
+ * rest of a round stays only when it took enough of the overflow away. Its changes go into the
+ * record. True when it kept changes.
  */
 export function fitReadably(
   body: HTMLElement,
-  { goal, record, asSent, hasPassChanges }: StageStart,
+  { goal, record, threshold, asSent, hasPassChanges }: StageStart,
 ): boolean {
   if (body.scrollWidth - goal <= TOLERANCE_PX) return false;
   // Damage already there when the stage starts is not the stage's.
@@ -378,7 +380,8 @@ export function fitReadably(
         record.revertElementsSince(start, new Set([...round.map((fix) => fix.el), ...respanned]));
       }
     }
-    if (loosened.length > 0 && body.scrollWidth >= widthBefore - TOLERANCE_PX) {
+    // Partly loosened layouts can be worse than the message as sent: a round must earn its place.
+    if (loosened.length > 0 && (body.scrollWidth - goal) / (widthBefore - goal) > threshold) {
       record.revertElementsSince(start, new Set([...loosened.map((fix) => fix.el), ...respanned]));
     }
   };

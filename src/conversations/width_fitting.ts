@@ -129,12 +129,17 @@ function normalizeElementWidth(body: HTMLElement, goal: number): boolean {
     }
     // The readable stage starts again from the message as sent, with the body at the goal.
     record.revertTo(passStart);
-    if (fitReadably(body, { goal, record, asSent, hasPassChanges: false })) return true;
+    if (fitReadably(body, { goal, record, threshold: EFFECTIVE_THRESHOLD, asSent, hasPassChanges: false }))
+      return true;
     record.revert();
     return false;
   }
   const hasPassChanges = isDirty;
-  return (asSent !== undefined && fitReadably(body, { goal, record, asSent, hasPassChanges })) || isDirty;
+  return (
+    (asSent !== undefined &&
+      fitReadably(body, { goal, record, threshold: EFFECTIVE_THRESHOLD, asSent, hasPassChanges })) ||
+    isDirty
+  );
 }
 
 function setBodyProperty(body: HTMLElement, property: string, value: string): void {
