@@ -29,12 +29,6 @@ interface Fix {
   readonly apply: () => void;
 }
 
-/** The boxes of the message as sent that a fix could break, with their widths and shapes. */
-export interface LayoutAsSent {
-  readonly boxes: readonly { el: HTMLElement; width: number }[];
-  readonly images: readonly { el: HTMLElement; ratio: number }[];
-}
-
 /** What the stage must not break: text columns, text-less boxes (bars, buttons) and images. */
 interface Watched {
   readonly textCells: readonly { el: HTMLElement; width: number }[];
@@ -50,23 +44,6 @@ function aspectRatio(el: HTMLElement): number {
 
 function isPx(value: CSSStyleValue | undefined): value is CSSUnitValue {
   return value instanceof CSSUnitValue && value.unit === "px";
-}
-
-/**
- * The message's boxes as sent, read before any fix and in the layout that the fixing reads
- * anyway; what they hold is looked at only if the stage runs.
- */
-export function watchLayout(body: HTMLElement): LayoutAsSent {
-  const boxes: { el: HTMLElement; width: number }[] = [];
-  const images: { el: HTMLElement; ratio: number }[] = [];
-  for (const img of Array.from(body.querySelectorAll("img"))) {
-    if (img.offsetWidth > 0 && img.offsetHeight > 0) images.push({ el: img, ratio: aspectRatio(img) });
-  }
-  for (const el of Array.from(body.querySelectorAll<HTMLElement>("td, th, div, table"))) {
-    const width = el.offsetWidth;
-    if (width >= READABLE_WIDTH_PX) boxes.push({ el, width });
-  }
-  return { boxes, images };
 }
 
 /**
@@ -97,21 +74,28 @@ function countCharacters(body: HTMLElement): { characters: Map<Element, number>;
   return { characters, withText };
 }
 
-function watch(body: HTMLElement, asSent: LayoutAsSent): Watched {
+/**
+ * The boxes a fix could break, as the stage finds them: damage done before the stage is not its own.
+ * Read in the layout that the stage's start reads anyway.
+ */
+function watch(body: HTMLElement): Watched {
   const { characters, withText } = countCharacters(body);
   const textCells: { el: HTMLElement; width: number }[] = [];
   const boxes: { el: HTMLElement; width: number }[] = [];
-  for (const box of asSent.boxes) {
-    if (!withText.has(box.el)) {
-      boxes.push(box);
-    } else if (
-      box.el instanceof HTMLTableCellElement &&
-      (characters.get(box.el) ?? 0) >= TEXT_CELL_CHARACTERS
-    ) {
-      textCells.push(box);
+  const images: { el: HTMLElement; ratio: number }[] = [];
+  for (const img of Array.from(body.querySelectorAll("img"))) {
+    if (img.offsetWidth > 0 && img.offsetHeight > 0) images.push({ el: img, ratio: aspectRatio(img) });
+  }
+  for (const el of Array.from(body.querySelectorAll<HTMLElement>("td, th, div, table"))) {
+    const width = el.offsetWidth;
+    if (width < READABLE_WIDTH_PX) continue;
+    if (!withText.has(el)) {
+      boxes.push({ el, width });
+    } else if (el instanceof HTMLTableCellElement && (characters.get(el) ?? 0) >= TEXT_CELL_CHARACTERS) {
+      textCells.push({ el, width });
     }
   }
-  return { textCells, boxes, images: asSent.images };
+  return { textCells, boxes, images };
 }
 
 /** The elements the last changes broke: text columns squeezed below reading width, bars collapsed. */
@@ -297,9 +281,6 @@ export interface StageStart {
   readonly record: ChangeRecord;
   /** A round of loosening that leaves more than this share of the overflow it started from is undone. */
   readonly threshold: number;
-  readonly asSent: LayoutAsSent;
-  /** Whether fixes before the stage stand: their damage is theirs, not the stage's. */
-  readonly hasPassChanges: boolean;
 }
 
 /**
@@ -336,15 +317,10 @@ function planRowWraps(body: HTMLElement, goal: number): Fix[] {
  * rest of a round stays only when it took enough of the overflow away. Its changes go into the
  * record. True when it kept changes.
  */
-export function fitReadably(
-  body: HTMLElement,
-  { goal, record, threshold, asSent, hasPassChanges }: StageStart,
-): boolean {
+export function fitReadably(body: HTMLElement, { goal, record, threshold }: StageStart): boolean {
   if (body.scrollWidth - goal <= TOLERANCE_PX) return false;
-  // Damage already there when the stage starts is not the stage's.
-  const watched = watch(body, asSent);
-  const accepted = new Set(hasPassChanges ? damaged(watched, goal) : []);
-  const damagedNow = (): HTMLElement[] => damaged(watched, goal).filter((el) => !accepted.has(el));
+  const watched = watch(body);
+  const damagedNow = (): HTMLElement[] => damaged(watched, goal);
   const start = record.beginStage();
   const settled = new Set<Element>();
   /** Applies a round, undoes what broke, and what took no overflow away unless it is kept anyway. */

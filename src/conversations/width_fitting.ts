@@ -8,7 +8,7 @@ import { SETTINGS } from "../settings";
 import { ChangeRecord, restoreAttribute, restoreProperty } from "./change_record";
 import { capImageWidths } from "./image_width_cap";
 import { listenForLinkTaps } from "./link_taps";
-import { fitReadably, watchLayout } from "./readable_stage";
+import { fitReadably } from "./readable_stage";
 import { calculateHeight } from "./size_report";
 
 export const EFFECTIVE_THRESHOLD = 0.75;
@@ -110,8 +110,6 @@ function fixGroup(elements: readonly Element[], goal: number): boolean {
 
 function normalizeElementWidth(body: HTMLElement, goal: number): boolean {
   const scrollWidthBefore = body.scrollWidth;
-  // Read in the same layout, for a message that may need it: what the readable stage must not break.
-  const asSent = SETTINGS.readableFittingStage && scrollWidthBefore > goal ? watchLayout(body) : undefined;
   const passStart = record.size;
   let isDirty = false;
   let scrollWidth = scrollWidthBefore;
@@ -120,26 +118,19 @@ function normalizeElementWidth(body: HTMLElement, goal: number): boolean {
     scrollWidth = body.scrollWidth;
     if (scrollWidth <= goal) return isDirty;
   }
+  const stage = { goal, record, threshold: EFFECTIVE_THRESHOLD };
   // Partly loosened layouts of complicated messages can be worse than the message as sent.
   if (isDirty && (scrollWidth - goal) / (scrollWidthBefore - goal) > EFFECTIVE_THRESHOLD) {
     log.d("Revert changes");
-    if (!asSent) {
-      record.revert();
-      return false;
+    if (SETTINGS.readableFittingStage) {
+      // The readable stage starts again from the message as sent, with the body at the goal.
+      record.revertTo(passStart);
+      if (fitReadably(body, stage)) return true;
     }
-    // The readable stage starts again from the message as sent, with the body at the goal.
-    record.revertTo(passStart);
-    if (fitReadably(body, { goal, record, threshold: EFFECTIVE_THRESHOLD, asSent, hasPassChanges: false }))
-      return true;
     record.revert();
     return false;
   }
-  const hasPassChanges = isDirty;
-  return (
-    (asSent !== undefined &&
-      fitReadably(body, { goal, record, threshold: EFFECTIVE_THRESHOLD, asSent, hasPassChanges })) ||
-    isDirty
-  );
+  return (SETTINGS.readableFittingStage && fitReadably(body, stage)) || isDirty;
 }
 
 function setBodyProperty(body: HTMLElement, property: string, value: string): void {
