@@ -1,8 +1,9 @@
-// The readable stage: when loosening inline widths leaves the message wider than the view, the
-// widths that those fixes never see are loosened too: images sized by their own attributes, widths
-// set by the message's style sheets, inline minimum widths and cells held wide by their padding.
-// Columns of text are never squeezed below a readable width and bars keep spanning their row; what
-// cannot be loosened that way is left to the zoom.
+// The readable stage: when loosening inline widths leaves the message wider than the view, what
+// those fixes never see is loosened too: images sized by their own attributes, tokens too long to
+// break, widths set by the message's style sheets, inline minimum widths, cells held wide by their
+// padding, and rows of cells that can wrap. Columns of text are never squeezed below a readable
+// width, bars keep spanning their row and images keep their shape; what cannot be loosened that way
+// is left to the zoom.
 import { log } from "../common/log";
 import type { ChangeRecord } from "./change_record";
 import { keepsOwnSizingClass } from "./image_width_cap";
@@ -265,7 +266,7 @@ function respanCollapsedTables(broken: readonly HTMLElement[], record: ChangeRec
   return tables;
 }
 
-/** The fixes of the last group in or around a broken element, or the whole group when none is. */
+/** The fixes of a round in or around a broken element, or the whole round when none is. */
 function culprits(group: readonly Fix[], broken: readonly HTMLElement[]): Set<Element> {
   const found = new Set<Element>();
   for (const el of broken) {
@@ -323,7 +324,7 @@ export function fitReadably(body: HTMLElement, { goal, record, threshold }: Stag
   const damagedNow = (): HTMLElement[] => damaged(watched, goal);
   const start = record.beginStage();
   const settled = new Set<Element>();
-  /** Applies a round, undoes what broke, and what took no overflow away unless it is kept anyway. */
+  /** Applies a round, undoes what broke, then the loosening when it took too little overflow away. */
   const runRound = (keptAnyway: readonly Fix[], loosened: readonly Fix[]): void => {
     const round = [...keptAnyway, ...loosened];
     if (round.length === 0) return;
