@@ -31,7 +31,7 @@ test.describe("the fit report over our own small messages", () => {
     // A fixed-layout table holds it wide: the lowest text scale of the ten wide ones, so it comes first.
     expect(rows[0]).toBe("image_beside_fixed_table.html");
     await expect(page.locator("table.summary tr", { hasText: rows[0] }).locator("td").nth(7)).toHaveText(
-      "td#second, 320 px: a width of 320px from the style sheet, in a fixed-layout table",
+      "table#fixed.fixed, 640 px: a width of 640px from the style sheet, in a fixed-layout table",
     );
     expect(rows).toContain("fits_as_sent.html");
     const sections = page.locator("section");
