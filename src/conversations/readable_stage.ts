@@ -360,6 +360,8 @@ export function fitReadably(body: HTMLElement, { goal, record, threshold }: Stag
     // Partly loosened layouts can be worse than the message as sent: a round must earn its place.
     if (loosened.length > 0 && (body.scrollWidth - goal) / (widthBefore - goal) > threshold) {
       record.revertElementsSince(start, new Set([...loosened.map((fix) => fix.el), ...respanned]));
+      // Beside the next round's fixes they may help after all.
+      for (const fix of loosened) settled.delete(fix.el);
     }
   };
   // Images first and on their own, so that what the loosening takes away is measured without them.
