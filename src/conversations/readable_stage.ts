@@ -225,28 +225,42 @@ function planLoosening(el: HTMLElement, width: number): Fix | undefined {
   };
 }
 
+interface Wide {
+  readonly el: HTMLElement;
+  /** Its own width, or its row's for a cell that holds a wide row together. */
+  readonly width: number;
+}
+
 /**
- * Every element wider than the goal, and the cells that hold a wide row together, that a px width or
- * minimum width of its own holds wide: all loosened in one go, so the stage's layouts do not grow
- * with the message. Elements narrower than the goal as they stand never hold the message wide.
+ * Of the given elements, those wider than the goal, and the cells narrower than it that hold a wide
+ * row together. An element narrower than the goal never grows wider by a loosening, so a later
+ * round looks only among the elements an earlier one found.
  */
-function planLoosenings(body: HTMLElement, goal: number, settled: ReadonlySet<Element>): Fix[] {
-  const fixes: Fix[] = [];
-  const plan = (el: HTMLElement, width: number): void => {
-    if (settled.has(el)) return;
-    const fix = planLoosening(el, width);
-    if (fix) fixes.push(fix);
-  };
-  for (const el of Array.from(body.querySelectorAll<HTMLElement>("*"))) {
+function findWide(elements: Iterable<HTMLElement>, goal: number): Wide[] {
+  const wide: Wide[] = [];
+  for (const el of elements) {
     const width = el.offsetWidth;
     if (width <= goal + TOLERANCE_PX) continue;
-    plan(el, width);
-    // Cells narrower than the goal hold their row wide together.
+    wide.push({ el, width });
     if (el instanceof HTMLTableRowElement) {
       for (const cell of Array.from(el.cells)) {
-        if (cell.offsetWidth <= goal + TOLERANCE_PX) plan(cell, width);
+        if (cell.offsetWidth <= goal + TOLERANCE_PX) wide.push({ el: cell, width });
       }
     }
+  }
+  return wide;
+}
+
+/**
+ * Every wide element that a px width or minimum width of its own holds wide: all loosened in one go,
+ * so the stage's layouts do not grow with the message.
+ */
+function planLoosenings(wide: readonly Wide[], settled: ReadonlySet<Element>): Fix[] {
+  const fixes: Fix[] = [];
+  for (const { el, width } of wide) {
+    if (settled.has(el)) continue;
+    const fix = planLoosening(el, width);
+    if (fix) fixes.push(fix);
   }
   return fixes;
 }
@@ -289,10 +303,10 @@ export interface StageStart {
  * columns side by side): their cells flow as inline blocks of their own size, wrapping onto as
  * many lines as the view needs, as a responsive message stacks its columns.
  */
-function planRowWraps(body: HTMLElement, goal: number): Fix[] {
+function planRowWraps(wide: readonly Wide[], goal: number): Fix[] {
   const fixes: Fix[] = [];
-  for (const row of Array.from(body.querySelectorAll("tr"))) {
-    if (row.offsetWidth <= goal + TOLERANCE_PX || row.cells.length < 2) continue;
+  for (const { el: row } of wide) {
+    if (!(row instanceof HTMLTableRowElement) || row.cells.length < 2) continue;
     const cells = Array.from(row.cells);
     // Cells loosened before may still hold the row wide together: they wrap as well.
     if (cells.some((cell) => cell.offsetWidth > goal + TOLERANCE_PX)) continue;
@@ -366,16 +380,17 @@ export function fitReadably(body: HTMLElement, { goal, record, threshold }: Stag
   };
   // Images first and on their own, so that what the loosening takes away is measured without them.
   runRound(planImageFixes(body, goal), []);
+  if (body.scrollWidth - goal <= TOLERANCE_PX) return keeps(record.size > start);
+  const wide = findWide(body.querySelectorAll<HTMLElement>("*"), goal);
+  runRound([], [...planTokenWraps(body, settled), ...planLoosenings(wide, settled)]);
   if (body.scrollWidth - goal > TOLERANCE_PX) {
-    runRound([], [...planTokenWraps(body, settled), ...planLoosenings(body, goal, settled)]);
+    const stillWide = findWide(new Set(wide.map(({ el }) => el)), goal);
+    runRound([], [...planRowWraps(stillWide, goal), ...planLoosenings(stillWide, settled)]);
   }
-  if (body.scrollWidth - goal > TOLERANCE_PX) {
-    runRound([], [...planRowWraps(body, goal), ...planLoosenings(body, goal, settled)]);
-  }
-  if (record.size === start) {
-    log.d("Revert readable stage");
-    return false;
-  }
-  log.d("readable stage kept");
-  return true;
+  return keeps(record.size > start);
+}
+
+function keeps(hasChanges: boolean): boolean {
+  log.d(hasChanges ? "readable stage kept" : "Revert readable stage");
+  return hasChanges;
 }
