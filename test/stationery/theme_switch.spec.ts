@@ -145,6 +145,23 @@ test.describe("applying a theme", () => {
     });
   }
 
+  test("leaves the quoted mail's line breaking as it was while the body was editable", async ({
+    host,
+    page,
+  }) => {
+    await openStationeryCompose(host, { body: REPLY });
+    const lineBreaking = () =>
+      page.evaluate(() => {
+        const quote = document.querySelector("#tolvex_composeContent > blockquote") as HTMLElement;
+        const { lineBreak, overflowWrap } = getComputedStyle(quote);
+        return { lineBreak, overflowWrap, height: quote.getBoundingClientRect().height };
+      });
+    const plain = await lineBreaking();
+    await stationery(page, "applyStationery", "lemonade");
+    await expect(page.locator(BODY)).toHaveAttribute("contenteditable", "false");
+    expect(await lineBreaking()).toEqual(plain);
+  });
+
   test("to a themed body keeps all of the stationery body and everything outside the frame, in order", async ({
     host,
     page,
