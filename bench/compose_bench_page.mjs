@@ -216,9 +216,18 @@ export function median(values) {
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-/** One figure: its name, the two quantities side by side, their ratio and, where there is one, the goal. */
-export function printFigure(name, [labelA, a], [labelB, b], unit, goal) {
-  const ratio = b > 0 ? a / b : Number.POSITIVE_INFINITY;
+/**
+ * One figure: its name, the two quantities side by side, their ratio and, where there is one, the goal.
+ * `ratio` is given where the figure is the median of ratios taken run by run rather than of the medians.
+ */
+export function printFigure(
+  name,
+  [labelA, a],
+  [labelB, b],
+  unit,
+  goal,
+  ratio = b > 0 ? a / b : Number.POSITIVE_INFINITY,
+) {
   const verdict = goal === undefined ? "" : ` (goal <= ${goal}, ${ratio <= goal ? "met" : "NOT MET"})`;
   console.log(
     `${name}: ${labelA} ${a.toFixed(3)} ${unit} vs ${labelB} ${b.toFixed(3)} ${unit}, ratio ${ratio.toFixed(2)}${verdict}`,

@@ -52,19 +52,24 @@ export async function run() {
   } finally {
     await browser.close();
   }
+  // Each run's pages follow one another within a second: the ratio of a run's pair is taken, then the
+  // median of those, so that the shared machine's load, which drifts over the whole series, cancels.
+  const pairRatio = (other) => median(times.compose.map((ms, index) => ms / times[other][index]));
   printFigure(
-    `navigation to page-ready, median of ${RUNS}, compose page vs same markup with one empty script`,
+    `navigation to page-ready, median of ${RUNS} side-by-side ratios, compose page vs same markup with one empty script`,
     ["compose", median(times.compose)],
     ["one empty script", median(times.oneEmptyScript)],
     "ms",
     1.15,
+    pairRatio("oneEmptyScript"),
   );
   printFigure(
-    `navigation to page-ready, median of ${RUNS}, compose page vs same markup without script`,
+    `navigation to page-ready, median of ${RUNS} side-by-side ratios, compose page vs same markup without script`,
     ["compose", median(times.compose)],
     ["no script", median(times.bare)],
     "ms",
     2.0,
+    pairRatio("bare"),
   );
   const sizes = COMPOSE_SCRIPTS.map((script) => [
     script,
