@@ -40,6 +40,8 @@ async function settle(page) {
 
 /** The main-thread time of `action` in the page, until two frames after it. */
 async function traced(page, cdp, action, arg) {
+  // What the steps before left for the collector is not this step's cost.
+  await cdp.send("HeapProfiler.collectGarbage");
   const busyMs = await traceMainThreadBusyMs(cdp, () =>
     page.evaluate(
       async ([source, value]) => {
