@@ -4,7 +4,7 @@ import { readFile } from "node:fs/promises";
 import path from "node:path";
 import type { Page, Route } from "@playwright/test";
 import { DEFAULT_SETTINGS } from "../../src/settings";
-import { hostContract, type PageContract } from "../../src/host_contract";
+import { hostContract, type PageContract } from "../../scripts/host_contract";
 import { ASSET_ORIGIN, DIST } from "../harness/routes";
 
 test.describe("the compose page as the host loads it", () => {
