@@ -54,7 +54,8 @@ export async function run() {
   }
   // Each run's pages follow one another within a second: the ratio of a run's pair is taken, then the
   // median of those, so that the shared machine's load, which drifts over the whole series, cancels.
-  const pairRatio = (other) => median(times.compose.map((ms, index) => ms / times[other][index]));
+  const pairRatio = (other, page = "compose") =>
+    median(times[page].map((ms, index) => ms / times[other][index]));
   printFigure(
     `navigation to page-ready, median of ${RUNS} side-by-side ratios, compose page vs same markup with one empty script`,
     ["compose", median(times.compose)],
@@ -70,6 +71,15 @@ export async function run() {
     "ms",
     2.0,
     pairRatio("bare"),
+  );
+  // What waiting for any script costs the page, style sheets included: the floor of the figure above.
+  printFigure(
+    `navigation to page-ready, median of ${RUNS} side-by-side ratios, one empty script vs no script`,
+    ["one empty script", median(times.oneEmptyScript)],
+    ["no script", median(times.bare)],
+    "ms",
+    undefined,
+    pairRatio("bare", "oneEmptyScript"),
   );
   const sizes = COMPOSE_SCRIPTS.map((script) => [
     script,
