@@ -1,10 +1,10 @@
 // What starting the compose page costs on a phone-speed CPU: navigation to the page-ready notice
 // against the same markup with one empty script and with none, and the compressed size of every
 // script the page loads.
-import { launchChromium } from "../scripts/find_chromium.mjs";
-import { pathsOf } from "../scripts/pages.mjs";
 import { gzipSync } from "node:zlib";
-import { COMPOSE_HTML, distText, median, openComposePage, printFigure } from "./compose_bench_page.mjs";
+import { pathsOf } from "../scripts/pages.mjs";
+import { COMPOSE_HTML, distText, openComposePage, printFigure } from "./compose_bench_page.mjs";
+import { measureInRounds, median } from "./side_by_side.mjs";
 
 const RUNS = 21;
 const COMPOSE_SCRIPTS = pathsOf("compose").scripts;
@@ -40,19 +40,8 @@ async function readyTime(browser, options) {
 }
 
 export async function run() {
-  const times = Object.fromEntries(Object.keys(PAGES).map((name) => [name, []]));
-  const browser = await launchChromium();
-  try {
-    // Alternating, so that a noisy moment of the machine falls on every page.
-    for (let index = 0; index < RUNS; index += 1) {
-      for (const [name, options] of Object.entries(PAGES)) {
-        times[name].push(await readyTime(browser, options));
-      }
-    }
-  } finally {
-    await browser.close();
-  }
-  // Each run's pages follow one another within a second: the ratio of a run's pair is taken, then the
+  const times = await measureInRounds(PAGES, RUNS, readyTime);
+  // A round's pages follow one another within a second: the ratio of a round's pair is taken, then the
   // median of those, so that the shared machine's load, which drifts over the whole series, cancels.
   const pairRatio = (other, page = "compose") =>
     median(times[page].map((ms, index) => ms / times[other][index]));

@@ -5,7 +5,6 @@
 import { launchChromium } from "../scripts/find_chromium.mjs";
 import {
   CPU_THROTTLING_RATE,
-  median,
   openComposePage,
   printFigure,
   startCompose,
@@ -13,6 +12,7 @@ import {
   traceMainThreadBusyMs,
 } from "./compose_bench_page.mjs";
 import { draftBody } from "./draft_body.mjs";
+import { median } from "./side_by_side.mjs";
 
 const RUNS = 7;
 const BODY_BYTES = 1024 * 1024;
