@@ -72,7 +72,7 @@ export function guardCommands<S extends CommandSpecs, C extends { readonly [K in
     const entry = specs[name];
     const label = `${prefix}${name}`;
     const run = command as (...args: unknown[]) => unknown;
-    const answers = name in fallbacks;
+    const answers = Object.keys(fallbacks).includes(name);
     const fallback = (fallbacks as Readonly<Record<string, unknown>>)[name];
     guarded[name] = (...args: unknown[]): unknown => {
       try {
