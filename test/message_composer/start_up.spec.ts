@@ -210,10 +210,13 @@ test.describe("the compose page markup", () => {
     );
   });
 
-  test("allows only its own and inline scripts, at a fixed zoom", async ({ host, page }) => {
+  test("allows only its own scripts, no plugin and no base address, at a fixed zoom", async ({
+    host,
+    page,
+  }) => {
     await openCompose(host, { isStarted: false });
     const csp = await page.getAttribute('meta[http-equiv="Content-Security-Policy"]', "content");
-    expect(csp).toBe("script-src 'self' 'unsafe-inline'");
+    expect(csp).toBe("script-src 'self'; object-src 'none'; base-uri 'none'");
     const viewport = await page.getAttribute('meta[name="viewport"]', "content");
     expect(viewport).toContain("user-scalable=no");
     expect(viewport).toContain("maximum-scale=1");
@@ -494,5 +497,33 @@ test.describe("body and header commands", () => {
       Object.keys(COMPOSE_COMMAND_SPECS),
     );
     expect(missing).toEqual([]);
+  });
+});
+
+test.describe("the compose page's script policy", () => {
+  test("admits no inline script, yet the page starts, loads a draft, takes typing and sends it", async ({
+    host,
+    page,
+  }) => {
+    await host.answer("getContent", "<div>Hello Ann,</div>");
+    await openCompose(host);
+    await host.cmd("loadMessageBody");
+    // Should a script or handler ever reach the page past the sanitiser, the policy keeps it inert.
+    await page.evaluate(() => {
+      const script = document.createElement("script");
+      script.textContent = "window.__ran = 'inline script'";
+      document.body.append(script);
+      const holder = document.createElement("div");
+      holder.innerHTML = `<img src="data:image/png;base64,AAAA" onerror="window.__ran = 'handler'">`;
+      document.body.append(holder);
+    });
+    await page.clock.runFor(100);
+    expect(await page.evaluate(() => (window as unknown as { __ran?: string }).__ran)).toBeUndefined();
+    expect(await host.calls("handleDOMContentLoaded")).toHaveLength(1);
+    await page.locator(BODY).click();
+    await page.keyboard.press("End");
+    await page.keyboard.type("!");
+    await page.clock.runFor(1000);
+    expect((await host.calls("setContent")).at(-1)?.[0]).toContain("Hello Ann,!");
   });
 });
