@@ -3,6 +3,7 @@ import {
   BODY,
   COMPOSE_PAGE,
   DEFAULT_CONSTANTS,
+  initConstantsArguments,
   HEADER,
   SUBJECT,
   openCompose,
@@ -331,23 +332,16 @@ test.describe("the compose page markup", () => {
 test.describe("initConstants", () => {
   test("sets the labels, the body's accessibility label and the subject hint", async ({ host, page }) => {
     await openCompose(host, {
-      constants: [
-        -1,
-        11,
-        12,
-        13,
-        "",
-        "sig",
-        5,
-        "À",
-        "Cc",
-        "Cci",
-        "Objet",
-        "De",
-        "Corps du message",
-        "NONE",
-        "#ff0000",
-      ],
+      constants: initConstantsArguments({
+        signatureElementId: "sig",
+        toString: "À",
+        ccString: "Cc",
+        bccString: "Cci",
+        subjectString: "Objet",
+        fromString: "De",
+        accessibilityComposeContent: "Corps du message",
+        subjectHintColorCode: "#ff0000",
+      }),
     });
     expect(await page.textContent(FIELDS.to.label)).toBe("À");
     expect(await page.textContent(FIELDS.cc.label)).toBe("Cc");
@@ -365,7 +359,7 @@ test.describe("initConstants", () => {
   test("puts a label text in as text, never as markup", async ({ host, page }) => {
     const hostile = '<img src=x onerror="window.__ran=1">';
     await openCompose(host, {
-      constants: [-1, 11, 12, 13, "", "sig", 5, hostile, "CC", "BCC", "S", "F", "B", "NONE", "red"],
+      constants: initConstantsArguments({ toString: hostile }),
     });
     expect(await page.textContent(FIELDS.to.label)).toBe(hostile);
     expect(await page.locator(`${FIELDS.to.label} img`).count()).toBe(0);
@@ -376,7 +370,7 @@ test.describe("initConstants", () => {
     page,
   }) => {
     const hostile = "red; } body { display: none";
-    await openCompose(host, { constants: [...DEFAULT_CONSTANTS.slice(0, 14), hostile] });
+    await openCompose(host, { constants: initConstantsArguments({ subjectHintColorCode: hostile }) });
     const hintColour = await page.evaluate(
       () =>
         getComputedStyle(document.getElementById("tolvex_subjectField") as Element, "::placeholder").color,
@@ -390,7 +384,13 @@ test.describe("initConstants", () => {
     page,
   }) => {
     await openCompose(host, {
-      constants: ["x", null, 12, 13, 7, "sig", undefined, 1, "CC", "BCC", "S", "F", "B", "NONE", "red"],
+      constants: initConstantsArguments({
+        invalidCursorOffset: "x",
+        toTag: null,
+        noCacheQueryParam: 7,
+        logLevel: undefined,
+        toString: 1,
+      }),
     });
     const warnings = host.console("warning").join("\n");
     expect(warnings).toContain("[initConstants] invalidCursorOffset is not a whole number");
@@ -402,7 +402,7 @@ test.describe("initConstants", () => {
   });
 
   test("the caret offset it sets is what the host hears for 'no caret'", async ({ host, page }) => {
-    await openCompose(host, { constants: [-7, ...DEFAULT_CONSTANTS.slice(1)] });
+    await openCompose(host, { constants: initConstantsArguments({ invalidCursorOffset: -7 }) });
     await page.focus(SUBJECT);
     expect(await host.calls("setCurrentlyFocusedBodyNodeCursorOffset")).toEqual([[-7]]);
   });

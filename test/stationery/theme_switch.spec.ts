@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
-import { DEFAULT_CONSTANTS, BODY } from "../harness/compose_page";
+import { BODY, initConstantsArguments } from "../harness/compose_page";
 import { expect, test } from "../harness/fixtures";
 import { typeWithIme } from "../harness/soft_keyboard";
 import {
@@ -275,8 +275,7 @@ test.describe("clearing", () => {
     host,
     page,
   }) => {
-    const constants: unknown[] = [...DEFAULT_CONSTANTS];
-    constants[13] = "NO_THEME";
+    const constants = initConstantsArguments({ noneStationeryId: "NO_THEME" });
     await openStationeryCompose(host, { body: REPLY, constants });
     await stationery(page, "applyStationery", "lemonade");
     await host.clearJournal();
