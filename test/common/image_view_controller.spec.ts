@@ -410,7 +410,10 @@ test.describe("the images controller", () => {
 });
 
 test.describe("a new inline image", () => {
-  test("goes in at the caret inside its container, followed by a line break", async ({ host, page }) => {
+  test("goes in at the caret inside its container, between the halves of the split paragraph", async ({
+    host,
+    page,
+  }) => {
     await openWithBody(host, page, "<p>before after</p>");
     await page.locator(`${BODY} p`).tap();
     await page.keyboard.press("End");
@@ -422,10 +425,10 @@ test.describe("a new inline image", () => {
       img.src = src;
       controller.attach(img);
       controller.renderImage(img);
-      return (document.querySelector("#tolvex_composeContent p") as HTMLElement).innerHTML;
+      return (document.querySelector("#tolvex_composeContent") as HTMLElement).innerHTML;
     }, `${IMAGE_ORIGIN}/new.png`);
     expect(atInsert).toBe(
-      `before <div class="tolvex-android-inline-img-container pending" contenteditable="false"><img class="tolvex-inline inline-image-7" src="${IMAGE_ORIGIN}/new.png" id="tolvex_ctr_id_1" style="width: 100%;"></div><br>after`,
+      `<p>before </p><div class="tolvex-android-inline-img-container pending" contenteditable="false"><img class="tolvex-inline inline-image-7" src="${IMAGE_ORIGIN}/new.png" id="tolvex_ctr_id_1" style="width: 100%;"></div><p>after</p>`,
     );
     await expect(page.locator(`${BODY} .tolvex-android-inline-img-container`)).not.toHaveClass(/pending/);
   });

@@ -3,6 +3,7 @@ import {
   REMOVE_BTN_CLASS_NAME,
   UNIFIED_CARD_EL_CLASS_NAME,
 } from "../../common/class_names";
+import { removeBlock } from "../../common/block_insertion";
 import { ViewController } from "../../common/view_controller";
 import { autoSaveController } from "../auto_save";
 import { getString } from "../strings";
@@ -75,7 +76,7 @@ export class CardViewController extends ViewController {
     this.el = undefined;
     // A body bound twice (a theme cleared, then switched) has two controllers on one card.
     if (!card?.parentNode) return;
-    card.remove();
+    removeBlock(card);
     autoSaveController.handleInput();
   }
 

@@ -1,4 +1,5 @@
 import { CLASS_LINK_LUMR_PREVIEWS, INLINED_ATTACHMENT_CONTAINER_CLASS_NAME } from "../../common/class_names";
+import { removeBlock } from "../../common/block_insertion";
 import { ImageViewController } from "../../common/image_view_controller";
 import { log } from "../../common/log";
 import { OneShotTimer } from "../../common/one_shot_timer";
@@ -67,9 +68,9 @@ class ImageTapDeleteController {
     const card = new ImageViewController().getCardContainer(img);
     const parent = img.parentElement;
     if (card) {
-      card.remove();
+      removeBlock(card);
     } else if (parent && classOf(parent).includes(INLINED_ATTACHMENT_CONTAINER_CLASS_NAME)) {
-      parent.remove();
+      removeBlock(parent);
     } else {
       img.remove();
     }

@@ -113,9 +113,9 @@ test.describe("deleting an image on the host's confirmation", () => {
       left: '<p id="p">ab</p>',
     },
     {
-      what: "an inline image with its container, keeping the line break after it",
+      what: "an inline image with its container and the line break it came with",
       body: `<p>a</p><div class="vantik-compose-assist-image-card tolvex-android-inline-img-container tolvex-card" contenteditable="false"><img id="x" class="inline-image-global" src="${PNG}"><br></div><br>`,
-      left: "<p>a</p><br>",
+      left: "<p>a</p>",
     },
     {
       what: "an image in a container of another client's prefix",
