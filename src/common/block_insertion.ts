@@ -60,23 +60,33 @@ function elementPoint(point: InsertionPoint): { parent: Element; index: number }
   return { parent, index: indexOf(node.splitText(offset)) };
 }
 
-/** What the insertion left behind the block: the second half of a split block, when there is one. */
+/** What the insertion left behind the block: the second half of a split block, when one is kept. */
 export interface InsertedBlock {
   tail: Element | null;
 }
 
+/** Where a split ended: the point between the halves of the outermost element split. */
+export interface SplitResult {
+  parent: Element;
+  index: number;
+  /** The first half of the outermost element split, when one was kept. */
+  head: Element | null;
+  /** The second half of the outermost element split, when one was kept. */
+  tail: Element | null;
+}
+
 /**
- * Inserts the block at the point, splitting the elements between the point and the nearest element
- * that may hold blocks. Halves the split leaves blank go; the second half loses the id, which stays
- * with the first. Nodes are moved, never copied, so a caret in them stays where it was.
+ * Splits the point's element and its ancestors at the point, up to the first for which `isBoundary`
+ * holds. Halves left empty go; the second half loses the id, which stays with the first. Nodes are
+ * moved, never copied, so a caret in them stays where it was.
  */
-export function insertBlockAt(point: InsertionPoint, block: Node): InsertedBlock {
+export function splitUpTo(point: InsertionPoint, isBoundary: (el: Element) => boolean): SplitResult | null {
   const start = elementPoint(point);
-  if (!start) return { tail: null };
+  if (!start) return null;
   let { parent, index } = start;
   let head: Element | null = null;
   let tail: Element | null = null;
-  while (!isBlockHolder(parent)) {
+  while (!isBoundary(parent)) {
     const grandParent = parent.parentElement;
     if (!grandParent) break;
     const second = parent.cloneNode(false) as Element;
@@ -93,6 +103,18 @@ export function insertBlockAt(point: InsertionPoint, block: Node): InsertedBlock
     }
     parent = grandParent;
   }
+  return { parent, index, head, tail };
+}
+
+/**
+ * Inserts the block at the point, splitting the elements between the point and the nearest element
+ * that may hold blocks; halves the split leaves blank go.
+ */
+export function insertBlockAt(point: InsertionPoint, block: Node): InsertedBlock {
+  const split = splitUpTo(point, isBlockHolder);
+  if (!split) return { tail: null };
+  const { parent, index, head } = split;
+  let { tail } = split;
   parent.insertBefore(block, parent.childNodes[index] ?? null);
   if (head && isBlank(head)) head.remove();
   if (tail && isBlank(tail)) {

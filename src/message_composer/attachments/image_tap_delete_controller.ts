@@ -1,4 +1,4 @@
-import { CLASS_LINK_LUMR_PREVIEWS, INLINED_ATTACHMENT_CONTAINER_CLASS_NAME } from "../../common/class_names";
+import { INLINED_ATTACHMENT_CONTAINER_CLASS_NAME } from "../../common/class_names";
 import { removeBlock } from "../../common/block_insertion";
 import { ImageViewController } from "../../common/image_view_controller";
 import { log } from "../../common/log";
@@ -6,9 +6,10 @@ import { OneShotTimer } from "../../common/one_shot_timer";
 import { isDescendant } from "../../common/utils";
 import { callBridge } from "../../host_bridges/bridge";
 import { composeContentFocusController } from "../compose_content_focus";
-import { STATIONERY_BODY_ID } from "../compose_ids";
 import { containsStationery } from "../stationery_access";
 import { syncComposeContent } from "../sync_content";
+import { findOwnStationeryBody } from "../../stored_body/own_frame";
+import { LINK_PREVIEWS_SELECTOR } from "../../stored_body/stored_body_names";
 import { ATTACHMENT_ID_PREFIX } from "./band_item";
 
 export const IMAGE_TAP_CONTROLLER_PLACEHOLDER_ID_PREFIX = "tolvex_image_tap_delete_controller_";
@@ -43,8 +44,9 @@ class ImageTapDeleteController {
   handleComposeContentClick(event: Event): void {
     const body = this.composeContentNode;
     if (!body) return;
-    const stationeryBody = document.querySelector(`.rte-stationery-core #${STATIONERY_BODY_ID}`);
-    const previews = document.querySelector(`[class*="${CLASS_LINK_LUMR_PREVIEWS}"]`);
+    // The body's own frame only: a quoted themed message has a frame and an editable body of its own.
+    const stationeryBody = findOwnStationeryBody(body);
+    const previews = body.querySelector(LINK_PREVIEWS_SELECTOR);
     const img = findTappedImage(event.target);
     if (!img) return;
     if (img.id === "") {
