@@ -26,6 +26,8 @@ const HEADER_LABELS = 2;
 const FORWARD_HEADER = /^\s*(-{2,}\s*(original message|forwarded message)\s*-{2,}|begin forwarded message:)/i;
 /** What stands between an attribution line and its quote, or before a reply header. */
 const SEPARATOR_SELECTOR = "br, hr, [id*=appendonsend]";
+/** Outlook's reply header follows a rule and an empty marker block; both go with it. */
+const HEADER_RULE_SELECTOR = "hr, [id*=appendonsend]";
 const LONGEST_ATTRIBUTION = 500;
 
 /** Second halves of the user's blocks made when the quoted parts were separated from them. */
@@ -75,18 +77,17 @@ function isAttribution(node: Node): boolean {
   return !(node instanceof Element) || node.querySelector(QUOTE_TAG_SELECTOR) === null;
 }
 
-/** The quote's start moved back over its attribution line and the separators before a header. */
+/** The quote's start moved back over its attribution line, and over the rule before a reply header. */
 function withIntroduction(start: Node): Node {
   let first = start;
-  let previous = first.previousSibling;
-  while (previous && isSeparator(previous)) previous = previous.previousSibling;
-  if (previous && start.nodeName === "BLOCKQUOTE" && isAttribution(previous)) {
-    first = previous;
-    previous = first.previousSibling;
+  if (start.nodeName === "BLOCKQUOTE") {
+    let previous = start.previousSibling;
+    while (previous && isSeparator(previous)) previous = previous.previousSibling;
+    if (previous && isAttribution(previous)) first = previous;
   }
-  while (previous && previous instanceof Element && previous.matches("hr, [id*=appendonsend]")) {
-    first = previous;
-    previous = first.previousSibling;
+  for (let previous = first.previousSibling; previous; previous = previous.previousSibling) {
+    if (previous instanceof Element && previous.matches(HEADER_RULE_SELECTOR)) first = previous;
+    else if (!isBlankText(previous)) break;
   }
   return first;
 }

@@ -5,6 +5,9 @@ const PNG = `${IMAGES}/p.png`;
 const THEME = (inner: string, outside = "") =>
   `<div class="rte-stationery-core" contenteditable="false"><img id="banner" src="${IMAGES}/banner.png">` +
   `<div id="middleBody" contenteditable="true">${inner}</div></div>${outside}`;
+const PREFIXED_THEME = (inner: string, outside: string) =>
+  `<div class="x_rte-stationery-core" contenteditable="false">` +
+  `<div id="x_middleBody" contenteditable="true">${inner}</div></div>${outside}`;
 const PREVIEWS =
   `<div class="lumr-link-previews tolvex-preserve-class"><h3>Links</h3>` +
   `<div class="vantik-link-lumr-card" data-size="append" id="lLumr_2"><table class="card vantik-ignore-table"><tr><td>` +
@@ -59,6 +62,28 @@ test.describe("tapping an image in the body", () => {
       body: THEME("<p>x</p>", `<blockquote><img id="below" src="${PNG}"></blockquote>`),
       hasTheme: true,
       tap: "#below",
+      offered: null,
+    },
+    // A reply to a themed message quotes its frame and its editable body; the body's own frame may carry
+    // its names with another client's prefix. Only the body's own editable body holds the user's images.
+    {
+      what: "the image in a prefixed theme's editable body above a quoted themed message",
+      body: PREFIXED_THEME(
+        `<img id="mine" src="${PNG}">`,
+        `<blockquote>${THEME(`<img id="theirs" src="${PNG}">`)}</blockquote>`,
+      ),
+      hasTheme: true,
+      tap: "#mine",
+      offered: ["mine", "mine", PNG],
+    },
+    {
+      what: "an image in the editable body of a themed message quoted below a theme",
+      body: PREFIXED_THEME(
+        `<img id="mine" src="${PNG}">`,
+        `<blockquote>${THEME(`<img id="theirs" src="${PNG}">`)}</blockquote>`,
+      ),
+      hasTheme: true,
+      tap: "#theirs",
       offered: null,
     },
     {
