@@ -9,6 +9,7 @@ import { log } from "../../common/log";
 import { isDescendantOfTag, uniqueId } from "../../common/utils";
 import { fetchAndSetLinkLumr, getMoreButton, handleMoreButtonOnClick } from "../links/link_lumr";
 import { BOUND_CARD_SELECTOR } from "../../stored_body/stored_body_names";
+import { groupCardParts } from "./card_fragments";
 import { CardViewController } from "./card_view_controller";
 
 const REMOVE_BTN_SELECTOR = `button[class*=${REMOVE_BTN_CLASS_NAME}]`;
@@ -83,10 +84,14 @@ export function bindCardsIn(containerEl: Element): void {
   requestWaitingPreviews(containerEl);
   // Collected before anything changes, in document order.
   const cards = Array.from(containerEl.querySelectorAll<HTMLElement>(BOUND_CARD_SELECTOR));
-  for (const card of cards) {
+  for (const { card, copies } of groupCardParts(cards)) {
     if (findOwn(card, LINK_PREVIEW_TABLE_SELECTOR)) {
       bindLinkPreview(card);
       continue;
+    }
+    // The card's one remove button is its first part's; buttons an earlier build gave the copies go.
+    for (const copy of copies) {
+      for (const button of Array.from(copy.querySelectorAll(REMOVE_BTN_SELECTOR))) button.remove();
     }
     let removeBtn = findOwn<HTMLElement>(card, REMOVE_BTN_SELECTOR);
     if (removeBtn) {
@@ -96,7 +101,9 @@ export function bindCardsIn(containerEl: Element): void {
       removeBtn = addRemoveButton(card);
     }
     if (removeBtn) {
-      new CardViewController().attach(card, removeBtn);
+      const controller = new CardViewController();
+      controller.attach(card, removeBtn);
+      controller.copies = copies;
     } else {
       log.d("[initAttachmentCards] a card without a remove button is left unbound:", card.className);
     }

@@ -1,3 +1,6 @@
+import { readFileSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
 import { expect, test } from "../../harness/fixtures";
 import type { FakeHost } from "../../harness/fake_host";
@@ -9,6 +12,7 @@ import { BODY, IMAGES, openWithBody } from "./attachment_page";
 // inline elements are carried around it), which broke every reopened draft with a card.
 
 const LINK_ID = "caretLink";
+const DRAFTS = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../fixtures/drafts");
 
 /** Where the caret stands when the host inserts something; "|" marks it. */
 const CARET_PLACES = [
@@ -187,4 +191,29 @@ test.describe("the caret after a card inserted into a paragraph", () => {
       .evaluate((body) => Array.from(body.childNodes).map((n) => n.nodeName));
     expect(children).toEqual(["P", "A", "BR"]);
   });
+});
+
+test.describe("a draft an earlier build saved with a cloud card inside a paragraph", () => {
+  const draft = readFileSync(path.join(DRAFTS, "card_in_paragraph.html"), "utf8").trim();
+  // As the host kept it: with the card's button (sent with setContent) and without (asyncSaveContent).
+  const SAVED = [
+    { name: "with its remove button", markup: draft },
+    { name: "without buttons", markup: draft.replace(/<button[^>]*><\/button>/g, "") },
+  ];
+  for (const saved of SAVED) {
+    test(`${saved.name} is read as it comes, losing nothing, as one card with one remove button`, async ({
+      host,
+      page,
+    }) => {
+      await openWithBody(host, saved.markup);
+      await expect(page.locator(BODY)).toContainText("Plan.xlsx");
+      await expect(page.locator(BODY)).toContainText("48 KB");
+      await expect(page.locator(`${BODY} img[src$="doc.png"]`)).toHaveCount(1);
+      const remove = page.locator(`${BODY} button.tolvex-card-remove-btn`);
+      await expect(remove).toHaveCount(1);
+      await remove.evaluate((button) => (button as HTMLElement).click());
+      await expect(page.locator(`${BODY} [class*="tolvex-card"]`)).toHaveCount(0);
+      expect(await page.locator(BODY).textContent()).toBe("HelloBye");
+    });
+  }
 });
