@@ -4,6 +4,7 @@ import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
 import type { FakeHost } from "../harness/fake_host";
 import { expect, test } from "../harness/fixtures";
+import { reparsed, savedBody, treeShape } from "../harness/saved_body";
 import { openStationeryCompose } from "../stationery/stationery_page";
 import { cardAnswer } from "./links/link_cards";
 
@@ -102,19 +103,6 @@ const DRAFTS = readdirSync(path.join(FIXTURES, "drafts"))
     change: async () => {},
   }));
 
-function reparsed(page: Page, markup: string): Promise<string> {
-  return page.evaluate((m) => new DOMParser().parseFromString(m, "text/html").body.innerHTML, markup);
-}
-
-/** Tag and class of every element of the body but the card buttons and the theme's clear button. */
-function treeShape(page: Page): Promise<string[]> {
-  return page.locator(BODY).evaluate((body) =>
-    Array.from(body.querySelectorAll("*"))
-      .filter((el) => el.closest("button") === null)
-      .map((el) => `${el.tagName}.${(el.getAttribute("class") ?? "").replace(/\bpending\b/, "").trim()}`),
-  );
-}
-
 test.describe("a body after a change the page made", () => {
   for (const c of [...CHANGES, ...DRAFTS]) {
     test(`reads back as the same body: ${c.name}`, async ({ host, page }) => {
@@ -123,9 +111,7 @@ test.describe("a body after a change the page made", () => {
       for (const [sent] of await host.calls("setContent")) {
         if (typeof sent === "string") expect(await reparsed(page, sent)).toBe(sent);
       }
-      await host.cmd("asyncSaveContent");
-      const saved = (await host.calls("asyncSaveContentCallback")).at(-1)?.[0];
-      if (typeof saved !== "string") throw new Error("no saved body");
+      const saved = await savedBody(host);
       expect(await reparsed(page, saved)).toBe(saved);
       const shape = await treeShape(page);
       await host.answer("getContent", saved);

@@ -8,6 +8,12 @@ const THEME = (inner: string, outside = "") =>
 const PREFIXED_THEME = (inner: string, outside: string) =>
   `<div class="x_rte-stationery-core" contenteditable="false">` +
   `<div id="x_middleBody" contenteditable="true">${inner}</div></div>${outside}`;
+// A reply to a themed message quotes its frame and its editable body; the body's own frame may carry
+// its names with another client's prefix. Only the body's own editable body holds the user's images.
+const REPLY_TO_THEMED_MESSAGE = PREFIXED_THEME(
+  `<img id="mine" src="${PNG}">`,
+  `<blockquote>${THEME(`<img id="theirs" src="${PNG}">`)}</blockquote>`,
+);
 const PREVIEWS =
   `<div class="lumr-link-previews tolvex-preserve-class"><h3>Links</h3>` +
   `<div class="vantik-link-lumr-card" data-size="append" id="lLumr_2"><table class="card vantik-ignore-table"><tr><td>` +
@@ -64,40 +70,32 @@ test.describe("tapping an image in the body", () => {
       tap: "#below",
       offered: null,
     },
-    // A reply to a themed message quotes its frame and its editable body; the body's own frame may carry
-    // its names with another client's prefix. Only the body's own editable body holds the user's images.
     {
       what: "the image in a prefixed theme's editable body above a quoted themed message",
-      body: PREFIXED_THEME(
-        `<img id="mine" src="${PNG}">`,
-        `<blockquote>${THEME(`<img id="theirs" src="${PNG}">`)}</blockquote>`,
-      ),
+      body: REPLY_TO_THEMED_MESSAGE,
       hasTheme: true,
       tap: "#mine",
       offered: ["mine", "mine", PNG],
     },
     {
       what: "an image in the editable body of a themed message quoted below a theme",
-      body: PREFIXED_THEME(
-        `<img id="mine" src="${PNG}">`,
-        `<blockquote>${THEME(`<img id="theirs" src="${PNG}">`)}</blockquote>`,
-      ),
+      body: REPLY_TO_THEMED_MESSAGE,
       hasTheme: true,
       tap: "#theirs",
       offered: null,
     },
     {
       what: "an image of the link previews section",
-      body: `<p>see</p>${PREVIEWS}`,
+      body: `<p>see</p>$PREVIEWS`,
       tap: "#bottom-pic",
       offered: null,
     },
     { what: "text", body: "<p id='t'>just text</p>", tap: "#t", offered: null },
   ];
   for (const c of OFFERED) {
-    test(`${c.offered ? "offers" : "does not offer"} ${c.what}`, async ({ host, page }) => {
+    test(`$c.offered ? "offers" : "does not offer"$c.what`, async ({ host, page }) => {
       await openWithBody(host, c.body, { hasTheme: c.hasTheme });
-      await page.locator(`${BODY} ${c.tap}`).tap({ position: c.position });
+      await page.locator(`$BODY$c.tap`).tap({ position: c.position });
       expect(await host.calls("showImageOptions")).toEqual(c.offered ? [c.offered] : []);
       // The body's own click report still follows, after the options request.
       const order = (await host.journal())
@@ -112,11 +110,11 @@ test.describe("tapping an image in the body", () => {
     page,
   }) => {
     await openWithBody(host, "<p>x</p>");
-    await caretAtEndOf(page, `${BODY} p`);
+    await caretAtEndOf(page, `$BODYp`);
     await page.evaluate((src) => document.execCommand("insertHTML", false, `<img src="${src}">`), PNG);
     await host.clearJournal();
-    await page.locator(`${BODY} img`).tap();
-    const id = await page.locator(`${BODY} img`).getAttribute("id");
+    await page.locator(`$BODYimg`).tap();
+    const id = await page.locator(`$BODYimg`).getAttribute("id");
     expect(id).toMatch(/^tolvex_image_tap_delete_controller_0\.\d+$/);
     const calls = (await host.journal())
       .map((e) => e.method)
@@ -124,7 +122,7 @@ test.describe("tapping an image in the body", () => {
     expect(calls).toEqual(["setContent", "showImageOptions"]);
     expect((await host.calls("setContent"))[0]).toEqual([expect.stringContaining(`id="${id}"`), false]);
     await host.clearJournal();
-    await page.locator(`${BODY} img`).tap();
+    await page.locator(`$BODYimg`).tap();
     expect(await host.calls("setContent")).toEqual([]);
     expect(await host.calls("showImageOptions")).toEqual([[id, id, PNG]]);
   });

@@ -3,6 +3,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
 import { expect, test } from "../../harness/fixtures";
+import { reparsed, savedBody, treeShape } from "../../harness/saved_body";
 import type { FakeHost } from "../../harness/fake_host";
 import { cardAnswer } from "../links/link_cards";
 import { BODY, IMAGES, openWithBody } from "./attachment_page";
@@ -104,27 +105,6 @@ async function openWithCaret(host: FakeHost, page: Page, marked: string): Promis
     }
     throw new Error("no caret marker");
   }, BODY);
-}
-
-/** The markup as an HTML parser reads it and writes it again. */
-function reparsed(page: Page, markup: string): Promise<string> {
-  return page.evaluate((m) => new DOMParser().parseFromString(m, "text/html").body.innerHTML, markup);
-}
-
-/** Tag and class of every element of the body but the card buttons, in document order. */
-function treeShape(page: Page): Promise<string[]> {
-  return page.locator(BODY).evaluate((body) =>
-    Array.from(body.querySelectorAll("*"))
-      .filter((el) => el.closest("button") === null)
-      .map((el) => `${el.tagName}.${el.getAttribute("class") ?? ""}`),
-  );
-}
-
-async function savedBody(host: FakeHost): Promise<string> {
-  await host.cmd("asyncSaveContent");
-  const saved = (await host.calls("asyncSaveContentCallback")).at(-1)?.[0];
-  if (typeof saved !== "string") throw new Error("no saved body");
-  return saved;
 }
 
 for (const insertion of INSERTIONS) {
