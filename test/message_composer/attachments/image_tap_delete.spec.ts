@@ -86,16 +86,16 @@ test.describe("tapping an image in the body", () => {
     },
     {
       what: "an image of the link previews section",
-      body: `<p>see</p>$PREVIEWS`,
+      body: `<p>see</p>${PREVIEWS}`,
       tap: "#bottom-pic",
       offered: null,
     },
     { what: "text", body: "<p id='t'>just text</p>", tap: "#t", offered: null },
   ];
   for (const c of OFFERED) {
-    test(`$c.offered ? "offers" : "does not offer"$c.what`, async ({ host, page }) => {
+    test(`${c.offered ? "offers" : "does not offer"} ${c.what}`, async ({ host, page }) => {
       await openWithBody(host, c.body, { hasTheme: c.hasTheme });
-      await page.locator(`$BODY$c.tap`).tap({ position: c.position });
+      await page.locator(`${BODY} ${c.tap}`).tap({ position: c.position });
       expect(await host.calls("showImageOptions")).toEqual(c.offered ? [c.offered] : []);
       // The body's own click report still follows, after the options request.
       const order = (await host.journal())
@@ -110,11 +110,11 @@ test.describe("tapping an image in the body", () => {
     page,
   }) => {
     await openWithBody(host, "<p>x</p>");
-    await caretAtEndOf(page, `$BODYp`);
+    await caretAtEndOf(page, `${BODY} p`);
     await page.evaluate((src) => document.execCommand("insertHTML", false, `<img src="${src}">`), PNG);
     await host.clearJournal();
-    await page.locator(`$BODYimg`).tap();
-    const id = await page.locator(`$BODYimg`).getAttribute("id");
+    await page.locator(`${BODY} img`).tap();
+    const id = await page.locator(`${BODY} img`).getAttribute("id");
     expect(id).toMatch(/^tolvex_image_tap_delete_controller_0\.\d+$/);
     const calls = (await host.journal())
       .map((e) => e.method)
@@ -122,7 +122,7 @@ test.describe("tapping an image in the body", () => {
     expect(calls).toEqual(["setContent", "showImageOptions"]);
     expect((await host.calls("setContent"))[0]).toEqual([expect.stringContaining(`id="${id}"`), false]);
     await host.clearJournal();
-    await page.locator(`$BODYimg`).tap();
+    await page.locator(`${BODY} img`).tap();
     expect(await host.calls("setContent")).toEqual([]);
     expect(await host.calls("showImageOptions")).toEqual([[id, id, PNG]]);
   });
