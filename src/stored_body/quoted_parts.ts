@@ -41,33 +41,28 @@ function isSeparator(node: Node): boolean {
   return isBlankText(node) || (node instanceof Element && node.matches(SEPARATOR_SELECTOR));
 }
 
-function precedes(a: Node, b: Node): boolean {
-  return (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
-}
-
 function isOutlookHeader(el: Element): boolean {
+  if (!el.matches(BORDER_TOP_SELECTOR)) return false;
   const labels = Array.from(el.querySelectorAll(HEADER_LABEL_SELECTOR)).filter((label) =>
     (label.textContent ?? "").trim().endsWith(":"),
   );
   return labels.length >= HEADER_LABELS;
 }
 
-/** The first forward header line before `limit` (or anywhere without one), as its block. */
-function findForwardHeader(area: Element, limit: Node | null): Element | null {
-  const walker = document.createTreeWalker(area, NodeFilter.SHOW_TEXT);
-  for (let text = walker.nextNode(); text; text = walker.nextNode()) {
-    if (limit && !precedes(text, limit)) return null;
-    if (FORWARD_HEADER.test(text.textContent ?? "")) return text.parentElement;
+/**
+ * The first mark of another client's quote, in document order: one walk that stops there, so a
+ * reply's long quoted thread is never read to its end.
+ */
+function findClientQuote(area: Element): Element | null {
+  const walker = document.createTreeWalker(area, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if (node instanceof Element) {
+      if (node.matches(CLIENT_QUOTE_SELECTOR) || isOutlookHeader(node)) return node;
+    } else if (FORWARD_HEADER.test(node.textContent ?? "")) {
+      return node.parentElement;
+    }
   }
   return null;
-}
-
-/** The first mark of another client's quote, in document order. */
-function findClientQuote(area: Element): Element | null {
-  const marked = area.querySelector(CLIENT_QUOTE_SELECTOR);
-  const header = Array.from(area.querySelectorAll(BORDER_TOP_SELECTOR)).find(isOutlookHeader) ?? null;
-  const first = marked && header ? (precedes(marked, header) ? marked : header) : (marked ?? header);
-  return findForwardHeader(area, first) ?? first;
 }
 
 /** Text that introduces a quote: "On Monday, Ann wrote:", "Am 3. Januar schrieb Ann:". */
