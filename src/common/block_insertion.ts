@@ -92,6 +92,10 @@ export function splitUpTo(point: InsertionPoint, isBoundary: (el: Element) => bo
     const second = parent.cloneNode(false) as Element;
     second.removeAttribute("id");
     second.append(...Array.from(parent.childNodes).slice(index));
+    // A numbered list's second half goes on counting from where the first half stopped.
+    if (parent instanceof HTMLOListElement && second instanceof HTMLOListElement) {
+      second.start = parent.start + parent.querySelectorAll(":scope > li").length;
+    }
     index = indexOf(parent) + 1;
     tail = second.hasChildNodes() ? second : null;
     if (tail) parent.after(tail);

@@ -160,6 +160,21 @@ test.describe("the caret after a card inserted into a paragraph", () => {
     expect(blocks).toEqual(["P:Hello th", expect.stringMatching(/^A:/), "P:Xere"]);
   });
 
+  test("in a numbered list goes on at the next item, whose number follows on", async ({ host, page }) => {
+    await openWithCaret(host, page, "<ol><li>one</li><li>tw|o</li><li>three</li></ol>");
+    await host.cmd("addCloudAttachment", "https://files.example/d/1", "", "Plan.xlsx", "48 KB");
+    await page.keyboard.type("X");
+    expect(
+      await page
+        .locator(BODY)
+        .evaluate((body) =>
+          Array.from(body.children).map(
+            (el) => `${el.tagName}${el.getAttribute("start") ?? ""}:${el.textContent}`,
+          ),
+        ),
+    ).toEqual(["OL:onetw", expect.stringMatching(/^A:/), "OL3:Xothree"]);
+  });
+
   test("at the end of a paragraph goes on a line break behind the card, with no empty paragraph", async ({
     host,
     page,
