@@ -188,7 +188,7 @@ test.describe("the caret after a card inserted into a paragraph", () => {
   });
 });
 
-test.describe("a draft an earlier build saved with a cloud card inside a paragraph", () => {
+test.describe("a draft an earlier build saved with a card inside a paragraph", () => {
   const draft = readFileSync(path.join(DRAFTS, "card_in_paragraph.html"), "utf8").trim();
   // As the host kept it: with the card's button (sent with setContent) and without (asyncSaveContent).
   const SAVED = [
@@ -196,7 +196,7 @@ test.describe("a draft an earlier build saved with a cloud card inside a paragra
     { name: "without buttons", markup: draft.replace(/<button[^>]*><\/button>/g, "") },
   ];
   for (const saved of SAVED) {
-    test(`${saved.name} is read as it comes, losing nothing, as one card with one remove button`, async ({
+    test(`with a cloud card ${saved.name} is read as it comes, losing nothing, as one card with one remove button`, async ({
       host,
       page,
     }) => {
@@ -211,4 +211,17 @@ test.describe("a draft an earlier build saved with a cloud card inside a paragra
       expect(await page.locator(BODY).textContent()).toBe("HelloBye");
     });
   }
+  test("with a GIF card inside the paragraph keeps its text and one working card", async ({ host, page }) => {
+    const gif =
+      '<div class="tolvex-card vantik-link-lumr-card tolvex-gif-card" contenteditable="false" id="tolvex_ctr_id_7">' +
+      `<div><div style="display: inline-block;"><a src=""><img src="${IMAGES}/cat.gif"></a></div></div></div>`;
+    await openWithBody(host, `<p>Hello${gif}<br></p><p>Bye</p>`);
+    const card = page.locator(`${BODY} .tolvex-gif-card`);
+    await expect(card).toHaveCount(1);
+    const remove = card.locator("button.tolvex-card-remove-btn");
+    await expect(remove).toHaveCount(1);
+    await remove.evaluate((button) => (button as HTMLElement).click());
+    await expect(card).toHaveCount(0);
+    expect(await page.locator(BODY).textContent()).toBe("HelloBye");
+  });
 });
