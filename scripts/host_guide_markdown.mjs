@@ -254,8 +254,8 @@ export async function guideBlocks() {
     ...(await importTs("src/common/page_values.ts")),
     ...(await importTs("src/common/log_levels.ts")),
     ...(await importTs("src/message_composer/command_specs.ts")),
-    ...(await importTs("src/conversations/message_page_markup.ts")),
-    ...(await importTs("src/host_contract.ts")),
+    ...(await importTs("src/message_page/message_page_markup.ts")),
+    ...(await importTs("scripts/host_contract.ts")),
     ...(await importTs("src/settings.ts")),
   };
   return {

@@ -7,7 +7,7 @@ import {
 } from "../../common/class_names";
 import { log } from "../../common/log";
 import { isDescendantOfTag, uniqueId } from "../../common/utils";
-import { fetchAndSetLinkLumr, getMoreButton, handleMoreButtonOnClick } from "../links/link_lumr";
+import { fetchAndSetLinkLumr, getMoreButton, handleMoreButtonOnClick } from "../links/link_preview_cards";
 import { BOUND_CARD_SELECTOR } from "../../stored_body/stored_body_names";
 import { groupCardParts } from "./card_fragments";
 import { CardViewController } from "./card_view_controller";

@@ -5,7 +5,7 @@ import {
 } from "../../common/class_names";
 import { removeBlock } from "../../common/block_insertion";
 import { ViewController } from "../../common/view_controller";
-import { autoSaveController } from "../auto_save";
+import { autoSaveController } from "../body/auto_save";
 import { findComposeContent } from "../compose_elements";
 import { removeCardCopies } from "./card_fragments";
 import { getString } from "../strings";

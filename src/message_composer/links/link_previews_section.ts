@@ -1,7 +1,7 @@
 import { log } from "../../common/log";
 import { findOwnStationeryBody } from "../../stored_body/own_frame";
 import { LINK_PREVIEWS_SELECTOR } from "../../stored_body/stored_body_names";
-import { containsStationery } from "../stationery_access";
+import { containsStationery } from "../theme/stationery_access";
 import cardPreview from "./card_preview.mustache";
 import { CLASS_LINK_LUMR_CARD_APPEND } from "./link_card_names";
 import { Template } from "./template";
