@@ -3,7 +3,7 @@
 // README's contract is made from it.
 import type { CommandSpecs } from "../src/common/command_spec";
 import type { RequestSpec } from "../src/common/request_spec";
-import type { ReturnKind } from "../src/host_bridges/bridge_spec";
+import type { BridgeTable } from "../src/host_bridges/bridge_spec";
 import {
   AMP_MESSAGE_VIEW_COMMAND_SPECS,
   AMP_NATIVE_MESSAGING_SPECS,
@@ -22,12 +22,6 @@ import { COMPOSE_COMMAND_SPECS } from "../src/message_composer/command_specs";
 import { COMPOSE_REQUEST_SPECS } from "../src/message_composer/request_specs";
 import { pathsOf } from "./pages.mjs";
 import { STATIONERY_COMMAND_SPECS } from "../src/stationery/command_specs";
-
-interface BridgeTable {
-  readonly [bridge: string]: {
-    readonly [method: string]: { readonly args: readonly string[]; readonly returns: ReturnKind };
-  };
-}
 
 export interface ProbeContract {
   placeholder: string;
@@ -74,7 +68,8 @@ const AMP_RULES = [
   "The frame's page takes the posted `{amp}` document and runs the AMP runtime, which reads the token from its address and sends it in every message.",
   "Every `getAmpXhrRequest` gets exactly one answer: `sendMessageFromNative` with the response body for a success, `sendErrorFromNative` for a failure (no response, or a status outside 200-299); a failed request is never answered with its body.",
   `An answer later than ${HOST_REPLY_LIMIT_MS} ms after the call finds no request: the frame has had the error already.`,
-  "The host performs only what the page relays: absolute https addresses, GET or POST, headers Accept, Accept-Language, Content-Language and Content-Type; it sends no cookie, authorization or other credential of the user's session.",
+  "The host performs only what the page relays, the request the page built from checked parts: an https address with a host name (no IP address, no local name, not the page's origin, no user name or password), GET or POST, headers Accept, Accept-Language, Content-Language and Content-Type once each, a body only with POST; it sends no cookie, authorization or other credential of the user's session.",
+  "The host refuses a name that resolves to a private, loopback, link-local or other non-public address, and a redirect to one: only it sees where a name leads (the host guide tells how).",
 ];
 
 const ARTICLE_PROBE_SPECS: Readonly<Record<string, ProbeContract>> = {

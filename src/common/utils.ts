@@ -11,35 +11,6 @@ export function onDomContentLoaded(operation: () => void): void {
   }
 }
 
-export function forEach<T>(
-  items: ArrayLike<T> | Iterable<T>,
-  operation: (item: T, index: number) => void,
-): void {
-  Array.from(items).forEach(operation);
-}
-
-export function findFirst<T>(
-  items: ArrayLike<T> | Iterable<T>,
-  predicate: (item: T) => boolean,
-): T | undefined {
-  return Array.from(items).find(predicate);
-}
-
-let lastUniqueNumber = 0;
-
-/**
- * The prefix followed by a number no earlier call on the page returned, and that no element of the
- * document carries: a reopened draft holds ids that an earlier page gave out from the same counter.
- */
-export function uniqueId(prefix: string): string {
-  let id: string;
-  do {
-    lastUniqueNumber += 1;
-    id = `${prefix}${lastUniqueNumber}`;
-  } while (document.getElementById(id) !== null);
-  return id;
-}
-
 export function isInteger(value: unknown): value is number {
   return typeof value === "number" && Number.isInteger(value);
 }

@@ -1,8 +1,7 @@
 import { type InsertionPoint, insertBlockAt } from "./block_insertion";
 import { CARD_EL_CLASS_NAME } from "./class_names";
-import { KeyValueMap } from "./key_value_map";
 import { log } from "./log";
-import { uniqueId } from "./utils";
+import { uniqueId } from "./element_ids";
 import { firstSelectionRange } from "./web_view_quirks";
 
 export const ID_PREFIX = "tolvex_ctr_id_";
@@ -145,8 +144,8 @@ export class ViewController<E extends HTMLElement = HTMLElement> {
   }
 
   /** Gives every element of the inserted markup that has a contenteditable attribute an id to find it by. */
-  private rememberEditableStates(node: HTMLElement): KeyValueMap<string, string> {
-    const states = new KeyValueMap<string, string>();
+  private rememberEditableStates(node: HTMLElement): Map<string, string> {
+    const states = new Map<string, string>();
     const withAttribute = [node, ...Array.from(node.querySelectorAll<HTMLElement>("[contenteditable]"))];
     for (const el of withAttribute) {
       const value = el.getAttribute("contenteditable");

@@ -1,5 +1,6 @@
 // The message body formatter: fits a message laid out for a wide screen into the narrow view by
 // loosening inline widths and zooming out, and keeps every change so the message can show as sent.
+import { UNIQUE_ID_PREFIX, uniqueId } from "../common/element_ids";
 import { log } from "../common/log";
 import { OneShotTimer } from "../common/one_shot_timer";
 import { onDomContentLoaded } from "../common/utils";
@@ -24,7 +25,6 @@ export const START_DEBOUNCE_MS = 100;
  * attempt, the body is wider than the window by its own styles and is fitted to the window.
  */
 export const WIDTH_WAIT_MS = 500;
-export const TEMPORARY_ID_PREFIX = "tolvex_unique_id_";
 
 /** Each group is one selector list, so that its matches come in document order. */
 const TARGET_GROUPS = ["div[style]", "table[width], table[style]"] as const;
@@ -33,7 +33,6 @@ const DIRECT_CELLS = ":scope > tbody > tr > td";
 const PLAIN_NUMBER = /^\s*[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?\s*$/i;
 
 const record = new ChangeRecord();
-let temporaryIdCounter = 0;
 let hasStarted = false;
 let startListener: (() => void) | undefined;
 const startTimer = new OneShotTimer(attemptStart);
@@ -84,8 +83,7 @@ function directCells(table: HTMLTableElement): Element[] {
     // an engine without the scoped form takes the id query below
   }
   const ownId = table.getAttribute("id");
-  const temporaryId = `${TEMPORARY_ID_PREFIX}${temporaryIdCounter}`;
-  temporaryIdCounter += 1;
+  const temporaryId = uniqueId(UNIQUE_ID_PREFIX);
   table.setAttribute("id", temporaryId);
   const cells = Array.from(document.querySelectorAll(`#${CSS.escape(temporaryId)} > tbody > tr > td`));
   restoreAttribute(table, "id", ownId);

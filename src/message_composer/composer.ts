@@ -16,10 +16,13 @@ import { LinkExtractor } from "./links/link_extractor";
 import { composeConstants } from "./page_constants";
 import { recipientFields } from "./recipients/recipient_fields";
 import { bindSecurityNoticeButtons } from "./header/security_notice";
-import { signatureGuard } from "./signature/signature_guard";
+import { SignatureGuard } from "./signature/signature_guard";
 import { subjectTextController } from "./header/subject";
 import { ccBccFromSummaryFieldController } from "./header/summary_row";
 import { syncComposeContent } from "./body/body_sync";
+import { type BodyHandlerTable, dispatchBodyEvents } from "./body/body_events";
+import { InputState } from "./body/input_state";
+import { isInsertingKey, isWordEndingKey } from "../common/web_view_quirks";
 
 type ComposeCommands = CommandImplementations<typeof COMPOSE_COMMAND_SPECS>;
 
@@ -120,19 +123,11 @@ function wireControllers(els: ComposeElements): void {
   });
   // Captured on the page's body, so every focus is reported before the element's own listeners run.
   document.body.addEventListener("focus", globalFocusTracker, true);
-  // The body's input listeners run in this order: the save delay restarts, then the link extractor
-  // reads what was typed.
   autoSaveController.init(els.composeContent);
   composeContentFocusController.init(els.composeContent);
-  // Before the body's own click listener: a tap on an image is the image's, and the tap-to-delete
-  // sees it first.
   imageTapDeleteController.init(els.composeContent);
-  LinkExtractor.watch(els.composeContent);
-  // The body's last click listener: what was tapped in the body has had the tap first.
-  els.composeContent.addEventListener("click", (event) => {
-    event.preventDefault();
-    callBridge("tolvexBridge", "bodyClick");
-  });
+  const input = new InputState();
+  dispatchBodyEvents(els.composeContent, input, bodyHandlers(els.composeContent, input));
   // The hint colour goes through a custom property, so no CSS text is built from the host's value.
   document.documentElement.style.setProperty(
     "--subject-hint-color",
@@ -140,10 +135,34 @@ function wireControllers(els: ComposeElements): void {
   );
   bindHeaderNavigation(els);
   bindSecurityNoticeButtons();
-  // After the start-up's other listeners on the body, so that those keep their order.
-  signatureGuard.init(els.composeContent);
   bindBlankAreaTap(els.composeContent, () => composeContentFocusController.focusAtEndOfUserText());
   els.fromRow.addEventListener("click", () => callBridge("tolvexBridge", "showFromAddressPicker"));
+}
+
+/** The body's handlers, each event's in the order they run. */
+function bodyHandlers(body: HTMLElement, input: InputState): BodyHandlerTable {
+  const links = new LinkExtractor(body, input);
+  const signature = new SignatureGuard(body);
+  return {
+    keydown: [
+      { matches: isWordEndingKey, run: links.handleWordEndingKey },
+      { matches: isInsertingKey, run: signature.leaveSignatureLead },
+    ],
+    beforeinput: [links.handleBeforeInput, signature.handleBeforeInput],
+    // The save delay restarts before the link extractor reads what was typed.
+    input: [autoSaveController.handleInput, links.handleInput, signature.handleInput],
+    compositionstart: [signature.leaveSignatureLead],
+    compositionend: [links.handleCompositionEnd],
+    click: [
+      // A tap on an image is the image's: the tap-to-delete sees it before the host hears of the tap.
+      imageTapDeleteController.handleComposeContentClick,
+      (event) => {
+        event.preventDefault();
+        callBridge("tolvexBridge", "bodyClick");
+      },
+    ],
+    selectionchange: [composeContentFocusController.handleDocumentSelectionChange],
+  };
 }
 
 /** To, CC, BCC in that order: their listeners on the shared header and body run in that order. */

@@ -1,10 +1,10 @@
 import type { Page } from "@playwright/test";
-import { openCompose } from "../harness/compose_page";
+import { openCompose, openWithBody, BODY } from "../harness/compose_page";
 import { openDocumentPreview } from "../harness/document_preview_page";
 import type { FakeHost } from "../harness/fake_host";
 import { expect, test } from "../harness/fixtures";
 import { messageFixture, openMessage } from "../harness/message_page";
-import { CARD_STRINGS, IMAGES, openWithBody } from "../message_composer/attachments/attachment_page";
+import { CARD_STRINGS, IMAGES } from "../message_composer/attachments/attachment_page";
 import { cardAnswer, draftWithLinks } from "../message_composer/links/link_cards";
 import { FIELDS, addLozenges } from "../message_composer/recipients/recipient_fields";
 import { openStationeryCompose, stationery } from "../stationery/stationery_page";
@@ -93,7 +93,7 @@ const STATES: PageState[] = [
     what: "the compose page with cards and the attachments band",
     open: async (host, page) => {
       await openWithBody(host, "<p>Hello</p>", { strings: CARD_STRINGS });
-      await page.locator("#tolvex_composeContent p").tap();
+      await page.locator(`${BODY} p`).tap();
       await host.cmd(
         "addCloudAttachment",
         "https://files.example/d/plan",

@@ -3,14 +3,12 @@ import { openModulePage } from "../harness/module_page";
 
 const UTILS = `
   import * as utils from "./src/common/utils";
-  import { KeyValueMap } from "./src/common/key_value_map";
-  Object.assign(window, { utils, KeyValueMap });
+  Object.assign(window, { utils });
 `;
 
 type Utils = typeof import("../../src/common/utils");
 interface Page {
   utils: Utils;
-  KeyValueMap: typeof import("../../src/common/key_value_map").KeyValueMap;
 }
 
 test.describe("the shared utilities", () => {
@@ -54,16 +52,6 @@ test.describe("the shared utilities", () => {
     expect(shown).toEqual([text, 0]);
   });
 
-  test("uniqueId never hands out the same id twice", async ({ host, page }) => {
-    await openModulePage(host, UTILS);
-    const ids = await page.evaluate(() => {
-      const { uniqueId } = (window as unknown as Page).utils;
-      return [uniqueId("tolvex_ctr_id_"), uniqueId("tolvex_ctr_id_"), uniqueId("other_")];
-    });
-    expect(new Set(ids).size).toBe(3);
-    expect(ids[0]).toMatch(/^tolvex_ctr_id_\d+$/);
-  });
-
   test("debounce runs once, the wait after the last call of a burst, with its arguments", async ({
     host,
     page,
@@ -98,9 +86,7 @@ test.describe("the shared utilities", () => {
   test("tree helpers answer about ancestors and remove what they are given", async ({ host, page }) => {
     await openModulePage(host, UTILS);
     const answers = await page.evaluate(() => {
-      const { isDescendantOfTag, isDescendant, removeElement, findFirst, isInteger } = (
-        window as unknown as Page
-      ).utils;
+      const { isDescendantOfTag, isDescendant, removeElement, isInteger } = (window as unknown as Page).utils;
       document.body.innerHTML = '<blockquote><p><span id="s">x</span></p></blockquote><i id="i"></i>';
       const span = document.getElementById("s");
       const quote = document.querySelector("blockquote");
@@ -109,7 +95,6 @@ test.describe("the shared utilities", () => {
         isDescendantOfTag("SPAN", span),
         isDescendant(quote, span),
         isDescendant(span, quote),
-        findFirst([1, 2, 3, 4], (n) => n % 2 === 0),
         isInteger(3),
         isInteger(3.5),
         isInteger("3"),
@@ -118,7 +103,7 @@ test.describe("the shared utilities", () => {
       removeElement(null);
       return [...answers, document.getElementById("i") === null];
     });
-    expect(answers).toEqual([true, false, true, false, 2, true, false, false, true]);
+    expect(answers).toEqual([true, false, true, false, true, false, false, true]);
   });
 
   test("getFormParams lists a form's fields under the member names asked for", async ({ host, page }) => {
@@ -136,21 +121,5 @@ test.describe("the shared utilities", () => {
       { key: "q", value: "mail" },
       { key: "n", value: "2" },
     ]);
-  });
-
-  test("the key-value map iterates its entries in insertion order", async ({ host, page }) => {
-    await openModulePage(host, UTILS);
-    const entries = await page.evaluate(() => {
-      const map = new (window as unknown as Page).KeyValueMap<string, string>();
-      map.set("b", "false");
-      map.set("a", "true");
-      map.set("b", "true");
-      const seen: string[] = [];
-      map.forEach((value, key) => {
-        seen.push(`${key}=${value}`);
-      });
-      return seen;
-    });
-    expect(entries).toEqual(["b=true", "a=true"]);
   });
 });

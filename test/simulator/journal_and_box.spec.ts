@@ -1,4 +1,5 @@
 import { expect, journalEntries, openCompose, test } from "./simulator_fixture";
+import { BODY } from "../harness/compose_page";
 
 test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
 
@@ -40,7 +41,7 @@ test.describe("the simulator's journal", () => {
       running: { url },
     }) => {
       const compose = await openCompose(page, url);
-      await compose.locator("#tolvex_composeContent").click();
+      await compose.locator(BODY).click();
       await page.keyboard.type("ab");
       await page.clock.runFor(300);
       const everything = await shownEntries(page);
@@ -49,7 +50,7 @@ test.describe("the simulator's journal", () => {
       await page.locator("#journal-scope").selectOption(c.scope);
       await page.locator("#journal-method").fill(c.method);
       expect(await shownEntries(page)).toEqual(everything.filter(c.shows));
-      await compose.locator("#tolvex_composeContent").click();
+      await compose.locator(BODY).click();
       await page.keyboard.type("c");
       await page.clock.runFor(300);
       const shown = await shownEntries(page);
@@ -66,10 +67,10 @@ test.describe("the simulator's journal", () => {
     running: { url },
   }) => {
     const compose = await openCompose(page, url);
-    await compose.locator("#tolvex_composeContent").click();
+    await compose.locator(BODY).click();
     const before = await shownEntries(page);
     await page.getByRole("button", { name: "Pause" }).click();
-    await compose.locator("#tolvex_composeContent").click();
+    await compose.locator(BODY).click();
     await page.keyboard.type("ab");
     await page.clock.runFor(300);
     expect(await shownEntries(page)).toEqual(before);

@@ -2,12 +2,8 @@
 // the page's window before its scripts run, journals each call with its answer, refuses what a real
 // (Java) bridge would refuse, and evaluates the page's commands as a host does, a task after the call.
 import { bridgeMisuses } from "../../src/host_bridges/bridge_misuse";
-import type { ReturnKind } from "../../src/host_bridges/bridge_spec";
+import type { BridgeTable, ReturnKind } from "../../src/host_bridges/bridge_spec";
 import { formatCall, formatValue, type Journal } from "./journal";
-
-export type SpecTable = Readonly<
-  Record<string, Readonly<Record<string, { readonly args: readonly string[]; readonly returns: ReturnKind }>>>
->;
 
 /** How the host answers one bridge method ("bridge.method"); methods without one answer nothing. */
 export type Behaviours = Readonly<Record<string, (...args: never[]) => unknown>>;
@@ -33,7 +29,7 @@ export class SimulatedHost {
   ) {}
 
   /** Puts the bridges into a page window that is still loading; called from the page's first script. */
-  install(target: Window, specs: SpecTable, behaviours: Behaviours): void {
+  install(target: Window, specs: BridgeTable, behaviours: Behaviours): void {
     this.pageWindow = target;
     for (const [bridgeName, methods] of Object.entries(specs)) {
       const bridge: Record<string, (...args: unknown[]) => unknown> = {};
@@ -84,8 +80,8 @@ export class SimulatedHost {
   }
 
   /**
-   * Evaluates what a host engineer typed: a call with JSON arguments is made directly (the page's
-   * policy forbids eval); anything else runs as an inline script of the page.
+   * Evaluates what a host engineer typed: a call with JSON arguments is made directly; anything else
+   * runs as a script whose names are the page's.
    */
   evaluate(source: string): void {
     const call = /^\s*([A-Za-z_$][\w$]*(?:\.[A-Za-z_$][\w$]*)*)\s*\(([\s\S]*)\)\s*;?\s*$/.exec(source);
@@ -99,10 +95,13 @@ export class SimulatedHost {
     const target = this.pageWindow;
     if (!target) return;
     this.journal.add({ kind: "command", text: `→ ${source}` });
-    const script = target.document.createElement("script");
-    script.textContent = source;
-    target.document.head.append(script);
-    script.remove();
+    // The host's evaluateJavascript is not bound by the pages' script policies, which admit no inline
+    // script: the source runs in the shell, with the page's window as its scope.
+    try {
+      new Function("pageWindow", `with (pageWindow) {\n${source}\n}`)(target);
+    } catch (error) {
+      this.reportPageError(describeError(error));
+    }
   }
 
   /**

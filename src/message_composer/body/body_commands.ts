@@ -5,7 +5,7 @@ import { log } from "../../common/log";
 import { onDomContentLoaded } from "../../common/utils";
 import { callBridge } from "../../host_bridges/bridge";
 import { attachmentsController } from "../attachments/attachments_controller";
-import { parseBodyMarkup } from "../../common/body_markup";
+import { sanitizeDraftBody } from "../sanitiser/host_markup";
 import type { COMPOSE_COMMAND_SPECS } from "../command_specs";
 import { findComposeContent } from "../compose_elements";
 import { updateQuoteSkipping } from "./quote_skipping";
@@ -25,7 +25,7 @@ function loadMessageBody(): void {
     log.e("[loadMessageBody] getContent gave no text; the body is left as it is:", markup);
     return;
   }
-  body.replaceChildren(parseBodyMarkup(markup));
+  body.replaceChildren(sanitizeDraftBody(markup));
   updateQuoteSkipping(body);
   new ImagesController().attachAllImages();
   // The stationery scripts load after this page's own, so they are ready only once the content has.

@@ -1,6 +1,7 @@
 import { expect, test } from "../../harness/fixtures";
 import { cardAnswer } from "../links/link_cards";
-import { BODY, IMAGES, openWithBody } from "./attachment_page";
+import { openWithBody } from "../../harness/compose_page";
+import { BODY, CARD_STRINGS, IMAGES } from "./attachment_page";
 
 test.describe("cards as the user sees them at 360 px", () => {
   test.use({ viewport: { width: 360, height: 640 } });
@@ -20,7 +21,7 @@ test.describe("cards as the user sees them at 360 px", () => {
     host,
     page,
   }) => {
-    await openWithBody(host, "<p>Hello</p>");
+    await openWithBody(host, "<p>Hello</p>", { strings: CARD_STRINGS });
     await page.locator(`${BODY} p`).tap();
     await host.cmd(
       "addGifCard",

@@ -6,7 +6,8 @@ import { expect, test } from "../../harness/fixtures";
 import { reparsed, savedBody, treeShape } from "../../harness/saved_body";
 import type { FakeHost } from "../../harness/fake_host";
 import { cardAnswer } from "../links/link_cards";
-import { BODY, IMAGES, openWithBody } from "./attachment_page";
+import { openWithBody } from "../../harness/compose_page";
+import { BODY, IMAGES } from "./attachment_page";
 
 // A saved body must read back as itself: an HTML parser re-reads a block inside a paragraph, heading,
 // list item or inline element as another tree (the block's start tag closes the paragraph and the
