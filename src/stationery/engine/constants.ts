@@ -1,5 +1,6 @@
 // The engine's names. Those of the stored body (frame, editable body, clear button, quoted mail, link
 // previews) come from the stored body's vocabulary, which the compose page shares.
+import { NO_THEME_ID } from "../../common/theme_names";
 import { SETTINGS } from "../../settings";
 import {
   CLEAR_BUTTON_CLASS_NAME,
@@ -22,7 +23,7 @@ export const STATIONERY_CONSTANTS = {
   vantikQuotedBeginQuerySelector: QUOTED_BEGIN_SELECTOR,
   outlineLumrQuerySelector: LINK_PREVIEWS_SELECTOR,
   tableWrapperSelector: FRAME_WRAPPER_TABLE_SELECTOR,
-  noneStationeryThemeId: "clearStationeryID",
+  noneStationeryThemeId: NO_THEME_ID,
   coreQuotedContentQuerySelector: QUOTE_TAG_SELECTOR,
 } as const;
 

@@ -4,7 +4,7 @@ import { callBridge } from "../../host_bridges/bridge";
 import { parseInertMarkup } from "../../common/inert_markup";
 import { applyBehavior, clearBehavior } from "./behaviours";
 import { appendStationeryStyles } from "./clear_button_styles";
-import { detachQuotedParts, quotedPartsMarkup, userContentMarkup } from "./body_parts";
+import { putFrameBeforeQuotedParts, quotedPartsMarkup, userContentMarkup } from "./body_parts";
 import {
   attachInlineElementHandler,
   bodyUpdatedHook,
@@ -53,7 +53,7 @@ export function applyStationery(themeId: unknown): void {
   const frame = parseInertMarkup(renderFrame(theme, userContentMarkup(area)));
   // The label follows the language the host named since the body was loaded.
   appendStationeryStyles();
-  area.replaceChildren(frame, ...detachQuotedParts(area));
+  putFrameBeforeQuotedParts(area, frame);
   const newFrame = findOwnFrame(area);
   const clearButton = newFrame?.querySelector(CLEAR_BUTTON_SELECTOR);
   if (clearButton) onClickOnce(clearButton, "clear", () => clearStationery());
