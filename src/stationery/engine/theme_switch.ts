@@ -11,8 +11,10 @@ import {
   noneStationeryId,
   syncComposeContent,
 } from "./compose_page";
-import { CLEAR_BUTTON_SELECTOR } from "./constants";
-import { findComposeArea, findOwnFrame, findStationeryBody } from "./frames";
+import { findOwnFrame, findStationeryBody } from "../../stored_body/own_frame";
+import { rejoinQuotedParts } from "../../stored_body/quoted_parts";
+import { CLEAR_BUTTON_SELECTOR } from "../../stored_body/stored_body_names";
+import { findComposeArea } from "./frames";
 import { onClickOnce } from "./handlers";
 import { containsStationery } from "./stationery_state";
 import { findTheme, renderFrame } from "./themed_frame";
@@ -82,7 +84,9 @@ export function clearStationery(): void {
   const stationeryBody = findStationeryBody(frame);
   const userNodes = stationeryBody ? Array.from(stationeryBody.childNodes) : [];
   frame.remove();
+  const firstQuoted = area.firstChild;
   area.prepend(...userNodes);
+  rejoinQuotedParts(userNodes[userNodes.length - 1] ?? null, firstQuoted);
   area.setAttribute("contenteditable", "true");
   clearBehavior();
   const bodyUpdated = bodyUpdatedHook();
