@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import type { ImageOutcome } from "../harness/routes";
 import { IMAGE_ORIGIN } from "../harness/routes";
 import { openModulePage } from "../harness/module_page";
-import { BODY, DEFAULT_CONSTANTS, openCompose } from "../harness/compose_page";
+import { BODY, initConstantsArguments, openCompose } from "../harness/compose_page";
 import { expect, test } from "../harness/fixtures";
 import { installControllerProbe, openWithProbe } from "./controller_probe";
 
@@ -236,8 +236,7 @@ test.describe("retrying failed images", () => {
 
 test("says which address it retries, at debug level", async ({ host, page }) => {
   const url = "https://img.mailimg.example/logged.png";
-  const constants: unknown[] = [...DEFAULT_CONSTANTS];
-  constants[6] = 3;
+  const constants = initConstantsArguments({ logLevel: 3 });
   await host.answer("getContent", `<img src="${url}">`);
   host.images.set(url, ["fail", "ok"]);
   await openCompose(host, { constants });
@@ -390,25 +389,28 @@ test.describe("the images controller", () => {
 });
 
 test.describe("a new inline image", () => {
-  test("goes in at the caret inside its container, followed by a line break", async ({ host, page }) => {
+  test("goes in at the caret inside its container, between the halves of the split paragraph", async ({
+    host,
+    page,
+  }) => {
     await openWithProbe(host, page, "<p>before after</p>");
     await page.locator(`${BODY} p`).tap();
     await page.keyboard.press("End");
     for (let i = 0; i < 5; i += 1) await page.keyboard.press("ArrowLeft");
     const atInsert = await page.evaluate(
-      ([src, paragraph]) => {
+      ([src, body]) => {
         const controller = new window.controllerProbe.ImageViewController();
         const img = document.createElement("img");
         img.className = "tolvex-inline inline-image-7";
         img.src = src;
         controller.attach(img);
         controller.renderImage(img);
-        return (document.querySelector(paragraph) as HTMLElement).innerHTML;
+        return (document.querySelector(body) as HTMLElement).innerHTML;
       },
-      [`${IMAGE_ORIGIN}/new.png`, `${BODY} p`] as const,
+      [`${IMAGE_ORIGIN}/new.png`, BODY] as const,
     );
     expect(atInsert).toBe(
-      `before <div class="tolvex-android-inline-img-container pending" contenteditable="false"><img class="tolvex-inline inline-image-7" src="${IMAGE_ORIGIN}/new.png" id="tolvex_ctr_id_1" style="width: 100%;"></div><br>after`,
+      `<p>before </p><div class="tolvex-android-inline-img-container pending" contenteditable="false"><img class="tolvex-inline inline-image-7" src="${IMAGE_ORIGIN}/new.png" id="tolvex_ctr_id_1" style="width: 100%;"></div><p>after</p>`,
     );
     await expect(page.locator(`${BODY} .tolvex-android-inline-img-container`)).not.toHaveClass(/pending/);
   });
