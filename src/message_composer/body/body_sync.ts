@@ -1,6 +1,6 @@
 import { callBridge } from "../../host_bridges/bridge";
 
 /** Sends the element's inner markup to the host; `shouldPersist` asks it to save as well. */
-export function syncComposeContent(composeContentNode: Element, shouldPersist: boolean): void {
-  callBridge("tolvexBridge", "setContent", composeContentNode.innerHTML, shouldPersist);
+export function sendComposeBody(composeBody: Element, shouldPersist: boolean): void {
+  callBridge("tolvexBridge", "setContent", composeBody.innerHTML, shouldPersist);
 }

@@ -16,7 +16,7 @@ import { composeConstants } from "../page_constants";
 import { putCaret } from "./caret_places";
 import { firstQuotedChild } from "../body/quoted_content";
 import { findSignatureBlock } from "../signature/signature_block";
-import { syncComposeContent } from "../body/body_sync";
+import { sendComposeBody } from "../body/body_sync";
 
 export const COMPOSE_CONTENT_ELEMENT_ID_PREFIX = "tolvex_cursorElementTracker_";
 
@@ -103,18 +103,18 @@ function setStartSafely(range: Range, container: Node, offset: number): boolean 
 }
 
 /** Keeps the host informed of the body caret, and puts the caret back on request. */
-class ComposeContentFocusController {
+class BodyFocusController {
   /** The element that counts as the body: the compose body, or the stationery's editable body. */
-  private composeContentNode: HTMLElement | undefined;
+  private composeBody: HTMLElement | undefined;
   /** Set while the next entry into the body should move the caret to the start (screen reader only). */
   private resetCaretInAccessibilityMode = true;
 
-  init(composeContentNode: HTMLElement): void {
-    this.composeContentNode = composeContentNode;
+  init(composeBody: HTMLElement): void {
+    this.composeBody = composeBody;
   }
 
   readonly handleDocumentSelectionChange = (): void => {
-    const body = this.composeContentNode;
+    const body = this.composeBody;
     if (!body) return;
     const focusedId = callBridge("tolvexBridge", "getCurrentlyFocusedElementId");
     if (focusedId !== "" && focusedId === body.id) {
@@ -133,7 +133,7 @@ class ComposeContentFocusController {
     const composeBody = document.getElementById(COMPOSE_CONTENT_ELEMENT_ID);
     if (!composeBody) return;
     const body = findStationeryBody(composeBody) ?? composeBody;
-    this.composeContentNode = body;
+    this.composeBody = body;
     const caret = firstRange();
     const hasCaretInBody = !!caret && body.contains(caret.startContainer);
     body.focus();
@@ -152,7 +152,7 @@ class ComposeContentFocusController {
     const composeBody = document.getElementById(COMPOSE_CONTENT_ELEMENT_ID);
     if (!composeBody) return;
     const body = findStationeryBody(composeBody) ?? composeBody;
-    this.composeContentNode = body;
+    this.composeBody = body;
     body.focus();
     putCaretAtEndOfUserText(body);
   }
@@ -161,8 +161,8 @@ class ComposeContentFocusController {
   followBody(shouldFocus: boolean): void {
     const composeBody = document.getElementById(COMPOSE_CONTENT_ELEMENT_ID);
     if (!composeBody) return;
-    this.composeContentNode = findStationeryBody(composeBody) ?? composeBody;
-    if (shouldFocus) this.composeContentNode.focus();
+    this.composeBody = findStationeryBody(composeBody) ?? composeBody;
+    if (shouldFocus) this.composeBody.focus();
   }
 
   getCaretPosition(): number {
@@ -180,7 +180,7 @@ class ComposeContentFocusController {
     // Only the body's own elements are named: the header's ids are the page's, not the draft's.
     if (!isIdUnique && composeBody?.contains(el) && !hasContractId(el)) {
       el.id = timeId(COMPOSE_CONTENT_ELEMENT_ID_PREFIX);
-      syncComposeContent(composeBody, false);
+      sendComposeBody(composeBody, false);
     }
     record.elementId = el.id === "" ? null : el.id;
     record.nodeText = anchor.textContent;
@@ -241,4 +241,4 @@ class ComposeContentFocusController {
   }
 }
 
-export const composeContentFocusController = new ComposeContentFocusController();
+export const bodyFocusController = new BodyFocusController();

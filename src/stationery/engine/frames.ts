@@ -1,9 +1,9 @@
 import { STATIONERY_CONSTANTS } from "./constants";
-import { composeAreaId } from "./compose_page";
+import { composeBodyId } from "./compose_page";
 import { STATIONERY_BODY_SELECTOR } from "./constants";
 
-export function findComposeArea(): HTMLElement | null {
-  const id = composeAreaId();
+export function findComposeBody(): HTMLElement | null {
+  const id = composeBodyId();
   return document.getElementById(id) ?? document.querySelector<HTMLElement>(`[id*="${CSS.escape(id)}"]`);
 }
 
@@ -33,6 +33,6 @@ export function findStationeryBody(frame: Element): HTMLElement | null {
 
 /** The compose area's own frame, or the document body's where the page has no compose area. */
 export function findPageFrame(): HTMLElement | null {
-  const root = findComposeArea() ?? document.body;
+  const root = findComposeBody() ?? document.body;
   return root ? findOwnFrame(root) : null;
 }

@@ -1,7 +1,7 @@
 import { applyBehavior } from "./behaviours";
 import { appendStationeryStyles } from "./clear_button_styles";
 import { STATIONERY_CONSTANTS } from "./constants";
-import { findComposeArea, findOwnFrame, findStationeryBody } from "./frames";
+import { findComposeBody, findOwnFrame, findStationeryBody } from "./frames";
 import { onClickOnce } from "./handlers";
 import { currentAppliedTheme } from "./stationery_state";
 import { clearStationery } from "./theme_switch";
@@ -24,7 +24,7 @@ function clearButtonOf(frame: HTMLElement): Element {
 
 /** Puts a loaded body into its state: themed bodies locked but for their editable body, plain ones editable. */
 export function initialize(): void {
-  const area = findComposeArea();
+  const area = findComposeBody();
   if (!area) return;
   appendStationeryStyles();
   const frame = findOwnFrame(area);
