@@ -99,6 +99,10 @@ const PROBE_RULES = [
   "Each text is one expression, evaluated as a classic script; its value is the result. The host may evaluate a probe any number of times on one page.",
 ];
 
+const COMPOSE_RULES = [
+  "The page's scripts are deferred: the page asks for all of them while it is parsed, runs them in the order above once it is parsed, whatever order the answers come in, and sends the page-ready notice after the last has run. The host answers the three stationery requests under `../../stationery/` from its assets, each as soon as it can.",
+];
+
 export function hostContract(): Record<string, PageContract> {
   return {
     compose: {
@@ -106,6 +110,7 @@ export function hostContract(): Record<string, PageContract> {
       commands: { ...COMPOSE_COMMAND_SPECS, ...operationsOf("Stationery", STATIONERY_COMMAND_SPECS) },
       bridges: COMPOSE_BRIDGE_SPECS,
       requests: COMPOSE_REQUEST_SPECS,
+      rules: COMPOSE_RULES,
     },
     messageView: {
       ...pathsOf("messageView"),

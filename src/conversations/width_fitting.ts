@@ -9,8 +9,8 @@ import { SETTINGS } from "../settings";
 import { ChangeRecord, restoreAttribute, restoreProperty } from "./change_record";
 import { capImageWidths } from "./image_width_cap";
 import { listenForLinkTaps } from "./link_taps";
-import { fitReadably, watchLayout } from "./readable_stage";
 import { calculateHeight } from "../message_page/size_report";
+import { fitReadably } from "./readable_stage";
 
 export const EFFECTIVE_THRESHOLD = 0.75;
 export const ZOOM_THRESHOLD = 0.2;
@@ -108,8 +108,7 @@ function fixGroup(elements: readonly Element[], goal: number): boolean {
 
 function normalizeElementWidth(body: HTMLElement, goal: number): boolean {
   const scrollWidthBefore = body.scrollWidth;
-  // Read in the same layout, for a message that may need it: what the readable stage must not break.
-  const asSent = SETTINGS.readableFittingStage && scrollWidthBefore > goal ? watchLayout(body) : undefined;
+  const passStart = record.size;
   let isDirty = false;
   let scrollWidth = scrollWidthBefore;
   for (const group of TARGET_GROUPS) {
@@ -117,18 +116,19 @@ function normalizeElementWidth(body: HTMLElement, goal: number): boolean {
     scrollWidth = body.scrollWidth;
     if (scrollWidth <= goal) return isDirty;
   }
-  const isEffective = (scrollWidth - goal) / (scrollWidthBefore - goal) <= EFFECTIVE_THRESHOLD;
-  const isPassKept = !isDirty || isEffective;
-  if (asSent && fitReadably(body, { goal, record, threshold: EFFECTIVE_THRESHOLD, asSent, isPassKept })) {
-    return true;
-  }
+  const stage = { goal, record, threshold: EFFECTIVE_THRESHOLD };
   // Partly loosened layouts of complicated messages can be worse than the message as sent.
-  if (isDirty && !isEffective) {
+  if (isDirty && (scrollWidth - goal) / (scrollWidthBefore - goal) > EFFECTIVE_THRESHOLD) {
     log.d("Revert changes");
+    if (SETTINGS.readableFittingStage) {
+      // The readable stage starts again from the message as sent, with the body at the goal.
+      record.revertTo(passStart);
+      if (fitReadably(body, stage)) return true;
+    }
     record.revert();
-    isDirty = false;
+    return false;
   }
-  return isDirty;
+  return (SETTINGS.readableFittingStage && fitReadably(body, stage)) || isDirty;
 }
 
 function setBodyProperty(body: HTMLElement, property: string, value: string): void {

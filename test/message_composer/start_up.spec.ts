@@ -12,7 +12,12 @@ import {
   FROM_ROW,
   RELATED,
 } from "../harness/compose_page";
+import { readFile } from "node:fs/promises";
+import path from "node:path";
+import type { Page, Route } from "@playwright/test";
 import { DEFAULT_SETTINGS } from "../../src/settings";
+import { hostContract, type PageContract } from "../../scripts/host_contract";
+import { ASSET_ORIGIN, DIST } from "../harness/routes";
 
 test.describe("the compose page as the host loads it", () => {
   test("fetches the strings while it loads and says it is ready once, after them", async ({ host }) => {
@@ -68,6 +73,94 @@ test.describe("the compose page as the host loads it", () => {
     await page.locator(SUBJECT).pressSequentially("Hi");
     expect(host.console("warning").join("\n")).toContain("tolvexBridge is missing");
     expect(await page.inputValue(SUBJECT)).toBe("Hi");
+  });
+});
+
+test.describe("the compose page's scripts", () => {
+  const { scripts, commands } = hostContract().compose as PageContract;
+
+  /**
+   * Serves the page's scripts as the host does, but holds every answer until all of them have been
+   * asked for, then answers them last first. Each script notes when it ran; the first also notes what
+   * the page offers at the moment it sends the page-ready notice.
+   */
+  async function serveScriptsLastFirst(page: Page, requested: string[] = []): Promise<void> {
+    const held: { script: string; route: Route }[] = [];
+    const answer = async ({ script, route }: { script: string; route: Route }) => {
+      const text = await readFile(path.join(DIST, script), "utf8");
+      const noteRun = `(window.__ran = window.__ran || []).push(${JSON.stringify(script)});`;
+      const noteReady =
+        script === scripts[0] ? `(${noteAtReadyNotice})(${JSON.stringify(Object.keys(commands))});` : "";
+      await route.fulfill({
+        status: 200,
+        body: `${noteReady}${text}\n${noteRun}`,
+        contentType: "text/javascript",
+      });
+    };
+    for (const script of scripts) {
+      await page.route(`${ASSET_ORIGIN}/${script}`, async (route) => {
+        requested.push(script);
+        held.push({ script, route });
+        if (held.length < scripts.length) return;
+        for (const next of held.reverse()) await answer(next);
+      });
+    }
+  }
+
+  /** Runs in the page: wraps the page-ready bridge call to note what the page has by then. */
+  function noteAtReadyNotice(commandNames: string[]): void {
+    const pageWindow = window as unknown as Record<string, unknown>;
+    const bridge = pageWindow.ScriptDocumentEventHandler as Record<string, (...args: unknown[]) => unknown>;
+    const send = bridge.handleDOMContentLoaded as (...args: unknown[]) => unknown;
+    bridge.handleDOMContentLoaded = (...args: unknown[]) => {
+      const resolve = (name: string) =>
+        name
+          .split(".")
+          .reduce<unknown>((at, key) => (at as Record<string, unknown> | undefined)?.[key], window);
+      pageWindow.__atReadyNotice = {
+        ran: [...((pageWindow.__ran as string[] | undefined) ?? [])],
+        missing: commandNames.filter((name) => typeof resolve(name) !== "function"),
+        hasStationeryInitialised: document.getElementById("tolvex_stationery_clear_styles") !== null,
+      };
+      return send.apply(bridge, args);
+    };
+  }
+
+  test("are asked for together and run in the contract's order, whatever order their answers come in", async ({
+    host,
+    page,
+  }) => {
+    const requested: string[] = [];
+    await openCompose(host, { isStarted: false, beforeNavigate: (p) => serveScriptsLastFirst(p, requested) });
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __ran?: string[] }).__ran))
+      .toEqual(scripts);
+    expect([...requested].sort()).toEqual([...scripts].sort());
+  });
+
+  test("have all run, every command defined, before the page-ready notice, and the engine initialises after it", async ({
+    host,
+    page,
+  }) => {
+    await openCompose(host, { isStarted: false, beforeNavigate: (p) => serveScriptsLastFirst(p) });
+    const atNotice = await page.evaluate(
+      () => (window as unknown as { __atReadyNotice: unknown }).__atReadyNotice,
+    );
+    expect(atNotice).toEqual({ ran: scripts, missing: [], hasStationeryInitialised: false });
+    await expect(page.locator("#tolvex_stationery_clear_styles")).toHaveCount(1);
+    expect(await host.calls("handleDOMContentLoaded")).toHaveLength(1);
+  });
+
+  test("are deferred, in the page in the contract's order", async () => {
+    const html = await readFile(path.join(DIST, COMPOSE_PAGE), "utf8");
+    const tags = Array.from(html.matchAll(/<script\b([^>]*)><\/script>/g), (match) => match[1] ?? "");
+    const base = new URL(COMPOSE_PAGE, `${ASSET_ORIGIN}/`);
+    expect(
+      tags.map((attributes) => ({
+        script: new URL(/src="([^"]+)"/.exec(attributes)?.[1] ?? "", base).pathname.slice(1),
+        isDeferred: /\bdefer\b/.test(attributes),
+      })),
+    ).toEqual(scripts.map((script) => ({ script, isDeferred: true })));
   });
 });
 

@@ -3,8 +3,11 @@ import {
   REMOVE_BTN_CLASS_NAME,
   UNIFIED_CARD_EL_CLASS_NAME,
 } from "../../common/class_names";
+import { removeBlock } from "../../common/block_insertion";
 import { ViewController } from "../../common/view_controller";
 import { autoSaveController } from "../body/auto_save";
+import { findComposeBody } from "../compose_elements";
+import { removeCardCopies } from "./card_fragments";
 import { getString } from "../strings";
 
 // These styles travel with the message and are read by the service's other clients: keep every byte.
@@ -37,6 +40,8 @@ function isNonEditableElement(node: Node | null): boolean {
 export class CardViewController extends ViewController {
   /** The card's remove button. */
   removeBtnEl: HTMLElement | undefined;
+  /** Copies of the card that the HTML parser made of a card saved inside a paragraph; removed with it. */
+  copies: readonly HTMLElement[] = [];
 
   static createRemoveBtnEl(): HTMLButtonElement {
     const button = document.createElement("button");
@@ -75,7 +80,9 @@ export class CardViewController extends ViewController {
     this.el = undefined;
     // A body bound twice (a theme cleared, then switched) has two controllers on one card.
     if (!card?.parentNode) return;
-    card.remove();
+    const root = findComposeBody();
+    if (root) removeCardCopies(this.copies, root);
+    removeBlock(card);
     autoSaveController.handleInput();
   }
 

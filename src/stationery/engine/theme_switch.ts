@@ -4,15 +4,17 @@ import { callBridge } from "../../host_bridges/bridge";
 import { parseInertMarkup } from "../../common/inert_markup";
 import { applyBehavior, clearBehavior } from "./behaviours";
 import { appendStationeryStyles } from "./clear_button_styles";
-import { detachQuotedParts, quotedPartsMarkup, userContentMarkup } from "./body_parts";
+import { putFrameBeforeQuotedParts, quotedPartsMarkup, userContentMarkup } from "./body_parts";
 import {
   attachInlineElementHandler,
   bodyUpdatedHook,
   noneStationeryId,
   sendComposeBody,
 } from "./compose_page";
-import { CLEAR_BUTTON_SELECTOR } from "./constants";
-import { findComposeBody, findOwnFrame, findStationeryBody } from "./frames";
+import { findOwnFrame, findStationeryBody } from "../../stored_body/own_frame";
+import { rejoinQuotedParts } from "../../stored_body/quoted_parts";
+import { CLEAR_BUTTON_SELECTOR } from "../../stored_body/stored_body_names";
+import { findComposeBody } from "./frames";
 import { onClickOnce } from "./handlers";
 import { containsStationery } from "./stationery_state";
 import { findTheme, renderFrame } from "./themed_frame";
@@ -51,7 +53,7 @@ export function applyStationery(themeId: unknown): void {
   const frame = parseInertMarkup(renderFrame(theme, userContentMarkup(area)));
   // The label follows the language the host named since the body was loaded.
   appendStationeryStyles();
-  area.replaceChildren(frame, ...detachQuotedParts(area));
+  putFrameBeforeQuotedParts(area, frame);
   const newFrame = findOwnFrame(area);
   const clearButton = newFrame?.querySelector(CLEAR_BUTTON_SELECTOR);
   if (clearButton) onClickOnce(clearButton, "clear", () => clearStationery());
@@ -82,7 +84,9 @@ export function clearStationery(): void {
   const stationeryBody = findStationeryBody(frame);
   const userNodes = stationeryBody ? Array.from(stationeryBody.childNodes) : [];
   frame.remove();
+  const firstQuoted = area.firstChild;
   area.prepend(...userNodes);
+  rejoinQuotedParts(userNodes[userNodes.length - 1] ?? null, firstQuoted);
   area.setAttribute("contenteditable", "true");
   clearBehavior();
   const bodyUpdated = bodyUpdatedHook();
