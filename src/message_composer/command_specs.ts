@@ -54,7 +54,7 @@ export const COMPOSE_COMMAND_SPECS = {
     args: ["elementId: text", "nodeText: text", "position: number"],
     does: "puts the body caret at a position",
   },
-  setFocusOnToRecipientField: { args: [], does: "expands the To chips and focuses the To input" },
+  setFocusOnToRecipientField: { args: [], does: "expands the To lozenges and focuses the To input" },
   setFocusOnBody: { args: [], does: "focuses the body, then scrolls it into view", delayMs: 10 },
   expandSummaryField: {
     args: ["setFocusFieldId: text, optional"],
@@ -71,20 +71,23 @@ export const COMPOSE_COMMAND_SPECS = {
       "shouldCollapse: flag",
       "uniqueTag: number",
     ],
-    does: "adds a recipient chip to the field",
+    does: "adds a recipient lozenge to the field",
     goesOnWithout: ["shouldCollapse"],
   },
   setToAddressColorWithAlertIcon: {
     args: ["color: text", "id: text", "uniqueTag: number"],
-    does: "colours a chip and flags it with the alert icon",
+    does: "colours a lozenge and flags it with the alert icon",
   },
-  addInvalidLozenge: { args: ["id: text", "name: text", "uniqueTag: number"], does: "adds an invalid chip" },
+  addInvalidLozenge: {
+    args: ["id: text", "name: text", "uniqueTag: number"],
+    does: "adds an invalid lozenge",
+  },
   removeContactLozenge: {
     args: ["id: text", "uniqueTag: number"],
-    does: "removes a chip; the field's last one closes the related panels",
+    does: "removes a lozenge; the field's last one closes the related panels",
   },
-  clearLozengeFocusState: { args: ["id: text", "uniqueTag: number"], does: "unmarks a chip" },
-  setLozengeFocusState: { args: ["id: text", "uniqueTag: number"], does: "marks a chip as focused" },
+  clearLozengeFocusState: { args: ["id: text", "uniqueTag: number"], does: "unmarks a lozenge" },
+  setLozengeFocusState: { args: ["id: text", "uniqueTag: number"], does: "marks a lozenge as focused" },
   setTypedText: { args: ["text: text", "uniqueTag: number"], does: "sets the field's typed text" },
   showContactSearchResults: {
     args: [

@@ -31,7 +31,7 @@ export interface ComposeElements {
   subjectInput: HTMLInputElement;
   searchSuggestions: HTMLElement;
   securityNotification: HTMLElement;
-  composeContent: HTMLElement;
+  composeBody: HTMLElement;
   attachmentsRow: HTMLElement;
   attachmentsLabel: HTMLElement;
   attachments: HTMLElement;
@@ -66,7 +66,7 @@ const ELEMENT_IDS: { [K in keyof ComposeElements]: string } = {
   subjectInput: ids.SUBJECT_INPUT_ELEMENT_ID,
   searchSuggestions: ids.SEARCH_SUGGESTION_ELEMENT_ID,
   securityNotification: ids.SECURITY_NOTIFICATION_BOX_USER_ID,
-  composeContent: ids.COMPOSE_CONTENT_ELEMENT_ID,
+  composeBody: ids.COMPOSE_CONTENT_ELEMENT_ID,
   attachmentsRow: ids.ATTACHMENTS_ROW_ELEMENT_ID,
   attachmentsLabel: ids.ATTACHMENTS_LABEL_ELEMENT_ID,
   attachments: ids.ATTACHMENTS_ELEMENT_ID,
@@ -95,6 +95,6 @@ export function findComposeElements(): ComposeElements | undefined {
 }
 
 /** The message body, looked up when it is needed. */
-export function findComposeContent(): HTMLElement | null {
+export function findComposeBody(): HTMLElement | null {
   return document.getElementById(ids.COMPOSE_CONTENT_ELEMENT_ID);
 }

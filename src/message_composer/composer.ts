@@ -6,9 +6,9 @@ import { attachmentsController } from "./attachments/attachments_controller";
 import { imageTapDeleteController } from "./attachments/image_tap_delete_controller";
 import { autoSaveController } from "./body/auto_save";
 import { bindBlankAreaTap } from "./caret/blank_area_tap";
-import { composeContentFocusController } from "./caret/body_focus";
+import { bodyFocusController } from "./caret/body_focus";
 import type { COMPOSE_COMMAND_SPECS } from "./command_specs";
-import { type ComposeElements, findComposeContent, findComposeElements } from "./compose_elements";
+import { type ComposeElements, findComposeBody, findComposeElements } from "./compose_elements";
 import * as ids from "./compose_ids";
 import { globalFocusTracker } from "./caret/focus_tracker";
 import { bindHeaderNavigation } from "./header/header_navigation";
@@ -19,7 +19,7 @@ import { bindSecurityNoticeButtons } from "./header/security_notice";
 import { SignatureGuard } from "./signature/signature_guard";
 import { subjectTextController } from "./header/subject";
 import { ccBccFromSummaryFieldController } from "./header/summary_row";
-import { syncComposeContent } from "./body/body_sync";
+import { sendComposeBody } from "./body/body_sync";
 import { type BodyHandlerTable, dispatchBodyEvents } from "./body/body_events";
 import { InputState } from "./body/input_state";
 import { isInsertingKey, isWordEndingKey } from "../common/web_view_quirks";
@@ -76,7 +76,7 @@ export const initConstants: ComposeCommands["initConstants"] = (
   setText(document.getElementById(ids.CC_LABEL_ELEMENT_ID), ccText);
   setText(document.getElementById(ids.BCC_LABEL_ELEMENT_ID), bccText);
   setText(document.getElementById(ids.FROM_LABEL_ELEMENT_ID), fromText);
-  setAttribute(findComposeContent(), "aria-label", accessibilityComposeContent);
+  setAttribute(findComposeBody(), "aria-label", accessibilityComposeContent);
   setAttribute(document.getElementById(ids.SUBJECT_INPUT_ELEMENT_ID), "placeholder", subjectHint);
 };
 
@@ -90,8 +90,8 @@ class ComposePage {
   private readonly signature: SignatureGuard;
 
   constructor(private readonly els: ComposeElements) {
-    this.links = new LinkExtractor(els.composeContent, this.input);
-    this.signature = new SignatureGuard(els.composeContent);
+    this.links = new LinkExtractor(els.composeBody, this.input);
+    this.signature = new SignatureGuard(els.composeBody);
   }
 
   start(): void {
@@ -120,14 +120,14 @@ class ComposePage {
       attachmentsContainerNode: els.attachmentsRow,
       attachmentsNode: els.attachments,
       attachmentsLabelNode: els.attachmentsLabel,
-      composeContentNode: els.composeContent,
+      composeBody: els.composeBody,
     });
     // Captured on the page's body, so every focus is reported before the element's own listeners run.
     document.body.addEventListener("focus", globalFocusTracker, true);
-    autoSaveController.init(els.composeContent);
-    composeContentFocusController.init(els.composeContent);
-    imageTapDeleteController.init(els.composeContent);
-    dispatchBodyEvents(els.composeContent, this.input, this.bodyHandlers());
+    autoSaveController.init(els.composeBody);
+    bodyFocusController.init(els.composeBody);
+    imageTapDeleteController.init(els.composeBody);
+    dispatchBodyEvents(els.composeBody, this.input, this.bodyHandlers());
     // The hint colour goes through a custom property, so no CSS text is built from the host's value.
     document.documentElement.style.setProperty(
       "--subject-hint-color",
@@ -135,7 +135,7 @@ class ComposePage {
     );
     bindHeaderNavigation(els);
     bindSecurityNoticeButtons();
-    bindBlankAreaTap(els.composeContent, () => composeContentFocusController.focusAtEndOfUserText());
+    bindBlankAreaTap(els.composeBody, () => bodyFocusController.focusAtEndOfUserText());
     els.fromRow.addEventListener("click", () => callBridge("tolvexBridge", "showFromAddressPicker"));
   }
 
@@ -154,13 +154,13 @@ class ComposePage {
       compositionend: [links.handleCompositionEnd],
       click: [
         // A tap on an image is the image's: the tap-to-delete sees it before the host hears of the tap.
-        imageTapDeleteController.handleComposeContentClick,
+        imageTapDeleteController.handleBodyClick,
         (event) => {
           event.preventDefault();
           callBridge("tolvexBridge", "bodyClick");
         },
       ],
-      selectionchange: [composeContentFocusController.handleDocumentSelectionChange],
+      selectionchange: [bodyFocusController.handleDocumentSelectionChange],
     };
   }
 }
@@ -216,7 +216,7 @@ function wireRecipientFields(els: ComposeElements): void {
       {
         ...field,
         header: els.header,
-        body: els.composeContent,
+        body: els.composeBody,
         suggestionContainer: els.searchSuggestions,
         nodesToHide: [
           ...otherRows,
@@ -224,7 +224,7 @@ function wireRecipientFields(els: ComposeElements): void {
           els.summaryRow,
           els.subjectRow,
           els.attachmentsRow,
-          els.composeContent,
+          els.composeBody,
           els.securityNotification,
         ],
       },
@@ -236,12 +236,12 @@ function wireRecipientFields(els: ComposeElements): void {
 
 /** Sends the body to the host without asking it to save. */
 export function syncComposeBody(): void {
-  const body = findComposeContent();
+  const body = findComposeBody();
   if (!body) {
     log.e("[syncComposeBody] the compose body is missing");
     return;
   }
-  syncComposeContent(body, false);
+  sendComposeBody(body, false);
 }
 
 /** Hides (false) or shows (true) the header, leaving its rows as they are. */

@@ -8,7 +8,7 @@ import { attachInlineElementHandler } from "./attachments/inline_element_handler
 import { type LocalizedStrings, loadStrings } from "./strings";
 import { COMPOSE_CONTENT_ELEMENT_ID } from "../common/editable_body_ids";
 import { composeConstants } from "./page_constants";
-import { syncComposeContent } from "./body/body_sync";
+import { sendComposeBody } from "./body/body_sync";
 
 declare global {
   interface Window {
@@ -17,7 +17,7 @@ declare global {
     attachInlineElementHandler: () => void;
     COMPOSE_CONTENT_ELEMENT_ID: string;
     NONE_STATIONERY_ID: string;
-    syncComposeContent: typeof syncComposeContent;
+    syncComposeContent: typeof sendComposeBody;
   }
 }
 
@@ -35,5 +35,5 @@ window.attachInlineElementHandler = attachInlineElementHandler;
 // What the stationery scripts, which load after this one, reach of the page.
 window.COMPOSE_CONTENT_ELEMENT_ID = COMPOSE_CONTENT_ELEMENT_ID;
 Object.defineProperty(window, "NONE_STATIONERY_ID", { get: () => composeConstants.NONE_STATIONERY_ID });
-window.syncComposeContent = syncComposeContent;
+window.syncComposeContent = sendComposeBody;
 documentEventBridge.bindEventListeners();

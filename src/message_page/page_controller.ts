@@ -58,7 +58,7 @@ function startAtDocumentReady(fitExpandedBody: (() => void) | undefined): void {
 }
 
 /** Sets the controller up; `fitExpandedBody` is the width fitting of the page, when it carries one. */
-export function setUpConversationPage(fitExpandedBody?: () => void): void {
+export function setUpMessagePage(fitExpandedBody?: () => void): void {
   imageController.attachAllImages();
   onDomContentLoaded(() => startAtDocumentReady(fitExpandedBody));
 }

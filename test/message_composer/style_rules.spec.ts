@@ -90,7 +90,7 @@ const RULES: {
     expected: { display: "none" },
   },
   {
-    rule: "a flagged recipient chip carries the 19 px alert icon",
+    rule: "a flagged recipient lozenge carries the 19 px alert icon",
     markup: '<span data-probe class="tolvex_security_notification_alert_icon">ann</span>',
     pseudo: "::after",
     expected: { width: "19px", height: "19px", marginLeft: "8px" },

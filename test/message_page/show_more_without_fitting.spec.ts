@@ -4,9 +4,9 @@ import { openModulePage } from "../harness/module_page";
 
 // The page controller alone, as a page without the width fitting (the AMP page) carries it.
 const CONTROLLER_ONLY = (fitter: string) => `
-  import { setUpConversationPage } from "./src/message_page/page_controller";
+  import { setUpMessagePage } from "./src/message_page/page_controller";
   document.body.insertAdjacentHTML("afterbegin", '<p>New</p><div class="vQTDBase">Earlier</div>');
-  setUpConversationPage(${fitter});
+  setUpMessagePage(${fitter});
 `;
 
 const CASES = [

@@ -8,7 +8,7 @@ import { ImageViewController } from "../../common/image_view_controller";
 import { log } from "../../common/log";
 import { callBridge } from "../../host_bridges/bridge";
 import { autoSaveController } from "../body/auto_save";
-import { composeContentFocusController } from "../caret/body_focus";
+import { bodyFocusController } from "../caret/body_focus";
 import { composeConstants } from "../page_constants";
 import { AttachmentCardFactory, type GifCardProperties } from "./attachment_card_factory";
 import {
@@ -33,7 +33,7 @@ export interface BandElements {
   attachmentsContainerNode: HTMLElement;
   attachmentsNode: HTMLElement;
   attachmentsLabelNode: HTMLElement;
-  composeContentNode: HTMLElement;
+  composeBody: HTMLElement;
 }
 
 /** The image address with the no-cache parameter, so the web view never shows a copy the host changed. */
@@ -56,7 +56,7 @@ class AttachmentsController {
   /** Shows the host's summary text. */
   private attachmentsLabelNode: HTMLElement | undefined;
   /** The compose body; kept, not used here. */
-  composeContentNode: HTMLElement | undefined;
+  composeBody: HTMLElement | undefined;
   /** Items in the band. */
   numAttachments = 0;
   /** Sum of the items' byte sizes. */
@@ -66,7 +66,7 @@ class AttachmentsController {
     this.attachmentsContainerNode = els.attachmentsContainerNode;
     this.attachmentsNode = els.attachmentsNode;
     this.attachmentsLabelNode = els.attachmentsLabelNode;
-    this.composeContentNode = els.composeContentNode;
+    this.composeBody = els.composeBody;
   }
 
   /** Adds the item, or rebuilds it and moves it to the end when the band has one with that id. */
@@ -131,7 +131,7 @@ class AttachmentsController {
 
   addInlineAttachment(id: string, imageUri: string, contentId: string): void {
     const address = noCacheAddress(imageUri);
-    composeContentFocusController.focusContentNode();
+    bodyFocusController.focusContentNode();
     const container = document.createElement("div");
     container.className = INLINE_CONTAINER_CLASSES;
     const img = document.createElement("img");
@@ -151,14 +151,14 @@ class AttachmentsController {
   }
 
   addCloudAttachment(properties: CloudCardProperties): void {
-    composeContentFocusController.focusContentNode();
+    bodyFocusController.focusContentNode();
     AttachmentCardFactory.createCloudCard(properties).renderIntoSelection(true);
     keepTypingBehindCard();
     autoSaveController.handleInput();
   }
 
   addGifCard(properties: GifCardProperties): void {
-    composeContentFocusController.focusContentNode();
+    bodyFocusController.focusContentNode();
     AttachmentCardFactory.createGifCard(properties).renderIntoSelection(true);
     keepTypingBehindCard();
     autoSaveController.handleInput();

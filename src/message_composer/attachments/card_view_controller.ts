@@ -6,7 +6,7 @@ import {
 import { removeBlock } from "../../common/block_insertion";
 import { ViewController } from "../../common/view_controller";
 import { autoSaveController } from "../body/auto_save";
-import { findComposeContent } from "../compose_elements";
+import { findComposeBody } from "../compose_elements";
 import { removeCardCopies } from "./card_fragments";
 import { getString } from "../strings";
 
@@ -80,7 +80,7 @@ export class CardViewController extends ViewController {
     this.el = undefined;
     // A body bound twice (a theme cleared, then switched) has two controllers on one card.
     if (!card?.parentNode) return;
-    const root = findComposeContent();
+    const root = findComposeBody();
     if (root) removeCardCopies(this.copies, root);
     removeBlock(card);
     autoSaveController.handleInput();

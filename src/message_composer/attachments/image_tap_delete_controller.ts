@@ -6,9 +6,9 @@ import { log } from "../../common/log";
 import { OneShotTimer } from "../../common/one_shot_timer";
 import { isDescendant } from "../../common/utils";
 import { callBridge } from "../../host_bridges/bridge";
-import { composeContentFocusController } from "../caret/body_focus";
+import { bodyFocusController } from "../caret/body_focus";
 import { containsStationery } from "../theme/stationery_access";
-import { syncComposeContent } from "../body/body_sync";
+import { sendComposeBody } from "../body/body_sync";
 import { findOwnStationeryBody } from "../../stored_body/own_frame";
 import { LINK_PREVIEWS_SELECTOR } from "../../stored_body/stored_body_names";
 import { ATTACHMENT_ID_PREFIX } from "./band_item";
@@ -31,17 +31,17 @@ function findTappedImage(target: EventTarget | null): HTMLImageElement | null {
 /** Offers the host's options for a tapped image of the body, and deletes it on the host's confirmation. */
 class ImageTapDeleteController {
   /** The compose body; unset until `init`. */
-  private composeContentNode: HTMLElement | undefined;
+  private composeBody: HTMLElement | undefined;
   /** The pending focus step after a deletion; through the focus controller, since with a theme the
    * stationery's body is the one that can take the focus. */
-  private readonly focusTimer = new OneShotTimer(() => composeContentFocusController.focusContentNode());
+  private readonly focusTimer = new OneShotTimer(() => bodyFocusController.focusContentNode());
 
-  init(composeContentNode: HTMLElement): void {
-    this.composeContentNode = composeContentNode;
+  init(composeBody: HTMLElement): void {
+    this.composeBody = composeBody;
   }
 
-  readonly handleComposeContentClick = (event: MouseEvent): void => {
-    const body = this.composeContentNode;
+  readonly handleBodyClick = (event: MouseEvent): void => {
+    const body = this.composeBody;
     if (!body) return;
     // The body's own frame only: a quoted themed message has a frame and an editable body of its own.
     const stationeryBody = findOwnStationeryBody(body);
@@ -51,7 +51,7 @@ class ImageTapDeleteController {
     if (img.id === "") {
       img.id = uniqueId(IMAGE_TAP_CONTROLLER_PLACEHOLDER_ID_PREFIX);
       // The host's copy must know the id before the host answers with it.
-      syncComposeContent(body, false);
+      sendComposeBody(body, false);
     }
     // A theme's own pictures and the link previews section at the end are not the user's images.
     if (containsStationery() && stationeryBody && !isDescendant(stationeryBody, img)) return;
@@ -60,7 +60,7 @@ class ImageTapDeleteController {
   };
 
   confirmDelete(imageId: string): void {
-    const body = this.composeContentNode;
+    const body = this.composeBody;
     const img = document.getElementById(imageId);
     if (!body || !(img instanceof HTMLImageElement) || !isDescendant(body, img)) {
       log.w("[confirmImageDelete] no image with that id in the body");
@@ -75,7 +75,7 @@ class ImageTapDeleteController {
     } else {
       img.remove();
     }
-    syncComposeContent(body, true);
+    sendComposeBody(body, true);
     this.focusTimer.start(FOCUS_AFTER_DELETE_DELAY_MS);
   }
 }

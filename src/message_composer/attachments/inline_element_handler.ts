@@ -1,6 +1,6 @@
 import { ImageViewController } from "../../common/image_view_controller";
 import { log } from "../../common/log";
-import { findComposeContent } from "../compose_elements";
+import { findComposeBody } from "../compose_elements";
 import { attachmentsController } from "./attachments_controller";
 
 /** Images bound here; kept out of the markup, which travels with the message. */
@@ -11,7 +11,7 @@ const boundImages = new WeakSet<HTMLImageElement>();
  * every image of the page a controller. An image keeps the one controller it got here the first time.
  */
 export function attachInlineElementHandler(): void {
-  const body = findComposeContent();
+  const body = findComposeBody();
   if (!body) {
     log.e("[attachInlineElementHandler] the compose body is missing");
     return;

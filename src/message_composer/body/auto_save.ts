@@ -1,17 +1,17 @@
 import { OneShotTimer } from "../../common/one_shot_timer";
-import { syncComposeContent } from "./body_sync";
+import { sendComposeBody } from "./body_sync";
 
 export const MARK_AS_EDITED_DELAY_MS = 300;
 
 /** Sends the body to the host once per burst of edits, 300 ms after the last one. */
 class AutoSaveController {
   /** The compose body; unset until `init`. */
-  private composeContentNode: HTMLElement | undefined;
+  private composeBody: HTMLElement | undefined;
   /** The pending save step. */
   private readonly markAsEditedTimer = new OneShotTimer(() => this.handleMarkAsEdited());
 
-  init(composeContentNode: HTMLElement): void {
-    this.composeContentNode = composeContentNode;
+  init(composeBody: HTMLElement): void {
+    this.composeBody = composeBody;
   }
 
   /** (Re)starts the save delay: at each input, and when card controllers have changed the body. */
@@ -26,8 +26,8 @@ class AutoSaveController {
   }
 
   handleMarkAsEdited(): void {
-    if (this.composeContentNode) {
-      syncComposeContent(this.composeContentNode, false);
+    if (this.composeBody) {
+      sendComposeBody(this.composeBody, false);
     }
   }
 }

@@ -7,7 +7,7 @@ import { callBridge } from "../../host_bridges/bridge";
 import { attachmentsController } from "../attachments/attachments_controller";
 import { sanitizeDraftBody } from "../sanitiser/host_markup";
 import type { COMPOSE_COMMAND_SPECS } from "../command_specs";
-import { findComposeContent } from "../compose_elements";
+import { findComposeBody } from "../compose_elements";
 import { bodyMarkupOf } from "./quote_skip_marks";
 import { updateQuoteSkipping } from "./quote_skipping";
 import { HOST_NO_THEME_ID, NO_THEME_ID } from "../../common/theme_names";
@@ -17,7 +17,7 @@ const CARD_BUTTONS_SELECTOR = `button[class*="${CLASS_LINK_LUMR_MORE_BUTTON}"], 
 
 /** Puts the host's copy of the body into the page; nothing goes back, since the host has it. */
 function loadMessageBody(): void {
-  const body = findComposeContent();
+  const body = findComposeBody();
   if (!body) {
     log.e("[loadMessageBody] the compose body is missing");
     return;
@@ -50,7 +50,7 @@ function bindLoadedBody(body: HTMLElement): void {
 
 /** Hands the body to the host for saving, without the card buttons, which are page controls. */
 function asyncSaveContent(): void {
-  const body = findComposeContent();
+  const body = findComposeBody();
   if (!body) {
     log.e("[asyncSaveContent] the compose body is missing");
     return;

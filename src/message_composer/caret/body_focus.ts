@@ -7,7 +7,7 @@ import { callBridge } from "../../host_bridges/bridge";
 import { findOwnStationeryBody } from "../../stored_body/own_frame";
 import { quotedPartsChild } from "../../stored_body/quoted_parts";
 import { CARD_SELECTOR } from "../../stored_body/stored_body_names";
-import { syncComposeContent } from "../body/body_sync";
+import { sendComposeBody } from "../body/body_sync";
 import { COMPOSE_CONTENT_ELEMENT_ID, STATIONERY_BODY_ID } from "../compose_ids";
 import { composeConstants } from "../page_constants";
 import { findSignatureBlock } from "../signature/signature_block";
@@ -79,18 +79,18 @@ function setStartSafely(range: Range, container: Node, offset: number): boolean 
 }
 
 /** Keeps the host informed of the body caret, and puts the caret back on request. */
-class ComposeContentFocusController {
+class BodyFocusController {
   /** The element that counts as the body: the compose body, or the stationery's editable body. */
-  private composeContentNode: HTMLElement | undefined;
+  private composeBody: HTMLElement | undefined;
   /** Set while the next entry into the body should move the caret to the start (screen reader only). */
   private resetCaretInAccessibilityMode = true;
 
-  init(composeContentNode: HTMLElement): void {
-    this.composeContentNode = composeContentNode;
+  init(composeBody: HTMLElement): void {
+    this.composeBody = composeBody;
   }
 
   readonly handleDocumentSelectionChange = (): void => {
-    const body = this.composeContentNode;
+    const body = this.composeBody;
     if (!body) return;
     const focusedId = callBridge("tolvexBridge", "getCurrentlyFocusedElementId");
     if (focusedId !== "" && focusedId === body.id) {
@@ -109,7 +109,7 @@ class ComposeContentFocusController {
     const composeBody = document.getElementById(COMPOSE_CONTENT_ELEMENT_ID);
     if (!composeBody) return;
     const body = findOwnStationeryBody(composeBody) ?? composeBody;
-    this.composeContentNode = body;
+    this.composeBody = body;
     const caret = firstRange();
     const hasCaretInBody = !!caret && body.contains(caret.startContainer);
     body.focus();
@@ -128,7 +128,7 @@ class ComposeContentFocusController {
     const composeBody = document.getElementById(COMPOSE_CONTENT_ELEMENT_ID);
     if (!composeBody) return;
     const body = findOwnStationeryBody(composeBody) ?? composeBody;
-    this.composeContentNode = body;
+    this.composeBody = body;
     body.focus();
     putCaretAtEndOfUserText(body);
   }
@@ -137,8 +137,8 @@ class ComposeContentFocusController {
   followBody(shouldFocus: boolean): void {
     const composeBody = document.getElementById(COMPOSE_CONTENT_ELEMENT_ID);
     if (!composeBody) return;
-    this.composeContentNode = findOwnStationeryBody(composeBody) ?? composeBody;
-    if (shouldFocus) this.composeContentNode.focus();
+    this.composeBody = findOwnStationeryBody(composeBody) ?? composeBody;
+    if (shouldFocus) this.composeBody.focus();
   }
 
   getCaretPosition(): number {
@@ -156,7 +156,7 @@ class ComposeContentFocusController {
     // Only the body's own elements are named: the header's ids are the page's, not the draft's.
     if (!isIdUnique && composeBody?.contains(el) && !hasContractId(el)) {
       el.id = timeId(COMPOSE_CONTENT_ELEMENT_ID_PREFIX);
-      syncComposeContent(composeBody, false);
+      sendComposeBody(composeBody, false);
     }
     record.elementId = el.id === "" ? null : el.id;
     record.nodeText = anchor.textContent;
@@ -217,4 +217,4 @@ class ComposeContentFocusController {
   }
 }
 
-export const composeContentFocusController = new ComposeContentFocusController();
+export const bodyFocusController = new BodyFocusController();

@@ -4,8 +4,8 @@ import { log } from "../../common/log";
 import { OneShotTimer } from "../../common/one_shot_timer";
 import { unescapeHtml } from "../../common/utils";
 import { COMPOSE_COMMAND_SPECS } from "../command_specs";
-import { composeContentFocusController } from "./body_focus";
-import { findComposeContent } from "../compose_elements";
+import { bodyFocusController } from "./body_focus";
+import { findComposeBody } from "../compose_elements";
 import {
   BCC_INPUT_ELEMENT_ID,
   CC_INPUT_ELEMENT_ID,
@@ -78,7 +78,7 @@ function setFocus(elementId: string): void {
 }
 
 function setBodyFocusAtPosition(elementId: string, nodeText: string, position: number): void {
-  composeContentFocusController.setBodyFocusAtPosition(elementId, nodeText, position);
+  bodyFocusController.setBodyFocusAtPosition(elementId, nodeText, position);
 }
 
 function setFocusOnToRecipientField(): void {
@@ -94,7 +94,7 @@ function setFocusOnToRecipientField(): void {
 
 /** Focuses the body, then scrolls by the header's height so that the body is in view. */
 function setFocusOnBody(): void {
-  const body = findComposeContent();
+  const body = findComposeBody();
   if (!body) {
     log.e("[setFocusOnBody] the compose body is missing");
     return;

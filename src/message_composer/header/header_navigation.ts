@@ -1,7 +1,7 @@
 import { HIDDEN_CLASS } from "../../common/class_names";
 import { type KeyTable, runKeyTable } from "../../common/key_table";
 import { isEnterKey, keepEnterFromFollowingTheFocus } from "../../common/web_view_quirks";
-import { composeContentFocusController } from "../caret/body_focus";
+import { bodyFocusController } from "../caret/body_focus";
 import type { ComposeElements } from "../compose_elements";
 import { recipientFields } from "../recipients/recipient_fields";
 import { composeConstants } from "../page_constants";
@@ -30,7 +30,7 @@ function focusNextField(els: ComposeElements, event: KeyboardEvent): void {
       break;
     case els.subjectInput:
       keepEnterFromFollowingTheFocus(event);
-      composeContentFocusController.focusContentNode();
+      bodyFocusController.focusContentNode();
       break;
     default:
       break;

@@ -2,8 +2,8 @@ import { IOS_LINK_CARD_CLASS_NAME, UNIFIED_CARD_EL_CLASS_NAME } from "../../comm
 import { insertBlockAfter, removeBlock } from "../../common/block_insertion";
 import { log } from "../../common/log";
 import { callBridge } from "../../host_bridges/bridge";
-import { findComposeContent } from "../compose_elements";
-import { syncComposeContent } from "../body/body_sync";
+import { findComposeBody } from "../compose_elements";
+import { sendComposeBody } from "../body/body_sync";
 import { absoluteWebAddress, type CardData, parseResponse } from "./card_data";
 import { getCardElement } from "./card_element";
 import { fetchCardAnswer } from "./card_service";
@@ -37,7 +37,7 @@ function findBodyLink(body: HTMLElement, anchorId: string): HTMLAnchorElement | 
 
 /** The host's answer to `fetchLinkLumrCard`: the link's first card, a medium one right after it. */
 export function handleLinkLumrResponse(answer: unknown, anchorId: string): void {
-  const body = findComposeContent();
+  const body = findComposeBody();
   if (!body) {
     log.e("[LinkLumr] the compose body is missing; card answer dropped");
     return;
@@ -60,7 +60,7 @@ export function handleLinkLumrResponse(answer: unknown, anchorId: string): void 
   // Text and data first: the host's copy of the body must already show the card's title.
   PreviewLinkAnchorIdToJsonObj.set(anchorId, record);
   link.textContent = record.cardTitle;
-  syncComposeContent(body, false);
+  sendComposeBody(body, false);
 }
 
 interface CardInBody {
@@ -77,7 +77,7 @@ function isLinkCard(el: Element): boolean {
 
 /** The card of the body with that id, and its link; nothing, with a log line, for any other id. */
 function findCard(cardId: string, operation: string): CardInBody | undefined {
-  const body = findComposeContent();
+  const body = findComposeBody();
   if (!body) {
     log.e(`[${operation}] the compose body is missing`);
     return undefined;
@@ -154,7 +154,7 @@ export function moveLinkPreviewToInline(cardId: string): void {
   removeEmptyLinkPreviewsSection(body);
   link.setAttribute("class", record.cardId);
   insertBlockAfter(link, medium);
-  syncComposeContent(body, false);
+  sendComposeBody(body, false);
 }
 
 /** Makes the card an append card at the end of the link previews section, made on the first move. */
@@ -179,7 +179,7 @@ export function moveLinkPreviewToBottom(cardId: string): void {
   link.setAttribute("class", record.cardId);
   if (isNewSection) appendLinkPreviewsSection(body, section);
   section.appendChild(append);
-  syncComposeContent(body, false);
+  sendComposeBody(body, false);
 }
 
 /** Removes the card; its link shows its address again and a later request may ask anew. */
@@ -190,6 +190,6 @@ export function removeLinkPreview(cardId: string): void {
   removeBlock(card);
   removeEmptyLinkPreviewsSection(body);
   if (link) link.textContent = link.href;
-  syncComposeContent(body, false);
+  sendComposeBody(body, false);
   if (link?.id) PreviewLinkAnchorIdToJsonObj.delete(link.id);
 }

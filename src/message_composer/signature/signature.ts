@@ -1,9 +1,9 @@
 import { log } from "../../common/log";
-import { findComposeContent } from "../compose_elements";
+import { findComposeBody } from "../compose_elements";
 import { displayedText } from "./displayed_text";
 import { sanitizeSignature } from "../sanitiser/host_markup";
 import { findSignatureBlock } from "./signature_block";
-import { syncComposeContent } from "../body/body_sync";
+import { sendComposeBody } from "../body/body_sync";
 
 function decode(encoded: string, which: string): string | undefined {
   try {
@@ -22,7 +22,7 @@ export function updateSignature(oldSignatureEncoded: string, newSignatureEncoded
   const oldMarkup = decode(oldSignatureEncoded, "old");
   const newMarkup = decode(newSignatureEncoded, "new");
   if (oldMarkup === undefined || newMarkup === undefined) return;
-  const body = findComposeContent();
+  const body = findComposeBody();
   if (!body) {
     log.e("[updateSignature] the compose body is missing");
     return;
@@ -38,5 +38,5 @@ export function updateSignature(oldSignatureEncoded: string, newSignatureEncoded
     return;
   }
   block.replaceChildren(sanitizeSignature(newMarkup));
-  syncComposeContent(body, false);
+  sendComposeBody(body, false);
 }

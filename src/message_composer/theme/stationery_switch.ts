@@ -1,13 +1,13 @@
 import { log } from "../../common/log";
 import { attachInlineElementHandler } from "../attachments/inline_element_handler";
 import { autoSaveController } from "../body/auto_save";
-import { composeContentFocusController } from "../caret/body_focus";
-import { findComposeContent } from "../compose_elements";
+import { bodyFocusController } from "../caret/body_focus";
+import { findComposeBody } from "../compose_elements";
 import { COMPOSE_CONTENT_ELEMENT_ID, STATIONERY_BODY_ID } from "../compose_ids";
 import { composeConstants } from "../page_constants";
 import { updateQuoteSkipping } from "../body/quote_skipping";
 import { getStationery, hasTheme } from "./stationery_access";
-import { syncComposeContent } from "../body/body_sync";
+import { sendComposeBody } from "../body/body_sync";
 import { findOwnFrame } from "../../stored_body/own_frame";
 import { CLEAR_BUTTON_SELECTOR } from "../../stored_body/stored_body_names";
 
@@ -34,12 +34,8 @@ function restoreCaret(record: CaretRecord, themeId: string): void {
   if (!record.elementId) {
     record.elementId = isTheme(themeId) ? STATIONERY_BODY_ID : COMPOSE_CONTENT_ELEMENT_ID;
   }
-  composeContentFocusController.followBody(record.isFocused);
-  composeContentFocusController.setBodyFocusAtPosition(
-    record.elementId,
-    record.nodeText ?? "",
-    record.offset,
-  );
+  bodyFocusController.followBody(record.isFocused);
+  bodyFocusController.setBodyFocusAtPosition(record.elementId, record.nodeText ?? "", record.offset);
 }
 
 /**
@@ -49,7 +45,7 @@ function restoreCaret(record: CaretRecord, themeId: string): void {
  * stored by then.
  */
 export function applyStationery(themeId: string): void {
-  const body = findComposeContent();
+  const body = findComposeBody();
   if (!body) {
     log.e("[applyStationery] the compose body is missing");
     return;
@@ -67,11 +63,11 @@ export function applyStationery(themeId: string): void {
     return;
   }
   const isFocused = body.contains(document.activeElement);
-  const { elementId, nodeText } = composeContentFocusController.getFocusedNodeIdAndText();
+  const { elementId, nodeText } = bodyFocusController.getFocusedNodeIdAndText();
   const record: CaretRecord = {
     elementId,
     nodeText,
-    offset: composeContentFocusController.getCaretPosition(),
+    offset: bodyFocusController.getCaretPosition(),
     isFocused,
   };
   operation.call(engine, themeId);
@@ -88,5 +84,5 @@ export function applyStationery(themeId: string): void {
   }
   attachInlineElementHandler();
   restoreCaret(record, themeId);
-  syncComposeContent(body, false);
+  sendComposeBody(body, false);
 }

@@ -17,7 +17,7 @@ interface ComposePageGlobals {
 const page = (): ComposePageGlobals => window as unknown as ComposePageGlobals;
 
 /** The compose area's id: the compose page's body id, or the one other embeddings use. */
-export function composeAreaId(): string {
+export function composeBodyId(): string {
   const id = page().COMPOSE_CONTENT_ELEMENT_ID;
   return typeof id === "string" && id !== "" ? id : FALLBACK_COMPOSE_AREA_ID;
 }
@@ -28,7 +28,7 @@ export function noneStationeryId(): string {
   return typeof id === "string" ? id : HOST_NO_THEME_ID;
 }
 
-export function syncComposeContent(area: Element, shouldPersist: boolean): void {
+export function sendComposeBody(area: Element, shouldPersist: boolean): void {
   const sync = page().syncComposeContent;
   if (typeof sync === "function") {
     sync(area, shouldPersist);

@@ -2,7 +2,7 @@ import { applyBehavior } from "./behaviours";
 import { appendStationeryStyles } from "./clear_button_styles";
 import { findOwnFrame, findStationeryBody } from "../../stored_body/own_frame";
 import { CLEAR_BUTTON_CLASS_NAME, FRAME_WRAPPER_TABLE_SELECTOR } from "../../stored_body/stored_body_names";
-import { findComposeArea } from "./frames";
+import { findComposeBody } from "./frames";
 import { onClickOnce } from "./handlers";
 import { currentAppliedTheme } from "./stationery_state";
 import { clearStationery } from "./theme_switch";
@@ -25,7 +25,7 @@ function clearButtonOf(frame: HTMLElement): Element {
 
 /** Puts a loaded body into its state: themed bodies locked but for their editable body, plain ones editable. */
 export function initialize(): void {
-  const area = findComposeArea();
+  const area = findComposeBody();
   if (!area) return;
   appendStationeryStyles();
   const frame = findOwnFrame(area);

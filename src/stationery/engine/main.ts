@@ -8,7 +8,7 @@ import { stationeryToFill } from "../namespace";
 import { filterThemes } from "../theme_filter";
 import { applyBehavior, clearBehavior, shake } from "./behaviours";
 import { appendStationeryStyles } from "./clear_button_styles";
-import { composeAreaId } from "./compose_page";
+import { composeBodyId } from "./compose_page";
 import { STATIONERY_CONSTANTS } from "./constants";
 import { initialize } from "./initialize";
 import { getLocalizedString } from "./localized_string";
@@ -57,7 +57,7 @@ const { "supportedBehavior.shake": guardedShake, ...operations } = guardCommands
 
 window.Stationery = stationeryToFill();
 Object.assign(window.Stationery, {
-  constants: { mainComposeAreaID: composeAreaId(), ...STATIONERY_CONSTANTS },
+  constants: { mainComposeAreaID: composeBodyId(), ...STATIONERY_CONSTANTS },
   ...operations,
   supportedBehavior: { shake: guardedShake },
 });

@@ -1,6 +1,6 @@
 import { STATIONERY_CONSTANTS } from "./constants";
 import { findOwnFrame } from "../../stored_body/own_frame";
-import { findComposeArea, findPageFrame } from "./frames";
+import { findComposeBody, findPageFrame } from "./frames";
 
 /** Whether the body carries a theme of its own: a frame that no blockquote holds. */
 export function containsStationery(): boolean {
@@ -9,7 +9,7 @@ export function containsStationery(): boolean {
 
 /** The id of the body's theme, read from its first theme image, or `clearStationeryID`. */
 export function currentAppliedTheme(): string {
-  const area = findComposeArea() ?? document.body;
+  const area = findComposeBody() ?? document.body;
   const frame = area ? findOwnFrame(area) : null;
   if (!frame) return STATIONERY_CONSTANTS.noneStationeryThemeId;
   const base = STATIONERY_CONSTANTS.tessaryBaseImageSrc;

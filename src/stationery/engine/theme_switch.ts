@@ -9,12 +9,12 @@ import {
   attachInlineElementHandler,
   bodyUpdatedHook,
   noneStationeryId,
-  syncComposeContent,
+  sendComposeBody,
 } from "./compose_page";
 import { findOwnFrame, findStationeryBody } from "../../stored_body/own_frame";
 import { rejoinQuotedParts } from "../../stored_body/quoted_parts";
 import { CLEAR_BUTTON_SELECTOR } from "../../stored_body/stored_body_names";
-import { findComposeArea } from "./frames";
+import { findComposeBody } from "./frames";
 import { onClickOnce } from "./handlers";
 import { containsStationery } from "./stationery_state";
 import { findTheme, renderFrame } from "./themed_frame";
@@ -24,14 +24,14 @@ const CLEAR_SIGNAL_ADDRESS = "ios://clear-stationery";
 /** The markup of the theme's frame around what the user wrote; empty for an unknown theme. */
 export function getCoreBodyWithTheme(themeId: unknown): string {
   const theme = findTheme("getCoreBodyWithTheme", themeId);
-  const area = findComposeArea();
+  const area = findComposeBody();
   if (!theme || !area) return "";
   return renderFrame(theme, userContentMarkup(area));
 }
 
 /** The markup of what the user answers: the quoted header, the quote and the link previews. */
 export function getReplyForwardBody(): string {
-  const area = findComposeArea();
+  const area = findComposeBody();
   return area ? quotedPartsMarkup(area) : "";
 }
 
@@ -42,7 +42,7 @@ function focusStationeryBody(frame: Element): void {
 /** Wraps what the user wrote in the theme's frame, the quoted parts after it, and tells the host. */
 export function applyStationery(themeId: unknown): void {
   const theme = findTheme("applyStationery", themeId);
-  const area = findComposeArea();
+  const area = findComposeBody();
   if (!theme) return;
   if (!area) {
     log.w("[applyStationery] the page has no compose area; nothing changes");
@@ -75,7 +75,7 @@ export function applyStationery(themeId: unknown): void {
  * then the body's cards and images are bound again and the host hears of it.
  */
 export function clearStationery(): void {
-  const area = findComposeArea();
+  const area = findComposeBody();
   const frame = area ? findOwnFrame(area) : null;
   if (!area || !frame || !containsStationery()) {
     log.d("[clearStationery] the body has no stationery");
@@ -99,5 +99,5 @@ export function clearStationery(): void {
   // A rebuilt body has lost its listeners: remove buttons and image handlers come back here.
   attachInlineElementHandler();
   callBridge("tolvexBridge", "setStationeryId", noneStationeryId());
-  syncComposeContent(area, false);
+  sendComposeBody(area, false);
 }

@@ -279,8 +279,8 @@ test.describe("Enter in the subject moves into the body", () => {
 
 test.describe("naming the element that holds the caret", () => {
   const FOCUS_CONTROLLER = `
-    import { composeContentFocusController } from "./src/message_composer/caret/body_focus";
-    Object.assign(window, { composeContentFocusController });
+    import { bodyFocusController } from "./src/message_composer/caret/body_focus";
+    Object.assign(window, { bodyFocusController });
   `;
 
   /** Puts the caret into the body's paragraph at `index` and asks for the caret's element and text. */
@@ -289,10 +289,10 @@ test.describe("naming the element that holds the caret", () => {
       ([selector, i]) => {
         const p = document.querySelectorAll(selector)[i] as HTMLElement;
         document.getSelection()?.collapse(p.firstChild, 1);
-        const { composeContentFocusController } = window as unknown as {
-          composeContentFocusController: { getFocusedNodeIdAndText(): unknown };
+        const { bodyFocusController } = window as unknown as {
+          bodyFocusController: { getFocusedNodeIdAndText(): unknown };
         };
-        return composeContentFocusController.getFocusedNodeIdAndText();
+        return bodyFocusController.getFocusedNodeIdAndText();
       },
       [`${BODY} p`, index] as const,
     );
@@ -324,8 +324,8 @@ test.describe("naming the element that holds the caret", () => {
 
 test.describe("the ids of a reply to a themed, signed message with cards and links", () => {
   const FOCUS_CONTROLLER = `
-    import { composeContentFocusController } from "./src/message_composer/caret/body_focus";
-    Object.assign(window, { composeContentFocusController });
+    import { bodyFocusController } from "./src/message_composer/caret/body_focus";
+    Object.assign(window, { bodyFocusController });
   `;
   // Each element is repeated in the quote, as a reply to a message written by this client shows it.
   const ELEMENTS = [
@@ -354,8 +354,8 @@ test.describe("the ids of a reply to a themed, signed message with cards and lin
       }, c.markup);
       const record = await page.evaluate(() =>
         (
-          window as unknown as { composeContentFocusController: { getFocusedNodeIdAndText(): unknown } }
-        ).composeContentFocusController.getFocusedNodeIdAndText(),
+          window as unknown as { bodyFocusController: { getFocusedNodeIdAndText(): unknown } }
+        ).bodyFocusController.getFocusedNodeIdAndText(),
       );
       const id = /id="([^"]+)"/.exec(c.markup)?.[1];
       expect(record).toEqual({ elementId: id, nodeText: "text" });
@@ -370,8 +370,8 @@ test.describe("the ids of a reply to a themed, signed message with cards and lin
       });
       const renamed = (await page.evaluate(() =>
         (
-          window as unknown as { composeContentFocusController: { getFocusedNodeIdAndText(): unknown } }
-        ).composeContentFocusController.getFocusedNodeIdAndText(),
+          window as unknown as { bodyFocusController: { getFocusedNodeIdAndText(): unknown } }
+        ).bodyFocusController.getFocusedNodeIdAndText(),
       )) as { elementId: string };
       expect(renamed.elementId).toMatch(/^tolvex_cursorElementTracker_/);
     });
