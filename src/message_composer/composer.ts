@@ -1,5 +1,6 @@
 import { HIDDEN_CLASS } from "../common/class_names";
 import type { CommandImplementations } from "../common/command_spec";
+import { clickOnActivationKeys } from "../common/key_activation";
 import { log } from "../common/log";
 import { callBridge } from "../host_bridges/bridge";
 import { attachmentsController } from "./attachments/attachments_controller";
@@ -144,6 +145,7 @@ function wireControllers(els: ComposeElements): void {
   signatureGuard.init(els.composeContent);
   bindBlankAreaTap(els.composeContent, () => composeContentFocusController.focusAtEndOfUserText());
   els.fromRow.addEventListener("click", () => callBridge("tolvexBridge", "showFromAddressPicker"));
+  clickOnActivationKeys(els.fromRow);
 }
 
 /** To, CC, BCC in that order: their listeners on the shared header and body run in that order. */

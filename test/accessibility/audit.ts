@@ -1,5 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
+import type { RunOptions } from "axe-core";
 
 /**
  * Rules the host's contract rules out. The pages fix their zoom (`user-scalable=no`,
@@ -7,13 +8,29 @@ import type { Page } from "@playwright/test";
  */
 const RULES_THE_HOST_OWNS = ["meta-viewport"];
 
+/** Android asks for 48 dp to the touch, and a CSS px is a dp in the web view; axe's own floor is 24. */
+const TOUCH_TARGET_PX = 48;
+
+/** axe's run options read check options too, which its type leaves out. */
+const AUDIT_OPTIONS = {
+  rules: {
+    "target-size": { enabled: true },
+    ...Object.fromEntries(RULES_THE_HOST_OWNS.map((rule) => [rule, { enabled: false }])),
+  },
+  checks: {
+    "target-size": { options: { minSize: TOUCH_TARGET_PX } },
+    "target-offset": { options: { minOffset: TOUCH_TARGET_PX } },
+  },
+} as RunOptions;
+
 /**
- * Violations of impact serious or critical on the page as it stands, one line each. The audit runs on
- * timers of its own, so the page's clock is let go first: the state under audit is the settled one.
+ * Violations of impact serious or critical on the page as it stands, one line each, with the touch-size
+ * rule on at Android's size. The audit runs on timers of its own, so the page's clock is let go first:
+ * the state under audit is the settled one.
  */
 export async function seriousViolations(page: Page): Promise<string[]> {
   await page.clock.resume();
-  const results = await new AxeBuilder({ page }).disableRules(RULES_THE_HOST_OWNS).analyze();
+  const results = await new AxeBuilder({ page }).options(AUDIT_OPTIONS).analyze();
   return results.violations
     .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
     .flatMap((violation) =>

@@ -82,10 +82,11 @@ test.describe("what a screen reader finds on the compose page", () => {
     );
     await host.cmd("addGifCard", `${IMAGES}/cat.gif`, "Mira", "https://gifs.example/mira", "", false, false);
     await host.cmd("addInlineAttachment", "img1", `${IMAGES}/placeholder.png`, `${IMAGES}/photo.png`, "cid1");
-    await expect(page.getByRole("link", { name: "Plan.xlsx" })).toHaveCount(1);
+    await expect(page.getByRole("link", { name: "Plan.xlsx 48 KB" })).toHaveCount(1);
     await expect(page.getByRole("img", { name: "GIF" })).toHaveCount(1);
     await expect(page.getByRole("img", { name: "Image" })).toHaveCount(1);
-    await expect(page.getByRole("button", { name: "Remove attachment", includeHidden: true })).toHaveCount(2);
+    await expect(page.getByRole("button", { name: "Remove Plan.xlsx" })).toHaveCount(1);
+    await expect(page.getByRole("button", { name: "Remove GIF" })).toHaveCount(1);
   });
 
   test("the body is a named multi-line text box; with a screen reader, entering it puts the caret at its start, and the page passes the audit", async ({

@@ -6,6 +6,7 @@ import {
 import { ViewController } from "../../common/view_controller";
 import { autoSaveController } from "../auto_save";
 import { getString } from "../strings";
+import { nameCardControls } from "./card_names";
 
 // These styles travel with the message and are read by the service's other clients: keep every byte.
 export const DEFAULT_CARD_STYLE =
@@ -65,6 +66,7 @@ export class CardViewController extends ViewController {
   override attach(cardEl: HTMLElement, removeBtnEl?: HTMLElement): void {
     super.attach(cardEl);
     this.removeBtnEl = removeBtnEl;
+    nameCardControls(cardEl, removeBtnEl);
     cardEl.addEventListener("click", (event) => this.handleCardClick(event));
     removeBtnEl?.addEventListener("click", () => this.destroy());
   }

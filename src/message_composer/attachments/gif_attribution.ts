@@ -1,3 +1,5 @@
+import { setPageOnlyAttributes } from "../../common/page_only_attributes";
+import { spokenName } from "../spoken_names";
 import { getString } from "../strings";
 import { isWebAddress } from "./web_address";
 
@@ -46,6 +48,8 @@ export function createAttributionEl(
   if (isWebAddress(authorPageUrl)) anchor.setAttribute("href", authorPageUrl);
   anchor.setAttribute("style", ATTRIBUTION_STYLE);
   anchor.append(span);
+  // The logo stands for the platform without a word for it: the page names the link by its author.
+  setPageOnlyAttributes(anchor, { "aria-label": spokenName("accessibility_gif_attribution", authorName) });
   const block = document.createElement("div");
   block.append(anchor);
   return block;

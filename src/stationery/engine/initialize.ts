@@ -1,6 +1,7 @@
 import { applyBehavior } from "./behaviours";
 import { appendStationeryStyles } from "./clear_button_styles";
 import { STATIONERY_CONSTANTS } from "./constants";
+import { namePlainBody, nameThemedBody } from "./frame_names";
 import { findComposeArea, findOwnFrame, findStationeryBody } from "./frames";
 import { onClickOnce } from "./handlers";
 import { currentAppliedTheme } from "./stationery_state";
@@ -31,12 +32,14 @@ export function initialize(): void {
   if (!frame) {
     // A plain body loaded over a themed one must not keep the themed body's lock.
     area.setAttribute("contenteditable", "true");
+    namePlainBody(area);
     return;
   }
   frame.setAttribute("contenteditable", "false");
   area.setAttribute("contenteditable", "false");
   findStationeryBody(frame)?.setAttribute("contenteditable", "true");
   onClickOnce(clearButtonOf(frame), "clear", () => clearStationery());
+  nameThemedBody(area, frame);
   onClickOnce(frame, "focus", () => findStationeryBody(frame)?.focus());
   applyBehavior(currentAppliedTheme());
 }

@@ -12,6 +12,7 @@ import {
   syncComposeContent,
 } from "./compose_page";
 import { CLEAR_BUTTON_SELECTOR } from "./constants";
+import { namePlainBody, nameThemedBody } from "./frame_names";
 import { findComposeArea, findOwnFrame, findStationeryBody } from "./frames";
 import { onClickOnce } from "./handlers";
 import { containsStationery } from "./stationery_state";
@@ -57,6 +58,7 @@ export function applyStationery(themeId: unknown): void {
   if (clearButton) onClickOnce(clearButton, "clear", () => clearStationery());
   area.setAttribute("contenteditable", "false");
   if (newFrame) {
+    nameThemedBody(area, newFrame);
     onClickOnce(newFrame, "focus", (event) => {
       // A link preview's options button keeps its own tap.
       if (event.target instanceof Element && event.target.hasAttribute("data-action")) return;
@@ -84,6 +86,7 @@ export function clearStationery(): void {
   frame.remove();
   area.prepend(...userNodes);
   area.setAttribute("contenteditable", "true");
+  namePlainBody(area);
   clearBehavior();
   const bodyUpdated = bodyUpdatedHook();
   if (bodyUpdated) {

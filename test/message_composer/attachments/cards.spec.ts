@@ -1,3 +1,4 @@
+import { savedBody } from "../../harness/compose_page";
 import { expect, test } from "../../harness/fixtures";
 import { typeWithIme } from "../../harness/soft_keyboard";
 import { BODY, caretAtEndOf, declarationsOf, IMAGES, openWithBody, styleOf } from "./attachment_page";
@@ -27,21 +28,34 @@ test.describe("a cloud-file card", () => {
     await expect(card).toHaveCount(1);
     const id = await card.getAttribute("id");
     expect(id).toMatch(/^tolvex_ctr_id_\d+$/);
-    expect(await card.evaluate((el) => Array.from(el.attributes).map((a) => `${a.name}=${a.value}`))).toEqual(
-      [
-        "href=https://files.example/d/plan",
-        "rel=nofollow",
-        "target=_blank",
-        "contenteditable=false",
-        `aria-labelledby=cloud-card-title-id-${id}`,
-        "class=tolvex-card vantik-link-lumr-card",
-        `style=${CLOUD_STYLE}`,
-        `id=${id}`,
-      ],
+    // As saved, the card carries its markup unchanged; on the page its controls say what they show.
+    const saved = await page.evaluate(
+      (html) => {
+        const holder = document.createElement("template");
+        holder.innerHTML = html;
+        const savedCard = holder.content.querySelector("a.tolvex-card");
+        return {
+          attributes: Array.from(savedCard?.attributes ?? []).map((a) => `${a.name}=${a.value}`),
+          removeLabel: savedCard?.querySelector(":scope > button")?.getAttribute("aria-label"),
+        };
+      },
+      await savedBody(host),
     );
+    expect(saved.attributes).toEqual([
+      "href=https://files.example/d/plan",
+      "rel=nofollow",
+      "target=_blank",
+      "contenteditable=false",
+      `aria-labelledby=cloud-card-title-id-${id}`,
+      "class=tolvex-card vantik-link-lumr-card",
+      `style=${CLOUD_STYLE}`,
+      `id=${id}`,
+    ]);
+    expect(saved.removeLabel).toBe("Remove attachment");
+    await expect(card).toHaveAccessibleName("Plan <b>Q3</b>.xlsx 48 KB");
     const button = card.locator("> button");
     await expect(button).toHaveClass("tolvex-card-remove-btn");
-    await expect(button).toHaveAttribute("aria-label", "Remove attachment");
+    await expect(button).toHaveAccessibleName("Remove Plan <b>Q3</b>.xlsx");
     expect(await button.getAttribute("style")).toBe(CLOUD_REMOVE_STYLE);
     await expect(card.locator(`h2#cloud-card-title-id-${id}`)).toHaveText("Plan <b>Q3</b>.xlsx");
     await expect(card.locator("h2").nth(1)).toHaveText("48 KB");
