@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { loadAmp, openAmpPage } from "../harness/amp_page";
 import { openCompose } from "../harness/compose_page";
 import { openDocumentPreview } from "../harness/document_preview_page";
 import type { FakeHost } from "../harness/fake_host";
@@ -8,7 +9,7 @@ import { CARD_STRINGS, IMAGES, openWithBody } from "../message_composer/attachme
 import { cardAnswer, draftWithLinks } from "../message_composer/links/link_cards";
 import { FIELDS, addLozenges } from "../message_composer/recipients/recipient_fields";
 import { openStationeryCompose, stationery } from "../stationery/stationery_page";
-import { seriousViolations } from "./audit";
+import { seriousViolations, smallTouchTargets } from "./audit";
 
 const SUGGESTIONS = JSON.stringify([
   { id: "42", title: "Ann%20Lee", subtitle: "ann@x.example", image: "", defaultImage: "" },
@@ -144,6 +145,15 @@ const STATES: PageState[] = [
     },
   },
   {
+    what: "the compose page with the CC, BCC and From rows open",
+    open: async (host, page) => {
+      await openCompose(host);
+      await host.cmd("setFromAddress", "sam@x.example");
+      await host.cmd("expandSummaryField", undefined);
+      await page.clock.runFor(1);
+    },
+  },
+  {
     what: "the compose page with the security notice",
     open: async (host) => {
       await openCompose(host);
@@ -176,6 +186,13 @@ const STATES: PageState[] = [
     },
   },
   {
+    what: "the AMP message page with its message loaded",
+    open: async (host) => {
+      await openAmpPage(host);
+      await loadAmp(host);
+    },
+  },
+  {
     what: "the document preview",
     open: (host) =>
       openDocumentPreview(host, {
@@ -187,8 +204,10 @@ const STATES: PageState[] = [
 test.describe("an accessibility audit finds nothing serious", () => {
   for (const state of STATES) {
     test(state.what, async ({ host, page }) => {
+      await page.setViewportSize({ width: 360, height: 640 });
       await state.open(host, page);
       expect(await seriousViolations(page)).toEqual([]);
+      expect(await smallTouchTargets(page)).toEqual([]);
     });
   }
 });

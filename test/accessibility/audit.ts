@@ -40,3 +40,26 @@ export async function seriousViolations(page: Page): Promise<string[]> {
       ),
     );
 }
+
+/**
+ * Controls the user can see that are smaller than Android's touch size, one line each. axe leaves out
+ * those outside the tab order, which a finger reaches all the same.
+ */
+export async function smallTouchTargets(page: Page): Promise<string[]> {
+  return page.evaluate((minimum) => {
+    const CONTROLS =
+      'button, a[href], input, select, textarea, [role="button"], [role="option"], [role="link"], [tabindex]:not([tabindex="-1"])';
+    return Array.from(document.querySelectorAll<HTMLElement>(CONTROLS)).flatMap((el) => {
+      // A link in the text the user writes is part of that text, as a link in a paragraph is.
+      if (el.isContentEditable) return [];
+      const box = el.getBoundingClientRect();
+      const isShown = box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== "hidden";
+      // Half a pixel for the rounding of fractional layouts.
+      if (!isShown || (box.width + 0.5 >= minimum && box.height + 0.5 >= minimum)) return [];
+      const name = el.getAttribute("aria-label") ?? el.textContent?.trim().slice(0, 40) ?? "";
+      return [
+        `${el.tagName.toLowerCase()}${el.id ? `#${el.id}` : ""} "${name}": ${Math.round(box.width)} x ${Math.round(box.height)}`,
+      ];
+    });
+  }, TOUCH_TARGET_PX);
+}
