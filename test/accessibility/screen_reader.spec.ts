@@ -1,4 +1,4 @@
-import { openCompose } from "../harness/compose_page";
+import { openCompose, savedBody } from "../harness/compose_page";
 import { expect, test } from "../harness/fixtures";
 import { CARD_STRINGS, IMAGES, openWithBody } from "../message_composer/attachments/attachment_page";
 import { FIELDS, addLozenges } from "../message_composer/recipients/recipient_fields";
@@ -130,4 +130,79 @@ test.describe("the compose page's language", () => {
       expect(await page.evaluate(() => document.documentElement.lang)).toBe(c.expected);
     });
   }
+});
+
+test.describe("the names of the page's own controls", () => {
+  test("come from the host's strings where it has them", async ({ host, page }) => {
+    await openWithBody(host, "<p>Hello</p>", {
+      strings: {
+        ...CARD_STRINGS,
+        accessibility_remove_named: "Retirer %1$s",
+        accessibility_close_related: "Fermer",
+        accessibility_gif_attribution: "GIF de %1$s",
+      },
+    });
+    await page.locator("#tolvex_composeContent p").tap();
+    await host.cmd(
+      "addCloudAttachment",
+      "https://files.example/d/plan",
+      `${IMAGES}/doc.png`,
+      "Plan.xlsx",
+      "48 KB",
+    );
+    await host.cmd(
+      "addGifCard",
+      `${IMAGES}/cat.gif`,
+      "Mira",
+      "https://gifs.example/mira",
+      `${IMAGES}/logo.png`,
+      true,
+      false,
+    );
+    await addLozenges(host, "to", ["Ann Lee"]);
+    await host.cmd("showContactRelatedResults", RELATED, FIELDS.to.tag, "perf", "Often with Ann");
+    await page.clock.runFor(300);
+    await expect(page.getByRole("button", { name: "Retirer Plan.xlsx" })).toHaveCount(1);
+    await expect(page.getByRole("button", { name: "Retirer GIF" })).toHaveCount(1);
+    await expect(page.getByRole("link", { name: "GIF de Mira" })).toHaveCount(1);
+    await expect(page.getByRole("button", { name: "Fermer" })).toHaveCount(1);
+  });
+
+  test("are the page's alone: the body the host receives is the body as other clients write it", async ({
+    host,
+    page,
+  }) => {
+    await openWithBody(host, "<p>Hello</p>", { strings: CARD_STRINGS });
+    await page.locator("#tolvex_composeContent p").tap();
+    await host.cmd(
+      "addCloudAttachment",
+      "https://files.example/d/plan",
+      `${IMAGES}/doc.png`,
+      "Plan.xlsx",
+      "48 KB",
+    );
+    await host.cmd(
+      "addGifCard",
+      `${IMAGES}/cat.gif`,
+      "Mira",
+      "https://gifs.example/mira",
+      `${IMAGES}/logo.png`,
+      true,
+      false,
+    );
+    const saved = await savedBody(host);
+    expect(saved).not.toContain("data-tolvex-page-only");
+    expect(saved).not.toContain("Remove Plan.xlsx");
+    expect(saved).toMatch(
+      /<a href="https:\/\/files\.example\/d\/plan" rel="nofollow" target="_blank" contenteditable="false" aria-labelledby="cloud-card-title-id-tolvex_ctr_id_\d+" class=/,
+    );
+    expect(saved).toMatch(/<h2 style="font-size: 11px;[^"]*">48 KB<\/h2>/);
+    expect(saved).toContain('<a href="https://gifs.example/mira" style=');
+    await host.cmd("asyncSaveContent");
+    const [[handed]] = (await host.calls("asyncSaveContentCallback")) as [[string]];
+    expect(handed).not.toContain("data-tolvex-page-only");
+    expect(handed).not.toContain("aria-label=");
+    // The page keeps its names after a save.
+    await expect(page.getByRole("link", { name: "Plan.xlsx 48 KB" })).toHaveCount(1);
+  });
 });
