@@ -14,6 +14,26 @@ function shownEntries(page: import("@playwright/test").Page): Promise<string[]> 
 }
 
 test.describe("the simulator's journal", () => {
+  test("folds the reports of one keystroke into one line, and shows each alone without folding", async ({
+    page,
+    running: { url },
+  }) => {
+    const compose = await openCompose(page, url);
+    await compose.locator("#tolvex_toInput").click();
+    const before = await shownEntries(page);
+    await page.keyboard.type("m");
+    const folded = (await shownEntries(page)).slice(before.length);
+    expect(folded.filter((entry) => entry.startsWith("call "))).toEqual(["call setRecipientTypedText"]);
+    await expect(journalEntries(page, "setRecipientTypedText").last()).toContainText(
+      '· tolvexBridge.triggerContactSearch("m", 11)',
+    );
+    await page.locator("#journal-fold").uncheck();
+    const alone = await shownEntries(page);
+    const at = alone.lastIndexOf("call setRecipientTypedText");
+    expect(alone.slice(at, at + 2)).toEqual(["call setRecipientTypedText", "call triggerContactSearch"]);
+    await expect(journalEntries(page, "setRecipientTypedText").last().locator(".entry-folded")).toBeHidden();
+  });
+
   const FILTERS = [
     {
       what: "commands only",
@@ -40,6 +60,8 @@ test.describe("the simulator's journal", () => {
       running: { url },
     }) => {
       const compose = await openCompose(page, url);
+      // Every call on its own line: the filters show calls alone, so the whole journal does too.
+      await page.locator("#journal-fold").uncheck();
       await compose.locator("#tolvex_composeContent").click();
       await page.keyboard.type("ab");
       await page.clock.runFor(300);
