@@ -9,9 +9,9 @@ export async function doubleTextSize(page: Page): Promise<void> {
     const elements = Array.from(document.querySelectorAll<HTMLElement>("body, body *"));
     // Every size is read before any is changed, so that sizes relative to a parent double once.
     const sizes = elements.map((el) => Number.parseFloat(getComputedStyle(el).fontSize));
-    elements.forEach((el, at) =>
-      el.style.setProperty("font-size", `${(sizes[at] ?? 16) * 2}px`, "important"),
-    );
+    for (const [at, el] of elements.entries()) {
+      el.style.setProperty("font-size", `${(sizes[at] ?? 16) * 2}px`, "important");
+    }
   });
 }
 
