@@ -150,15 +150,16 @@ test.describe("a GIF card", () => {
     await expect(page.locator(`${BODY} .tolvex-gif-card`)).toHaveCount(3);
     await expect(page.locator(`${BODY} .tolvex-gif-card`).nth(2)).not.toHaveClass(/pending/);
     await expect(page.locator(`${BODY} .tolvex-gif-card`).first()).toHaveClass(/pending/);
-    // While pending, the compose sheet moves the remove button to 200 px from the left.
+    // While pending, the compose sheet moves the remove button's 24 px mark to 200 px from the left;
+    // its 48 px to the touch are centred on the mark.
     const box = await page.locator(`${BODY} .tolvex-gif-card`).first().boundingBox();
     const button = await page.locator(`${BODY} .tolvex-gif-card button`).first().boundingBox();
     expect(button && box && { left: button.x - box.x, top: button.y - box.y, w: button.width }).toEqual({
-      left: 200,
-      top: 0,
-      w: 24,
+      left: 188,
+      top: -12,
+      w: 48,
     });
-    // Once loaded, it sits 8 px from the top right corner of the image block.
+    // Once loaded, the mark sits 8 px from the top right corner of the image block, its target around it.
     const loaded = await page.locator(`${BODY} .tolvex-gif-card > div > div`).nth(1).boundingBox();
     const loadedButton = await page.locator(`${BODY} .tolvex-gif-card button`).nth(1).boundingBox();
     expect(
@@ -168,7 +169,7 @@ test.describe("a GIF card", () => {
           top: loadedButton.y - loaded.y,
           size: [loadedButton.width, loadedButton.height],
         },
-    ).toEqual({ right: 8, top: 8, size: [24, 24] });
+    ).toEqual({ right: -4, top: -4, size: [48, 48] });
   });
 
   const LABELS = [
@@ -327,7 +328,10 @@ test.describe("a card in the body", () => {
     await host.cmd("addGifCard", ...GIF_ARGS);
     await host.cmd("addCloudAttachment", "", `${IMAGES}/doc.png`, "t", "s");
     await host.clearJournal();
-    await page.locator(`${BODY} .tolvex-gif-card a > img`).tap();
+    // A GIF's size, so that the remove button's 48 px target leaves most of the picture free.
+    const gif = page.locator(`${BODY} .tolvex-gif-card a > img`);
+    await gif.evaluate((img) => img.setAttribute("style", "width: 200px; height: 120px"));
+    await gif.tap({ position: { x: 20, y: 100 } });
     await page.locator(`${BODY} a.tolvex-card img`).tap();
     expect(await host.calls("bodyClick")).toEqual([]);
     expect(await host.calls("showImageOptions")).toEqual([]);
