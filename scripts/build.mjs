@@ -137,7 +137,7 @@ export async function build({ settingsFile, outDir = path.join(root, "dist") } =
     }),
   );
   await Promise.all(ARTICLE_PROBES.map((probe) => buildProbe(probe, dist)));
-  const { hostContract } = await importTs("src/host_contract.ts");
+  const { hostContract } = await importTs("scripts/host_contract.ts");
   await writeFile(path.join(dist, "host_contract.json"), `${JSON.stringify(hostContract(), null, 2)}\n`);
 }
 

@@ -1,4 +1,4 @@
-// Renders the host contract (src/host_contract.ts) as the README's contract section, and with
+// Renders the host contract (scripts/host_contract.ts) as the README's contract section, and with
 // --write puts it into README.md between its markers. A test checks that the README matches.
 import { readFile, writeFile } from "node:fs/promises";
 import path from "node:path";
@@ -87,7 +87,7 @@ export async function readmeSections() {
   const start = readme.indexOf(BEGIN);
   const end = readme.indexOf(END);
   if (start < 0 || end < start) throw new Error("README.md lacks the host contract markers");
-  const { hostContract } = await importTs("src/host_contract.ts");
+  const { hostContract } = await importTs("scripts/host_contract.ts");
   return {
     readme,
     current: readme.slice(start + BEGIN.length, end),

@@ -1,4 +1,5 @@
 import type { CommandSpecs } from "../common/command_spec";
+import { MESSAGE_PAGE_COMMAND_SPECS } from "../message_page/shared_command_specs";
 
 /** Every command the host may evaluate on the message view, with its arguments in order. */
 export const MESSAGE_VIEW_COMMAND_SPECS = {
@@ -8,13 +9,9 @@ export const MESSAGE_VIEW_COMMAND_SPECS = {
     does: "true: shows the message exactly as sent; false: fits it again; then reports the size",
   },
   calculateHeight: { args: [], does: "reports the page size with onSizeChanged at once" },
-  onAnimationEnd: {
-    args: [],
-    does: "ends the show more / show less animation; reports the size",
-    delayMs: 100,
-  },
-  addBlockedImageBoxes: { args: [], does: 'adds class "image-boxes" to the body' },
-  removeBlockedImageBoxes: { args: [], does: 'removes class "image-boxes" from the body' },
+  onAnimationEnd: MESSAGE_PAGE_COMMAND_SPECS.onAnimationEnd,
+  addBlockedImageBoxes: MESSAGE_PAGE_COMMAND_SPECS.addBlockedImageBoxes,
+  removeBlockedImageBoxes: MESSAGE_PAGE_COMMAND_SPECS.removeBlockedImageBoxes,
   refreshDuplicateImages: { args: [], does: "retries every image when two share a source" },
 } as const satisfies CommandSpecs;
 

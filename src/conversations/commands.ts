@@ -4,10 +4,10 @@ import {
   addBlockedImageBoxes,
   refreshDuplicateImages,
   removeBlockedImageBoxes,
-} from "./conversation_page_controller";
+} from "../message_page/page_controller";
 import { formController } from "./form_controller";
-import { onAnimationEnd } from "./show_more";
-import { calculateHeight } from "./size_report";
+import { onAnimationEnd } from "../message_page/show_more";
+import { calculateHeight } from "../message_page/size_report";
 import { formatMessage, showOriginalEmail } from "./width_fitting";
 
 /** The message view's commands, one per entry of the command table. */

@@ -2,7 +2,7 @@
 import { guardCommands } from "../common/guard_commands";
 import { FORM_CONTROLLER_SPECS, MESSAGE_VIEW_COMMAND_SPECS } from "./command_specs";
 import { FORM_CONTROLLER_COMMANDS, MESSAGE_VIEW_COMMANDS } from "./commands";
-import { setUpConversationPage } from "./conversation_page_controller";
+import { setUpConversationPage } from "../message_page/page_controller";
 import { setUpFormController } from "./form_controller";
 import { formatMessage, setUpWidthFitting } from "./width_fitting";
 

@@ -9,7 +9,7 @@ import { ChangeRecord, restoreAttribute, restoreProperty } from "./change_record
 import { capImageWidths } from "./image_width_cap";
 import { listenForLinkTaps } from "./link_taps";
 import { fitReadably, watchLayout } from "./readable_stage";
-import { calculateHeight } from "./size_report";
+import { calculateHeight } from "../message_page/size_report";
 
 export const EFFECTIVE_THRESHOLD = 0.75;
 export const ZOOM_THRESHOLD = 0.2;

@@ -1,8 +1,13 @@
 import { log } from "../common/log";
+import type { AmpMessageViewBridges } from "./amp_message_view_bridges";
 import type { ComposeBridges } from "./compose_bridges";
 import type { ArticleProbeBridges, DocumentPreviewBridges, MessageViewBridges } from "./message_view_bridges";
 
-type AllBridges = ComposeBridges & MessageViewBridges & DocumentPreviewBridges & ArticleProbeBridges;
+type AllBridges = ComposeBridges &
+  MessageViewBridges &
+  AmpMessageViewBridges &
+  DocumentPreviewBridges &
+  ArticleProbeBridges;
 type Method<B extends keyof AllBridges, M extends keyof AllBridges[B]> = AllBridges[B][M] extends (
   ...args: infer P
 ) => infer R

@@ -14,7 +14,6 @@ export interface ConversationInterface {
   handleAnchorLinkTap(href: string, linkText: string, width: number, distance: number): void;
   handleLinkClick(href: string, linkText: string): void;
   showSubmitContentConfirmation(address: string, method: string, fieldsJson: string): void;
-  getAmpXhrRequest(requestJson: string, callId: string): void;
 }
 
 export interface DocumentPreviewScriptInterface {
@@ -43,7 +42,7 @@ const pageReady = {
   handleDOMContentLoaded: { args: [], returns: "void" },
 } as const satisfies BridgeSpec<ScriptDocumentEventHandler>;
 
-/** Every bridge object the message view and AMP pages call, with its methods. */
+/** Every bridge object the message view calls, with its methods. */
 export const MESSAGE_VIEW_BRIDGE_SPECS = {
   ConversationInterface: {
     onSizeChanged: { args: ["width px", "height px", "user-altered flag"], returns: "void" },
@@ -57,10 +56,6 @@ export const MESSAGE_VIEW_BRIDGE_SPECS = {
     handleAnchorLinkTap: { args: ["href", "link text", "width px", "distance px"], returns: "void" },
     handleLinkClick: { args: ["href", "link text"], returns: "void" },
     showSubmitContentConfirmation: { args: ["address", "method", "fields as JSON text"], returns: "void" },
-    getAmpXhrRequest: {
-      args: ["request as JSON text, {originalRequest: {input, init}}", "call id: id-0, id-1, …"],
-      returns: "void",
-    },
   } satisfies BridgeSpec<ConversationInterface>,
   ScriptDocumentEventHandler: pageReady,
 } as const satisfies { [B in keyof MessageViewBridges]: BridgeSpec<MessageViewBridges[B]> };

@@ -1,4 +1,4 @@
 // The document preview page's entry: its one step sets the page controller up.
-import { leafdeckController } from "./leafdeck_controller";
+import { leafdeckController } from "./document_preview_controller";
 
 leafdeckController.setUp();

@@ -1,14 +1,14 @@
 // The compose page's entry: the only module that writes to `window`. Its steps run in this order.
 import { guardCommands } from "../common/guard_commands";
-import { documentEventBridge } from "../common/page_ready";
+import { documentEventBridge } from "../host_bridges/page_ready";
 import { COMPOSE_COMMAND_SPECS } from "./command_specs";
 import { COMPOSE_COMMANDS } from "./commands";
-import { hideSecurityNotificationUserAndLog, replyToWarningInfoClicked } from "./security_notice";
+import { hideSecurityNotificationUserAndLog, replyToWarningInfoClicked } from "./header/security_notice";
 import { attachInlineElementHandler } from "./attachments/inline_element_handler";
 import { type LocalizedStrings, loadStrings } from "./strings";
 import { COMPOSE_CONTENT_ELEMENT_ID } from "../common/editable_body_ids";
 import { composeConstants } from "./page_constants";
-import { syncComposeContent } from "./sync_content";
+import { syncComposeContent } from "./body/body_sync";
 
 declare global {
   interface Window {

@@ -1,7 +1,7 @@
 import { readFile } from "node:fs/promises";
 import path from "node:path";
 import { expect, test } from "@playwright/test";
-import { hostContract } from "../../src/host_contract";
+import { hostContract } from "../../scripts/host_contract";
 import { DIST } from "../harness/routes";
 
 test.describe("the host contract", () => {

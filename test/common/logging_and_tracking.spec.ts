@@ -4,7 +4,7 @@ import { openModulePage } from "../harness/module_page";
 // The page under test publishes the foundation modules so that each case can drive them directly.
 const FOUNDATION = `
   import { log } from "./src/common/log";
-  import { Tracking } from "./src/common/tracking";
+  import { Tracking } from "./src/host_bridges/tracking";
   Object.assign(window, { log, Tracking });
 `;
 

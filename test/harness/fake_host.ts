@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import type { ReturnKind } from "../../src/host_bridges/bridge_spec";
+import { AMP_MESSAGE_VIEW_BRIDGE_SPECS } from "../../src/host_bridges/amp_message_view_bridges";
 import { COMPOSE_BRIDGE_SPECS } from "../../src/host_bridges/compose_bridges";
 import {
   ARTICLE_PROBE_BRIDGE_SPECS,
@@ -18,6 +19,7 @@ type SpecTable = Readonly<
 export const BRIDGE_FAMILIES = {
   compose: COMPOSE_BRIDGE_SPECS,
   messageView: MESSAGE_VIEW_BRIDGE_SPECS,
+  ampMessageView: AMP_MESSAGE_VIEW_BRIDGE_SPECS,
   documentPreview: DOCUMENT_PREVIEW_BRIDGE_SPECS,
   articleProbe: ARTICLE_PROBE_BRIDGE_SPECS,
 } satisfies Record<string, SpecTable>;
@@ -205,6 +207,7 @@ function bridgeOfMethod(method: string): string {
 
 function familyOf(distPath: string): BridgeFamily {
   if (distPath.startsWith("message_composer/")) return "compose";
+  if (distPath.startsWith("conversations/amp_message_view")) return "ampMessageView";
   if (distPath.startsWith("leafdeck/")) return "documentPreview";
   if (distPath.startsWith("article_probes/")) return "articleProbe";
   return "messageView";

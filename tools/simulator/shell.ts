@@ -2,7 +2,7 @@
 // the page's first script installs from here (window.tolvexSimulator), the host's controls, its dialogs,
 // the journal and the command box.
 import { buildPicker } from "./picker";
-import { hostContract, type PageContract } from "../../src/host_contract";
+import { hostContract, type PageContract } from "../../scripts/host_contract";
 import { SETTINGS } from "../../src/settings";
 import { AmpMessageHost } from "./amp_message_host";
 import { ArticleProbeHost } from "./article_probe_host";

@@ -1,6 +1,6 @@
 // The frame's size: the page's width, and the height the AMP document reports.
 import { log } from "../../common/log";
-import { pageWidth } from "../size_report";
+import { pageWidth } from "../../message_page/size_report";
 
 export const AMP_FRAME_ID = "amp-content";
 

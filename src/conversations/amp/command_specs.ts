@@ -1,5 +1,5 @@
 import type { CommandSpecs } from "../../common/command_spec";
-import { MESSAGE_VIEW_COMMAND_SPECS } from "../command_specs";
+import { MESSAGE_PAGE_COMMAND_SPECS } from "../../message_page/shared_command_specs";
 
 /** How long a proxied request waits for the host's answer. */
 export const HOST_REPLY_LIMIT_MS = 30_000;
@@ -11,10 +11,9 @@ export const AMP_MESSAGE_VIEW_COMMAND_SPECS = {
     does: "loads the frame once with the channel token and posts it the document; a later call only replaces ampBody",
   },
   calculateHeight: { args: [], does: "reports the page size with onSizeChanged", delayMs: 100 },
-  // The twin shares these with the message view, delays included.
-  onAnimationEnd: MESSAGE_VIEW_COMMAND_SPECS.onAnimationEnd,
-  addBlockedImageBoxes: MESSAGE_VIEW_COMMAND_SPECS.addBlockedImageBoxes,
-  removeBlockedImageBoxes: MESSAGE_VIEW_COMMAND_SPECS.removeBlockedImageBoxes,
+  onAnimationEnd: MESSAGE_PAGE_COMMAND_SPECS.onAnimationEnd,
+  addBlockedImageBoxes: MESSAGE_PAGE_COMMAND_SPECS.addBlockedImageBoxes,
+  removeBlockedImageBoxes: MESSAGE_PAGE_COMMAND_SPECS.removeBlockedImageBoxes,
   refreshDuplicateImages: { args: [], does: "does nothing on the AMP page" },
 } as const satisfies CommandSpecs;
 

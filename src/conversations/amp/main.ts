@@ -4,7 +4,7 @@ import "../../common/class_names";
 import "../../common/utils";
 import "../../common/log";
 import { guardCommands } from "../../common/guard_commands";
-import { setUpAmpConversationPage } from "../conversation_page_controller";
+import { setUpAmpConversationPage } from "../../message_page/page_controller";
 import { AMP_PAGE_VALUE_NAMES, ampPageValues } from "./amp_page_values";
 import { AMP_MESSAGE_VIEW_COMMAND_SPECS } from "./command_specs";
 import { AMP_MESSAGE_VIEW_COMMANDS } from "./commands";

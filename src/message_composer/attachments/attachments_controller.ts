@@ -8,8 +8,8 @@ import { ImageViewController } from "../../common/image_view_controller";
 import { clickOnActivationKeys } from "../../common/key_activation";
 import { log } from "../../common/log";
 import { callBridge } from "../../host_bridges/bridge";
-import { autoSaveController } from "../auto_save";
-import { composeContentFocusController } from "../compose_content_focus";
+import { autoSaveController } from "../body/auto_save";
+import { composeContentFocusController } from "../caret/body_focus";
 import { composeConstants } from "../page_constants";
 import { AttachmentCardFactory, type GifCardProperties } from "./attachment_card_factory";
 import {

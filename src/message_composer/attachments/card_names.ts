@@ -1,5 +1,5 @@
 import { setPageOnlyAttributes } from "../../common/page_only_attributes";
-import { spokenName } from "../spoken_names";
+import { spokenName } from "../strings";
 
 export const CLOUD_CARD_TITLE_ID_PREFIX = "cloud-card-title-id-";
 const CLOUD_CARD_TITLE_SELECTOR = `[id^="${CLOUD_CARD_TITLE_ID_PREFIX}"]`;

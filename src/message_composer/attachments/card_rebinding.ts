@@ -9,7 +9,7 @@ import {
 } from "../../common/class_names";
 import { log } from "../../common/log";
 import { isDescendantOfTag, uniqueId } from "../../common/utils";
-import { fetchAndSetLinkLumr, getMoreButton, handleMoreButtonOnClick } from "../links/link_lumr";
+import { fetchAndSetLinkLumr, getMoreButton, handleMoreButtonOnClick } from "../links/link_preview_cards";
 import { CardViewController } from "./card_view_controller";
 
 // Classes are matched by containment: another client may save the draft with a prefix on every class.

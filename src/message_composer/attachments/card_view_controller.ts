@@ -4,7 +4,7 @@ import {
   UNIFIED_CARD_EL_CLASS_NAME,
 } from "../../common/class_names";
 import { ViewController } from "../../common/view_controller";
-import { autoSaveController } from "../auto_save";
+import { autoSaveController } from "../body/auto_save";
 import { getString } from "../strings";
 import { nameCardControls } from "./card_names";
 

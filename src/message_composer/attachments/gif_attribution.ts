@@ -1,6 +1,5 @@
 import { setPageOnlyAttributes } from "../../common/page_only_attributes";
-import { spokenName } from "../spoken_names";
-import { getString } from "../strings";
+import { getString, spokenName } from "../strings";
 import { isWebAddress } from "./web_address";
 
 const GIF_ATTRIBUTION_LABEL = "pellkit_gif_attribution_label";

@@ -4,10 +4,10 @@ import { log } from "../../common/log";
 import { OneShotTimer } from "../../common/one_shot_timer";
 import { isDescendant } from "../../common/utils";
 import { callBridge } from "../../host_bridges/bridge";
-import { composeContentFocusController } from "../compose_content_focus";
+import { composeContentFocusController } from "../caret/body_focus";
 import { STATIONERY_BODY_ID } from "../compose_ids";
-import { containsStationery } from "../stationery_access";
-import { syncComposeContent } from "../sync_content";
+import { containsStationery } from "../theme/stationery_access";
+import { syncComposeContent } from "../body/body_sync";
 import { ATTACHMENT_ID_PREFIX } from "./band_item";
 
 export const IMAGE_TAP_CONTROLLER_PLACEHOLDER_ID_PREFIX = "tolvex_image_tap_delete_controller_";

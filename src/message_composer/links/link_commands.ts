@@ -5,7 +5,7 @@ import {
   moveLinkPreviewToBottom,
   moveLinkPreviewToInline,
   removeLinkPreview,
-} from "./link_lumr";
+} from "./link_preview_cards";
 
 /** The host's commands for link preview cards; ids that name no link or card here are log lines. */
 export const LINK_COMMANDS: Pick<

@@ -3,7 +3,7 @@ import { OneShotTimer } from "../../common/one_shot_timer";
 import { isCommittedWordEnd, isWordEndingInput, isWordEndingKey } from "../../common/web_view_quirks";
 import { EXTRACTED_LINK_ATTRIBUTE } from "./link_card_names";
 import { nextLinkId } from "./link_card_ids";
-import { fetchAndSetLinkLumr } from "./link_lumr";
+import { fetchAndSetLinkLumr } from "./link_preview_cards";
 import { isLinkWord, linkAddress, wordStart } from "./link_words";
 
 // Turns the web address just typed in the body into a link, when a space or a line break ends it.

@@ -1,7 +1,7 @@
 import { CLASS_LINK_LUMR_PREVIEWS } from "../../common/class_names";
 import { STATIONERY_BODY_ID } from "../../common/editable_body_ids";
 import { log } from "../../common/log";
-import { containsStationery } from "../stationery_access";
+import { containsStationery } from "../theme/stationery_access";
 import cardPreview from "./card_preview.mustache";
 import { CLASS_LINK_LUMR_CARD_APPEND } from "./link_card_names";
 import { Template } from "./template";

@@ -1,7 +1,7 @@
 import { HIDDEN_CLASS, UNDERLINED_CLASS } from "../../common/class_names";
 import { callBridge } from "../../host_bridges/bridge";
 import { PICK_SRC_RELATED } from "../page_constants";
-import { spokenName } from "../spoken_names";
+import { spokenName } from "../strings";
 import { parseHostMarkup } from "./host_markup";
 import { type RelatedSuggestion, parseRelatedResults } from "./recipient_results";
 import { type SuggestionRowLook, appendSuggestionRow } from "./suggestion_row";

@@ -1,4 +1,4 @@
-import { spokenName } from "../spoken_names";
+import { spokenName } from "../strings";
 
 /**
  * What a screen reader says for a lozenge: a button (a tap opens the contact's options) named by the

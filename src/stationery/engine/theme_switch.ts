@@ -1,7 +1,7 @@
 import { log } from "../../common/log";
 import { runAfter } from "../../common/one_shot_timer";
 import { callBridge } from "../../host_bridges/bridge";
-import { parseBodyMarkup } from "../../message_composer/body_markup";
+import { parseBodyMarkup } from "../../common/body_markup";
 import { applyBehavior, clearBehavior } from "./behaviours";
 import { appendStationeryStyles } from "./clear_button_styles";
 import { detachQuotedParts, quotedPartsMarkup, userContentMarkup } from "./body_parts";

@@ -1,0 +1,246 @@
+import {
+  CARD_EL_CLASS_NAME,
+  INLINED_ATTACHMENT_CONTAINER_CLASS_NAME,
+  IOS_LINK_CARD_CLASS_NAME,
+  UNIFIED_CARD_EL_CLASS_NAME,
+  UNIFIED_IMG_EL_CLASS_NAME,
+} from "../../common/class_names";
+import { log } from "../../common/log";
+import { readPageValue } from "../../common/page_values";
+import { callBridge } from "../../host_bridges/bridge";
+import { COMPOSE_CONTENT_ELEMENT_ID, STATIONERY_BODY_ID } from "../compose_ids";
+import { composeConstants } from "../page_constants";
+import { putCaret } from "./caret_places";
+import { firstQuotedChild } from "../body/quoted_content";
+import { findSignatureBlock } from "../signature/signature_block";
+import { syncComposeContent } from "../body/body_sync";
+
+export const COMPOSE_CONTENT_ELEMENT_ID_PREFIX = "tolvex_cursorElementTracker_";
+
+/** Ids that cards, images and links are found by; stored drafts and other clients carry them. */
+const CONTRACT_ID_PREFIXES = ["tolvex_ctr_id_", "lLumr", "linkextractor__"];
+const CARD_SELECTOR = [
+  CARD_EL_CLASS_NAME,
+  UNIFIED_CARD_EL_CLASS_NAME,
+  UNIFIED_IMG_EL_CLASS_NAME,
+  IOS_LINK_CARD_CLASS_NAME,
+  INLINED_ATTACHMENT_CONTAINER_CLASS_NAME,
+]
+  .map((name) => `[class*="${name}"]`)
+  .join(", ");
+
+/**
+ * Whether the element's id names it to the page, the host or another client. A reply to a themed or
+ * signed message repeats these ids in its quote; renaming ours would make the theme's clear take the
+ * quoted body and the signature swap miss the user's signature.
+ */
+function hasContractId(el: Element): boolean {
+  const id = el.id;
+  if (id === "") return false;
+  return (
+    id === COMPOSE_CONTENT_ELEMENT_ID ||
+    id === STATIONERY_BODY_ID ||
+    id === composeConstants.SIGNATURE_ELEMENT_ID ||
+    CONTRACT_ID_PREFIXES.some((prefix) => id.startsWith(prefix)) ||
+    el.tagName === "A" ||
+    el.matches(CARD_SELECTOR)
+  );
+}
+
+export interface FocusedNodeRecord {
+  elementId: string | null;
+  nodeText: string | null;
+}
+
+/** The stationery's editable body, when the compose body holds a stationery frame. */
+function findStationeryBody(composeBody: HTMLElement): HTMLElement | null {
+  // A quoted themed message carries a frame and a middleBody of its own: those are the other person's.
+  return (
+    Array.from(composeBody.querySelectorAll<HTMLElement>(`.rte-stationery-core #${STATIONERY_BODY_ID}`)).find(
+      (el) => el.closest("blockquote") === null,
+    ) ?? null
+  );
+}
+
+function firstRange(): Range | null {
+  const selection = document.getSelection();
+  return selection && selection.rangeCount > 0 ? selection.getRangeAt(0) : null;
+}
+
+/** What ends the user's own text: the signature or the quoted message, whichever comes first. */
+function endOfUserText(body: HTMLElement): Element | null {
+  const signature = findSignatureBlock(body);
+  const quote = firstQuotedChild(body);
+  if (!signature || !quote) return signature ?? quote;
+  return quote.compareDocumentPosition(signature) & Node.DOCUMENT_POSITION_FOLLOWING ? quote : signature;
+}
+
+/**
+ * Just before the user's signature, else before the quoted message (a signature or a theme quoted
+ * from an earlier message is not ours), else at the end: between blocks, so that what is inserted
+ * there stays out of every paragraph. Typing there is moved above by the signature guard.
+ */
+function putCaretAtEndOfUserText(body: HTMLElement): void {
+  const boundary = endOfUserText(body);
+  const parent = boundary?.parentNode;
+  if (boundary && parent) {
+    putCaret({ node: parent, offset: Array.prototype.indexOf.call(parent.childNodes, boundary) });
+  } else {
+    putCaret({ node: body, offset: body.childNodes.length });
+  }
+}
+
+function setStartSafely(range: Range, container: Node, offset: number): boolean {
+  try {
+    range.setStart(container, offset);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Keeps the host informed of the body caret, and puts the caret back on request. */
+class ComposeContentFocusController {
+  /** The element that counts as the body: the compose body, or the stationery's editable body. */
+  private composeContentNode: HTMLElement | undefined;
+  /** Set while the next entry into the body should move the caret to the start (screen reader only). */
+  private resetCaretInAccessibilityMode = true;
+  /** The time in the last id given to a caret's element. */
+  private lastTrackerTime = 0;
+
+  init(composeContentNode: HTMLElement): void {
+    this.composeContentNode = composeContentNode;
+    document.addEventListener("selectionchange", () => this.handleDocumentSelectionChange());
+  }
+
+  handleDocumentSelectionChange(): void {
+    const body = this.composeContentNode;
+    if (!body) return;
+    const focusedId = callBridge("tolvexBridge", "getCurrentlyFocusedElementId");
+    if (focusedId !== "" && focusedId === body.id) {
+      callBridge("tolvexBridge", "setCurrentlyFocusedBodyNodeCursorOffset", this.getCaretPosition());
+      if (this.resetCaretInAccessibilityMode && readPageValue("accessibilityMode") === true) {
+        this.resetCaretInAccessibilityMode = false;
+        this.placeCaretAtStartOf(this.fallbackContainer());
+      }
+    } else {
+      this.resetCaretInAccessibilityMode = true;
+    }
+  }
+
+  /** Focuses the body and makes sure the selection holds a range. */
+  focusContentNode(): void {
+    const composeBody = document.getElementById(COMPOSE_CONTENT_ELEMENT_ID);
+    if (!composeBody) return;
+    const body = findStationeryBody(composeBody) ?? composeBody;
+    this.composeContentNode = body;
+    const caret = firstRange();
+    const hasCaretInBody = !!caret && body.contains(caret.startContainer);
+    body.focus();
+    // Focusing puts the caret at the body's start, and a caret left in the header is no place to
+    // insert at: only a caret that was already in the body is kept.
+    const selection = document.getSelection();
+    if (!selection || hasCaretInBody) return;
+    putCaretAtEndOfUserText(body);
+  }
+
+  /**
+   * Focuses the body with the caret at the end of the user's own text: before the signature, else
+   * before the quoted message, else at the end of the body.
+   */
+  focusAtEndOfUserText(): void {
+    const composeBody = document.getElementById(COMPOSE_CONTENT_ELEMENT_ID);
+    if (!composeBody) return;
+    const body = findStationeryBody(composeBody) ?? composeBody;
+    this.composeContentNode = body;
+    body.focus();
+    putCaretAtEndOfUserText(body);
+  }
+
+  /** After the body was rebuilt: the stationery's body or the compose body counts, focused if asked. */
+  followBody(shouldFocus: boolean): void {
+    const composeBody = document.getElementById(COMPOSE_CONTENT_ELEMENT_ID);
+    if (!composeBody) return;
+    this.composeContentNode = findStationeryBody(composeBody) ?? composeBody;
+    if (shouldFocus) this.composeContentNode.focus();
+  }
+
+  getCaretPosition(): number {
+    return firstRange()?.startOffset ?? composeConstants.INVALID_CURSOR_OFFSET;
+  }
+
+  getFocusedNodeIdAndText(): FocusedNodeRecord {
+    const record: FocusedNodeRecord = { elementId: null, nodeText: null };
+    const anchor = document.getSelection()?.anchorNode;
+    if (!anchor) return record;
+    const el = anchor.nodeType === Node.TEXT_NODE ? anchor.parentElement : (anchor as Element);
+    if (!el || !(el instanceof Element)) return record;
+    const composeBody = document.getElementById(COMPOSE_CONTENT_ELEMENT_ID);
+    const isIdUnique = el.id !== "" && document.querySelectorAll(`[id="${CSS.escape(el.id)}"]`).length === 1;
+    // Only the body's own elements are named: the header's ids are the page's, not the draft's.
+    if (!isIdUnique && composeBody?.contains(el) && !hasContractId(el)) {
+      // Two elements named within one millisecond must not share the id.
+      this.lastTrackerTime = Math.max(Date.now(), this.lastTrackerTime + 1);
+      el.id = `${COMPOSE_CONTENT_ELEMENT_ID_PREFIX}${this.lastTrackerTime}`;
+      syncComposeContent(composeBody, false);
+    }
+    record.elementId = el.id === "" ? null : el.id;
+    record.nodeText = anchor.textContent;
+    return record;
+  }
+
+  setBodyFocusAtPosition(elementId: string, nodeText: string, position: number): void {
+    const range = document.createRange();
+    const el = this.findInComposeBody(elementId);
+    if (el) {
+      const children = Array.from(el.childNodes);
+      const matching = children.findIndex((child) => child.textContent === nodeText);
+      // A caret that sat in the element itself was reported as a child index, with the element's
+      // whole text, which no single child matches.
+      const container =
+        matching < 0 && position >= 0 && position <= children.length ? el : children[Math.max(matching, 0)];
+      if (!container || !setStartSafely(range, container, position)) {
+        log.w(`[setBodyFocusAtPosition] offset ${position} does not fit in ${elementId}; caret to the start`);
+        this.setRangeAtStartOf(range, this.fallbackContainer());
+      }
+    } else {
+      log.w("[setBodyFocusAtPosition] no element of the body has the id", elementId);
+      this.setRangeAtStartOf(range, this.fallbackContainer());
+    }
+    const selection = document.getSelection();
+    selection?.removeAllRanges();
+    range.collapse(true);
+    selection?.addRange(range);
+  }
+
+  /** The element with that id, when it lies in the compose body: a caret elsewhere would be lost. */
+  private findInComposeBody(elementId: string): HTMLElement | null {
+    const el = document.getElementById(elementId);
+    const composeBody = document.getElementById(COMPOSE_CONTENT_ELEMENT_ID);
+    return el && composeBody?.contains(el) ? el : null;
+  }
+
+  /** Where a caret that cannot be put back goes: the start of the user's own themed body, else the body. */
+  private fallbackContainer(): HTMLElement | null {
+    const composeBody = document.getElementById(COMPOSE_CONTENT_ELEMENT_ID);
+    return composeBody ? (findStationeryBody(composeBody) ?? composeBody) : null;
+  }
+
+  private setRangeAtStartOf(range: Range, container: HTMLElement | null): boolean {
+    const first = container?.firstChild;
+    if (!first) return false;
+    range.setStart(first, 0);
+    return true;
+  }
+
+  private placeCaretAtStartOf(container: HTMLElement | null): void {
+    const range = document.createRange();
+    if (!this.setRangeAtStartOf(range, container)) return;
+    range.collapse(true);
+    const selection = document.getSelection();
+    selection?.removeAllRanges();
+    selection?.addRange(range);
+  }
+}
+
+export const composeContentFocusController = new ComposeContentFocusController();

@@ -1,7 +1,0 @@
-import { savedInnerMarkup } from "../common/page_only_attributes";
-import { callBridge } from "../host_bridges/bridge";
-
-/** Sends the element's inner markup to the host; `shouldPersist` asks it to save as well. */
-export function syncComposeContent(composeContentNode: Element, shouldPersist: boolean): void {
-  callBridge("tolvexBridge", "setContent", savedInnerMarkup(composeContentNode), shouldPersist);
-}
