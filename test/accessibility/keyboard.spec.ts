@@ -1,21 +1,10 @@
 import type { Page } from "@playwright/test";
 import { openCompose } from "../harness/compose_page";
 import { expect, test } from "../harness/fixtures";
-import { CARD_STRINGS, IMAGES, openWithBody } from "../message_composer/attachments/attachment_page";
+import { IMAGES, openWithBody } from "../message_composer/attachments/attachment_page";
 import { FIELDS, addLozenges } from "../message_composer/recipients/recipient_fields";
+import { RELATED, SUGGESTIONS, openSuggestions, openWithCards } from "./compose_content";
 import { CLEAR_BUTTON, FRAME, openStationeryCompose, stationery } from "../stationery/stationery_page";
-
-const SUGGESTIONS = JSON.stringify([
-  { id: "42", title: "Ann%20Lee", subtitle: "ann@x.example", image: "", defaultImage: "" },
-  { id: "43", title: "Annette", subtitle: "annette@x.example", image: "", defaultImage: "" },
-]);
-const RELATED = JSON.stringify([{ name: "Bob%20Ray", email: "bob@x.example", image: "", defaultImage: "" }]);
-
-async function typeInTo(page: Page, text: string): Promise<void> {
-  await page.locator(FIELDS.to.input).tap();
-  await page.clock.runFor(0);
-  await page.keyboard.type(text);
-}
 
 const activeDescendant = (page: Page) => page.locator(FIELDS.to.input).getAttribute("aria-activedescendant");
 
@@ -25,9 +14,7 @@ test.describe("the type-ahead list by keyboard", () => {
     page,
   }) => {
     await openCompose(host);
-    await typeInTo(page, "ann");
-    await host.cmd("showContactSearchResults", SUGGESTIONS, FIELDS.to.tag, "perf", "", undefined);
-    await page.clock.runFor(10);
+    await openSuggestions(host, page);
     const options = page.getByRole("listbox", { name: "To" }).getByRole("option");
     await page.keyboard.press("ArrowDown");
     expect(await activeDescendant(page)).toBe("tolvex_contactSuggestion42");
@@ -49,9 +36,7 @@ test.describe("the type-ahead list by keyboard", () => {
 
   test("without an active suggestion Enter offers the typed text, as before", async ({ host, page }) => {
     await openCompose(host);
-    await typeInTo(page, "ann");
-    await host.cmd("showContactSearchResults", SUGGESTIONS, FIELDS.to.tag, "perf", "", undefined);
-    await page.clock.runFor(10);
+    await openSuggestions(host, page);
     await page.keyboard.press("Enter");
     expect(await host.calls("addTypedTextAsContactToRecipientField")).toEqual([["ann", FIELDS.to.tag]]);
     expect(await host.calls("addSuggestionToRecipientField")).toEqual([]);
@@ -62,9 +47,7 @@ test.describe("the type-ahead list by keyboard", () => {
     page,
   }) => {
     await openCompose(host);
-    await typeInTo(page, "ann");
-    await host.cmd("showContactSearchResults", SUGGESTIONS, FIELDS.to.tag, "perf", "", undefined);
-    await page.clock.runFor(10);
+    await openSuggestions(host, page);
     await page.keyboard.press("ArrowDown");
     await host.cmd("showContactSearchResults", SUGGESTIONS, FIELDS.to.tag, "perf", "", undefined);
     await page.clock.runFor(10);
@@ -174,15 +157,8 @@ test.describe("attachments, cards, themes and the notice by keyboard", () => {
   });
 
   test("a card's remove button says what it removes, and Enter removes the card", async ({ host, page }) => {
-    await openWithBody(host, "<p>Hello</p>", { strings: CARD_STRINGS });
-    await page.locator("#tolvex_composeContent p").tap();
-    await host.cmd(
-      "addCloudAttachment",
-      "https://files.example/d/plan",
-      `${IMAGES}/doc.png`,
-      "Plan.xlsx",
-      "48 KB",
-    );
+    await openWithCards(host, page);
+
     const remove = page.getByRole("button", { name: "Remove Plan.xlsx" });
     await remove.focus();
     await page.keyboard.press("Enter");

@@ -4,16 +4,12 @@ import { openCompose } from "../harness/compose_page";
 import { openDocumentPreview } from "../harness/document_preview_page";
 import type { FakeHost } from "../harness/fake_host";
 import { messageFixture, openMessage } from "../harness/message_page";
-import { CARD_STRINGS, IMAGES, openWithBody } from "../message_composer/attachments/attachment_page";
+import { IMAGES, openWithBody } from "../message_composer/attachments/attachment_page";
 import { cardAnswer, draftWithLinks } from "../message_composer/links/link_cards";
 import { FIELDS, addLozenges } from "../message_composer/recipients/recipient_fields";
+import { RELATED, openSuggestions, openWithCards, typeInTo } from "./compose_content";
 import { openStationeryCompose, stationery } from "../stationery/stationery_page";
 
-const SUGGESTIONS = JSON.stringify([
-  { id: "42", title: "Ann%20Lee", subtitle: "ann@x.example", image: "", defaultImage: "" },
-  { id: "43", title: "Annette", subtitle: "annette@x.example", image: "", defaultImage: "" },
-]);
-const RELATED = JSON.stringify([{ name: "Bob%20Ray", email: "bob@x.example", image: "", defaultImage: "" }]);
 const PROMPT = {
   id: "permission",
   promptTitle: "Find%20your%20contacts",
@@ -23,12 +19,6 @@ const PROMPT = {
   allowButton: "Allow",
   notNowButton: "Not now",
 };
-
-async function typeInTo(page: Page, text: string): Promise<void> {
-  await page.locator(FIELDS.to.input).tap();
-  await page.clock.runFor(0);
-  await page.keyboard.type(text);
-}
 
 export interface PageState {
   what: string;
@@ -59,16 +49,7 @@ export const STATES: PageState[] = [
     what: "the compose page with the type-ahead list open",
     open: async (host, page) => {
       await openCompose(host);
-      await typeInTo(page, "ann");
-      await host.cmd(
-        "showContactSearchResults",
-        SUGGESTIONS,
-        FIELDS.to.tag,
-        "perf",
-        "Suggestions",
-        undefined,
-      );
-      await page.clock.runFor(10);
+      await openSuggestions(host, page);
     },
   },
   {
@@ -92,24 +73,7 @@ export const STATES: PageState[] = [
   {
     what: "the compose page with cards and the attachments band",
     open: async (host, page) => {
-      await openWithBody(host, "<p>Hello</p>", { strings: CARD_STRINGS });
-      await page.locator("#tolvex_composeContent p").tap();
-      await host.cmd(
-        "addCloudAttachment",
-        "https://files.example/d/plan",
-        `${IMAGES}/doc.png`,
-        "Quarterly report for the board.xlsx",
-        "48 KB",
-      );
-      await host.cmd(
-        "addGifCard",
-        `${IMAGES}/cat.gif`,
-        "Mira",
-        "https://gifs.example/mira",
-        `${IMAGES}/logo.png`,
-        true,
-        false,
-      );
+      await openWithCards(host, page, { title: "Quarterly report for the board.xlsx" });
       await host.cmd(
         "addInlineAttachment",
         "img1",

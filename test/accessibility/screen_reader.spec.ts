@@ -3,12 +3,7 @@ import { expect, test } from "../harness/fixtures";
 import { CARD_STRINGS, IMAGES, openWithBody } from "../message_composer/attachments/attachment_page";
 import { FIELDS, addLozenges } from "../message_composer/recipients/recipient_fields";
 import { seriousViolations } from "./audit";
-
-const SUGGESTIONS = JSON.stringify([
-  { id: "42", title: "Ann%20Lee", subtitle: "ann@x.example", image: "", defaultImage: "" },
-  { id: "43", title: "Annette", subtitle: "annette@x.example", image: "", defaultImage: "" },
-]);
-const RELATED = JSON.stringify([{ name: "Bob%20Ray", email: "bob@x.example", image: "", defaultImage: "" }]);
+import { RELATED, SUGGESTIONS, openWithCards } from "./compose_content";
 
 test.describe("what a screen reader finds on the compose page", () => {
   test("each lozenge is a button named by its contact, an invalid one says so, and a tap opens its options", async ({
@@ -134,31 +129,13 @@ test.describe("the compose page's language", () => {
 
 test.describe("the names of the page's own controls", () => {
   test("come from the host's strings where it has them", async ({ host, page }) => {
-    await openWithBody(host, "<p>Hello</p>", {
+    await openWithCards(host, page, {
       strings: {
-        ...CARD_STRINGS,
         accessibility_remove_named: "Retirer %1$s",
         accessibility_close_related: "Fermer",
         accessibility_gif_attribution: "GIF de %1$s",
       },
     });
-    await page.locator("#tolvex_composeContent p").tap();
-    await host.cmd(
-      "addCloudAttachment",
-      "https://files.example/d/plan",
-      `${IMAGES}/doc.png`,
-      "Plan.xlsx",
-      "48 KB",
-    );
-    await host.cmd(
-      "addGifCard",
-      `${IMAGES}/cat.gif`,
-      "Mira",
-      "https://gifs.example/mira",
-      `${IMAGES}/logo.png`,
-      true,
-      false,
-    );
     await addLozenges(host, "to", ["Ann Lee"]);
     await host.cmd("showContactRelatedResults", RELATED, FIELDS.to.tag, "perf", "Often with Ann");
     await page.clock.runFor(300);
@@ -172,24 +149,7 @@ test.describe("the names of the page's own controls", () => {
     host,
     page,
   }) => {
-    await openWithBody(host, "<p>Hello</p>", { strings: CARD_STRINGS });
-    await page.locator("#tolvex_composeContent p").tap();
-    await host.cmd(
-      "addCloudAttachment",
-      "https://files.example/d/plan",
-      `${IMAGES}/doc.png`,
-      "Plan.xlsx",
-      "48 KB",
-    );
-    await host.cmd(
-      "addGifCard",
-      `${IMAGES}/cat.gif`,
-      "Mira",
-      "https://gifs.example/mira",
-      `${IMAGES}/logo.png`,
-      true,
-      false,
-    );
+    await openWithCards(host, page);
     const saved = await savedBody(host);
     expect(saved).not.toContain("data-tolvex-page-only");
     expect(saved).not.toContain("Remove Plan.xlsx");
