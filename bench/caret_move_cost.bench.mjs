@@ -2,20 +2,18 @@
 // the page reports to the host. The page's script time with a 1 MB draft against a 1 KB one (nothing on
 // that path may read or serialise the body), and the page's whole main-thread share (script, style,
 // layout) against the same markup and body with no script at all.
-import { launchChromium } from "../scripts/find_chromium.mjs";
 import {
-  CPU_THROTTLING_RATE,
   difference,
   mainThreadTimes,
-  median,
-  openComposePage,
-  placeCaretInReply,
+  mainThreadTotal,
+  openDraft,
+  perAction,
+  pressKeysPaced,
   printFigure,
-  putBody,
-  startCompose,
-  throttle,
+  sleep,
 } from "./compose_bench_page.mjs";
 import { draftBody } from "./draft_body.mjs";
+import { measureInRounds, median } from "./side_by_side.mjs";
 
 const MOVES = 200;
 const WARM_UP_MOVES = 10;
@@ -28,30 +26,24 @@ const STRIDE = 20;
 const MOVE_INTERVAL_MS = 100;
 const ROUNDS = 3;
 
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-
 const ARROWS = {
   ArrowLeft: { key: "ArrowLeft", code: "ArrowLeft", windowsVirtualKeyCode: 37 },
   ArrowRight: { key: "ArrowRight", code: "ArrowRight", windowsVirtualKeyCode: 39 },
 };
 
-async function moveCaret(cdp, count, offset) {
-  for (let index = 0; index < count; index += 1) {
-    const started = performance.now();
-    const key = Math.floor((offset + index) / STRIDE) % 2 === 0 ? ARROWS.ArrowLeft : ARROWS.ArrowRight;
-    await cdp.send("Input.dispatchKeyEvent", { type: "rawKeyDown", ...key });
-    await cdp.send("Input.dispatchKeyEvent", { type: "keyUp", ...key });
-    const rest = MOVE_INTERVAL_MS - (performance.now() - started);
-    if (rest > 0) await sleep(rest);
-  }
+function moveCaret(cdp, count, offset) {
+  const presses = Array.from({ length: count }, (_, index) => ({
+    type: "rawKeyDown",
+    ...(Math.floor((offset + index) / STRIDE) % 2 === 0 ? ARROWS.ArrowLeft : ARROWS.ArrowRight),
+  }));
+  return pressKeysPaced(cdp, presses, MOVE_INTERVAL_MS);
 }
 
 /** Moves the caret along the reply in one page; the per-move costs and the offsets the host heard. */
 async function measure(browser, { hasScript, body }) {
-  const { context, page, cdp } = await openComposePage(browser, { hasScript });
+  const { context, page, cdp } = await openDraft(browser, { hasScript, body });
   try {
     if (hasScript) {
-      await startCompose(page, body);
       await page.evaluate(() => {
         window.__moves = 0;
         const report = window.tolvexBridge.setCurrentlyFocusedBodyNodeCursorOffset;
@@ -60,11 +52,7 @@ async function measure(browser, { hasScript, body }) {
           return report(offset);
         };
       });
-    } else {
-      await putBody(page, body);
     }
-    await placeCaretInReply(page);
-    await throttle(cdp, CPU_THROTTLING_RATE);
     await moveCaret(cdp, WARM_UP_MOVES, 0);
     const reportsBefore = await page.evaluate(() => window.__moves ?? 0);
     const before = await mainThreadTimes(cdp);
@@ -74,7 +62,7 @@ async function measure(browser, { hasScript, body }) {
     const reports = (await page.evaluate(() => window.__moves ?? 0)) - reportsBefore;
     const spent = difference(after, before);
     return {
-      perMove: Object.fromEntries(Object.entries(spent).map(([name, ms]) => [name, ms / MOVES])),
+      perMove: perAction(spent, MOVES),
       reports,
     };
   } finally {
@@ -82,26 +70,13 @@ async function measure(browser, { hasScript, body }) {
   }
 }
 
-const total = (times) => times.script + times.style + times.layout;
-
 export async function run() {
   const variants = {
     composeSmall: { hasScript: true, body: draftBody(1024, 1) },
     composeLarge: { hasScript: true, body: draftBody(1024 * 1024, 12) },
     bareLarge: { hasScript: false, body: draftBody(1024 * 1024, 12) },
   };
-  const results = Object.fromEntries(Object.keys(variants).map((name) => [name, []]));
-  const browser = await launchChromium();
-  try {
-    // Rounds interleave the variants, so that a noisy moment of the machine falls on all of them.
-    for (let round = 0; round < ROUNDS; round += 1) {
-      for (const [name, variant] of Object.entries(variants)) {
-        results[name].push(await measure(browser, variant));
-      }
-    }
-  } finally {
-    await browser.close();
-  }
+  const results = await measureInRounds(variants, ROUNDS, measure);
   const mid = (name, pick) => median(results[name].map(pick));
   // Per report: a move whose change was folded into the next one costs the page nothing.
   const scriptPerReport = (result) => (result.perMove.script * MOVES) / Math.max(result.reports, 1);
@@ -121,10 +96,10 @@ export async function run() {
     "ms/move",
     1.2,
   );
-  const style = mid("composeLarge", (result) => total(result.perMove));
+  const style = mid("composeLarge", (result) => mainThreadTotal(result.perMove));
   console.log(
     `caret move script+style+layout at 1 MB: compose ${style.toFixed(3)} ms/move, ` +
-      `no script ${mid("bareLarge", (result) => total(result.perMove)).toFixed(3)} ms/move`,
+      `no script ${mid("bareLarge", (result) => mainThreadTotal(result.perMove)).toFixed(3)} ms/move`,
   );
   const reports = (name) => results[name].map((result) => result.reports).join(", ");
   console.log(

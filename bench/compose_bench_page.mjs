@@ -2,14 +2,11 @@
 // bench host installed before the page's first script, a script-free twin of the page, and CDP metrics.
 import { readdir, readFile } from "node:fs/promises";
 import path from "node:path";
-import { fileURLToPath } from "node:url";
 import { importTs } from "../scripts/build.mjs";
 import { CONTENT_TYPES } from "../scripts/content_types.mjs";
+import { ASSET_ORIGIN, DIST, newPhoneContext } from "./built_pages.mjs";
 import { REPLY_ELEMENT_ID } from "./draft_body.mjs";
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
-export const DIST = path.join(root, "dist");
-export const ASSET_ORIGIN = "https://appassets.test";
 export const COMPOSE_HTML = "message_composer/compose.html";
 export const COMPOSE_CSS = "message_composer/styles/composer.css";
 /** How much slower than this machine a phone is taken to be. */
@@ -105,12 +102,7 @@ export async function openComposePage(
   browser,
   { hasScript = true, replace = {}, throttleDuringLoad = false, isReadyAtBridgeCall = hasScript } = {},
 ) {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 640 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 1,
-  });
+  const context = await newPhoneContext(browser);
   const page = await context.newPage();
   const edits = { ...replace };
   if (!hasScript) {
@@ -189,6 +181,19 @@ export async function placeCaretInReply(page) {
   }, REPLY_ELEMENT_ID);
 }
 
+/**
+ * Opens the compose page (or its script-free twin) with `body` as the host loads it, the caret at the
+ * end of the reply and the CPU at a phone's speed: where a measure of typing or moving starts.
+ */
+export async function openDraft(browser, { hasScript, body, replace }) {
+  const opened = await openComposePage(browser, { hasScript, replace });
+  if (hasScript) await startCompose(opened.page, body);
+  else await putBody(opened.page, body);
+  await placeCaretInReply(opened.page);
+  await throttle(opened.cdp, CPU_THROTTLING_RATE);
+  return opened;
+}
+
 /** Saves the host has received so far. */
 export async function saveCount(page) {
   return page.evaluate(() => window.__benchHost?.saves ?? 0);
@@ -206,14 +211,38 @@ export async function mainThreadTimes(cdp) {
   };
 }
 
-export function difference(after, before) {
-  return Object.fromEntries(Object.keys(after).map((name) => [name, after[name] - before[name]]));
+/** Waits in real time, as a user does between two keys. */
+export function sleep(ms) {
+  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-export function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+/**
+ * Presses each key through the browser's input, one every `intervalMs` of real time; a press is its
+ * down event (rawKeyDown, or keyDown with its text), the up event is made from it.
+ */
+export async function pressKeysPaced(cdp, presses, intervalMs) {
+  for (const down of presses) {
+    const started = performance.now();
+    await cdp.send("Input.dispatchKeyEvent", down);
+    const { key, code, windowsVirtualKeyCode } = down;
+    await cdp.send("Input.dispatchKeyEvent", { type: "keyUp", key, code, windowsVirtualKeyCode });
+    const rest = intervalMs - (performance.now() - started);
+    if (rest > 0) await sleep(rest);
+  }
+}
+
+/** Each duration divided among `count` actions. */
+export function perAction(times, count) {
+  return Object.fromEntries(Object.entries(times).map(([name, ms]) => [name, ms / count]));
+}
+
+/** Script, style and layout together: the page's share of the main thread. */
+export function mainThreadTotal(times) {
+  return times.script + times.style + times.layout;
+}
+
+export function difference(after, before) {
+  return Object.fromEntries(Object.keys(after).map((name) => [name, after[name] - before[name]]));
 }
 
 /** One figure: its name, the two quantities side by side, their ratio and, where there is one, the goal. */

@@ -1,7 +1,8 @@
 // Fitting cost: forced layouts per fitting pass must not grow with the message's element count, and
 // one pass should cost a few forced layouts of the same message.
 import { launchChromium } from "../scripts/find_chromium.mjs";
-import { median, openMessagePage, printFigure, readCorpus, VIEW_WIDTH } from "./message_bench_page.mjs";
+import { openMessagePage, printFigure, readCorpus, VIEW_WIDTH } from "./message_bench_page.mjs";
+import { median } from "./side_by_side.mjs";
 
 const ROUNDS = 7;
 

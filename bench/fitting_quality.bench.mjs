@@ -2,7 +2,8 @@
 // message to the view, over the real emails wider than the view as sent; beside it the share of
 // messages left with horizontal overflow and the share of passes reverted.
 import { launchChromium } from "../scripts/find_chromium.mjs";
-import { median, openMessagePage, printFigure, readCorpus, VIEW_WIDTH } from "./message_bench_page.mjs";
+import { openMessagePage, printFigure, readCorpus, VIEW_WIDTH } from "./message_bench_page.mjs";
+import { median } from "./side_by_side.mjs";
 
 /** The message as sent: its markup, its width, and the body properties a pass writes. */
 async function asSent(page) {

@@ -1,23 +1,21 @@
 // What one keystroke in the body costs on a phone-speed CPU: the page's script time with a 1 MB draft
 // against a 1 KB one, and the page's whole main-thread share (script, style, layout) against the same
 // markup and body with no script at all.
-import { launchChromium } from "../scripts/find_chromium.mjs";
 import {
   COMPOSE_CSS,
-  CPU_THROTTLING_RATE,
   difference,
   distText,
   mainThreadTimes,
-  median,
-  openComposePage,
-  placeCaretInReply,
+  mainThreadTotal,
+  openDraft,
+  perAction,
+  pressKeysPaced,
   printFigure,
-  putBody,
+  sleep,
   saveCount,
-  startCompose,
-  throttle,
 } from "./compose_bench_page.mjs";
 import { draftBody } from "./draft_body.mjs";
+import { measureInRounds, median } from "./side_by_side.mjs";
 
 const KEYSTROKES = 200;
 const WARM_UP_KEYSTROKES = 10;
@@ -30,35 +28,25 @@ const TEXT = "the quick brown fox jumps over the lazy dog ";
 /** A candidate rule for the composer style sheet: quoted messages keep their layout to themselves. */
 const QUOTE_CONTAINMENT_RULE = "#tolvex_composeContent blockquote {\n  contain: content;\n}\n";
 
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-
 function keyOf(char) {
   if (char === " ") return { key: " ", code: "Space", windowsVirtualKeyCode: 32 };
   const upper = char.toUpperCase();
   return { key: char, code: `Key${upper}`, windowsVirtualKeyCode: upper.charCodeAt(0) };
 }
 
-async function typeKeys(cdp, count, offset) {
-  for (let index = 0; index < count; index += 1) {
-    const started = performance.now();
+function typeKeys(cdp, count, offset) {
+  const presses = Array.from({ length: count }, (_, index) => {
     const char = TEXT[(offset + index) % TEXT.length];
-    const key = keyOf(char);
-    await cdp.send("Input.dispatchKeyEvent", { type: "keyDown", ...key, text: char, unmodifiedText: char });
-    await cdp.send("Input.dispatchKeyEvent", { type: "keyUp", ...key });
-    const rest = KEYSTROKE_INTERVAL_MS - (performance.now() - started);
-    if (rest > 0) await sleep(rest);
-  }
+    return { type: "keyDown", ...keyOf(char), text: char, unmodifiedText: char };
+  });
+  return pressKeysPaced(cdp, presses, KEYSTROKE_INTERVAL_MS);
 }
 
 /** Types a burst into the body of one page; the per-keystroke costs and, on the compose page, the save after it. */
 async function measure(browser, { hasScript, body, css }) {
   const replace = css ? { [COMPOSE_CSS]: () => css } : {};
-  const { context, page, cdp } = await openComposePage(browser, { hasScript, replace });
+  const { context, page, cdp } = await openDraft(browser, { hasScript, body, replace });
   try {
-    if (hasScript) await startCompose(page, body);
-    else await putBody(page, body);
-    await placeCaretInReply(page);
-    await throttle(cdp, CPU_THROTTLING_RATE);
     await typeKeys(cdp, WARM_UP_KEYSTROKES, 0);
     await sleep(SAVE_WAIT_MS);
     const savesBefore = await saveCount(page);
@@ -71,7 +59,7 @@ async function measure(browser, { hasScript, body, css }) {
     const savesAfterBurst = (await saveCount(page)) - savesBefore - savesDuringBurst;
     const burst = difference(afterBurst, before);
     return {
-      perKeystroke: Object.fromEntries(Object.entries(burst).map(([name, ms]) => [name, ms / KEYSTROKES])),
+      perKeystroke: perAction(burst, KEYSTROKES),
       save: difference(afterSave, afterBurst),
       savesDuringBurst,
       savesAfterBurst,
@@ -80,8 +68,6 @@ async function measure(browser, { hasScript, body, css }) {
     await context.close();
   }
 }
-
-const total = (times) => times.script + times.style + times.layout;
 
 export async function run() {
   const largeBody = draftBody(1024 * 1024, 12);
@@ -99,21 +85,10 @@ export async function run() {
     composeLargeOtherCss: { hasScript: true, body: largeBody, css: otherCss },
     bareLargeOtherCss: { hasScript: false, body: largeBody, css: otherCss },
   };
-  const results = Object.fromEntries(Object.keys(variants).map((name) => [name, []]));
-  const browser = await launchChromium();
-  try {
-    // Rounds interleave the variants, so that a noisy moment of the machine falls on all of them.
-    for (let round = 0; round < ROUNDS; round += 1) {
-      for (const [name, variant] of Object.entries(variants)) {
-        results[name].push(await measure(browser, variant));
-      }
-    }
-  } finally {
-    await browser.close();
-  }
+  const results = await measureInRounds(variants, ROUNDS, measure);
   const mid = (name, pick) => median(results[name].map(pick));
   const script = (result) => result.perKeystroke.script;
-  const mainThread = (result) => total(result.perKeystroke);
+  const mainThread = (result) => mainThreadTotal(result.perKeystroke);
   const layout = (result) => result.perKeystroke.layout;
   printFigure(
     "keystroke script, 1 MB body vs 1 KB body",

@@ -2,18 +2,9 @@
 // browser's selection and text-input sync, style, layout, paint and compositing, not only our script.
 // Taken from a trace, for drafts of 1 KB to 5 MB, on the compose page and on the same markup without
 // script, and for quoted threads written as p paragraphs and as div lines.
-import { launchChromium } from "../scripts/find_chromium.mjs";
-import {
-  CPU_THROTTLING_RATE,
-  median,
-  openComposePage,
-  printFigure,
-  putBody,
-  startCompose,
-  throttle,
-  traceMainThreadBusyMs,
-} from "./compose_bench_page.mjs";
-import { draftBody, REPLY_ELEMENT_ID } from "./draft_body.mjs";
+import { openDraft, printFigure, traceMainThreadBusyMs } from "./compose_bench_page.mjs";
+import { draftBody } from "./draft_body.mjs";
+import { measureInRounds, median } from "./side_by_side.mjs";
 
 const KEYSTROKES = 20;
 const WARM_UP_KEYSTROKES = 4;
@@ -38,27 +29,11 @@ async function typeKeys(page, cdp, count) {
   }
 }
 
-async function placeCaretInReply(page) {
-  await page.evaluate((replyId) => {
-    document.getElementById("tolvex_composeContent").focus();
-    const range = document.createRange();
-    range.selectNodeContents(document.getElementById(replyId));
-    range.collapse(false);
-    const selection = document.getSelection();
-    selection.removeAllRanges();
-    selection.addRange(range);
-  }, REPLY_ELEMENT_ID);
-}
-
 async function measure(browser, { hasScript, body }) {
-  const { context, page, cdp } = await openComposePage(browser, { hasScript });
+  const { context, page, cdp } = await openDraft(browser, { hasScript, body });
   try {
-    if (hasScript) await startCompose(page, body);
-    else await putBody(page, body);
-    await placeCaretInReply(page);
     await settle(page);
     await settle(page);
-    await throttle(cdp, CPU_THROTTLING_RATE);
     await typeKeys(page, cdp, WARM_UP_KEYSTROKES);
     const busyMs = await traceMainThreadBusyMs(cdp, () => typeKeys(page, cdp, KEYSTROKES));
     return busyMs / KEYSTROKES;
@@ -68,24 +43,16 @@ async function measure(browser, { hasScript, body }) {
 }
 
 export async function run() {
-  const variants = [];
+  const variants = {};
   for (const shape of ["p", "div"]) {
     for (const size of SIZES) {
       const body = draftBody(size.bytes, size.messages, shape);
       for (const hasScript of [true, false])
-        variants.push({ key: `${shape} ${size.label} ${hasScript}`, hasScript, body });
+        variants[`${shape} ${size.label} ${hasScript}`] = { hasScript, body };
     }
   }
-  const results = new Map(variants.map((variant) => [variant.key, []]));
-  const browser = await launchChromium();
-  try {
-    for (let round = 0; round < ROUNDS; round += 1) {
-      for (const variant of variants) results.get(variant.key).push(await measure(browser, variant));
-    }
-  } finally {
-    await browser.close();
-  }
-  const mid = (shape, label, hasScript) => median(results.get(`${shape} ${label} ${hasScript}`));
+  const results = await measureInRounds(variants, ROUNDS, measure);
+  const mid = (shape, label, hasScript) => median(results[`${shape} ${label} ${hasScript}`]);
   for (const shape of ["p", "div"]) {
     const name = `keystroke main thread (trace), quoted thread of ${shape} paragraphs`;
     for (const { label } of SIZES.slice(1)) {

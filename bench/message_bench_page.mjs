@@ -2,13 +2,10 @@
 // phone's viewport, one-way bridges that only record, and the real email corpus.
 import { readFile } from "node:fs/promises";
 import path from "node:path";
-import { fileURLToPath } from "node:url";
 import { emailCorpusAbsence, emailCorpusDir, emailCorpusFiles } from "../scripts/email_corpus.mjs";
 import { buildMessagePage, MESSAGE_PAGE } from "../scripts/host_message_page.mjs";
+import { ASSET_ORIGIN, DIST, newPhoneContext } from "./built_pages.mjs";
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
-const DIST = path.join(root, "dist");
-const ASSET_ORIGIN = "https://appassets.test";
 export const VIEW_WIDTH = 360;
 // A cross-origin isolated page gets a 5 µs clock instead of a 100 µs one, fine enough for one pass.
 const ISOLATED = {
@@ -61,12 +58,7 @@ export async function openMessagePage(
   markup,
   { isDebugLogged = false, viewWidth = VIEW_WIDTH, dist = DIST, serveImage } = {},
 ) {
-  const context = await browser.newContext({
-    viewport: { width: viewWidth, height: 640 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 1,
-  });
+  const context = await newPhoneContext(browser, viewWidth);
   const page = await context.newPage();
   const html = buildMessagePage(await readFile(path.join(dist, MESSAGE_PAGE), "utf8"), markup);
   const script = await readFile(path.join(dist, "conversations/message_view.js"));
@@ -91,12 +83,6 @@ export async function openMessagePage(
     throw new Error("The benchmark page is not cross-origin isolated: its clock would be too coarse.");
   }
   return { page, context, logLines };
-}
-
-export function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 /** One benchmark line: the figure, the two quantities side by side, their ratio. */

@@ -11,7 +11,8 @@ import {
   measurePass,
   placeholderImages,
 } from "./fitting_measures.mjs";
-import { median, openMessagePage, printFigure, readCorpus, VIEW_WIDTH } from "./message_bench_page.mjs";
+import { openMessagePage, printFigure, readCorpus, VIEW_WIDTH } from "./message_bench_page.mjs";
+import { median } from "./side_by_side.mjs";
 
 const verdict = (isMet) => (isMet ? "met" : "NOT met");
 

@@ -1,10 +1,11 @@
 // What starting the compose page costs on a phone-speed CPU: navigation to the page-ready notice
 // against the same markup with no script, and the compressed size of the scripts the page loads.
-import { launchChromium } from "../scripts/find_chromium.mjs";
 import { existsSync } from "node:fs";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
-import { DIST, distText, median, openComposePage, printFigure } from "./compose_bench_page.mjs";
+import { DIST } from "./built_pages.mjs";
+import { distText, openComposePage, printFigure } from "./compose_bench_page.mjs";
+import { measureInRounds, median } from "./side_by_side.mjs";
 
 const RUNS = 15;
 /** The page's own scripts; the stationery catalogue is data and is left out. */
@@ -34,18 +35,7 @@ async function readyTime(browser, options) {
 }
 
 export async function run() {
-  const times = Object.fromEntries(Object.keys(PAGES).map((name) => [name, []]));
-  const browser = await launchChromium();
-  try {
-    // Alternating, so that a noisy moment of the machine falls on every page.
-    for (let index = 0; index < RUNS; index += 1) {
-      for (const [name, options] of Object.entries(PAGES)) {
-        times[name].push(await readyTime(browser, options));
-      }
-    }
-  } finally {
-    await browser.close();
-  }
+  const times = await measureInRounds(PAGES, RUNS, readyTime);
   printFigure(
     `navigation to page-ready, median of ${RUNS}, compose page vs same markup without script`,
     ["compose", median(times.compose)],

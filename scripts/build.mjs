@@ -7,6 +7,7 @@ import { parseArgs } from "node:util";
 import * as esbuild from "esbuild";
 import Mustache from "mustache";
 import { BROWSER_TARGET, pageBundleOptions, sourceBundleOptions } from "./bundle_options.mjs";
+import { escapeMarkup } from "./escape_markup.mjs";
 import { ARTICLE_PROBES, PAGES } from "./pages.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
@@ -53,12 +54,6 @@ async function listFiles(target) {
   return entries.filter((entry) => entry.isFile()).map((entry) => path.join(entry.parentPath, entry.name));
 }
 
-const MARKUP_REFERENCES = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" };
-const escapeMarkup = (text) => String(text).replace(/[&<>"']/g, (c) => MARKUP_REFERENCES[c]);
-// Values land inside quoted CSS strings: url("…").
-const escapeCssString = (text) =>
-  String(text).replace(/["\\\n\r]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `);
-
 /** What the page templates may name. */
 function pageView(settings) {
   return {
@@ -103,6 +98,7 @@ export async function build({ settingsFile, outDir = path.join(root, "dist") } =
   const overrides = await readSettingsOverrides(settingsFile);
   const { DEFAULT_SETTINGS } = await importTs("src/settings.ts");
   const settings = { ...DEFAULT_SETTINGS, ...overrides };
+  const { escapeCssString } = await importTs("src/common/css_string.ts");
   await rm(dist, { recursive: true, force: true });
   await Promise.all(
     PAGES.map(async (page) => {
@@ -119,7 +115,8 @@ export async function build({ settingsFile, outDir = path.join(root, "dist") } =
         const target = path.join(dist, item);
         await mkdir(path.dirname(target), { recursive: true });
         await cp(path.join(src, item), target, { recursive: true });
-        // Pages and style sheets name host drawables, whose authority is a setting.
+        // Pages and style sheets name host drawables, whose authority is a setting; in style sheets
+        // the values land inside quoted strings: url("…").
         for (const file of await listFiles(target)) {
           const escapeValue = file.endsWith(".html")
             ? escapeMarkup

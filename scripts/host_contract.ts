@@ -3,7 +3,7 @@
 // README's contract is made from it.
 import type { CommandSpecs } from "../src/common/command_spec";
 import type { RequestSpec } from "../src/common/request_spec";
-import type { ReturnKind } from "../src/host_bridges/bridge_spec";
+import type { BridgeTable } from "../src/host_bridges/bridge_spec";
 import {
   AMP_MESSAGE_VIEW_COMMAND_SPECS,
   AMP_NATIVE_MESSAGING_SPECS,
@@ -22,12 +22,6 @@ import { COMPOSE_COMMAND_SPECS } from "../src/message_composer/command_specs";
 import { COMPOSE_REQUEST_SPECS } from "../src/message_composer/request_specs";
 import { pathsOf } from "./pages.mjs";
 import { STATIONERY_COMMAND_SPECS } from "../src/stationery/command_specs";
-
-interface BridgeTable {
-  readonly [bridge: string]: {
-    readonly [method: string]: { readonly args: readonly string[]; readonly returns: ReturnKind };
-  };
-}
 
 export interface ProbeContract {
   placeholder: string;

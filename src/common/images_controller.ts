@@ -1,5 +1,5 @@
 import { ImageViewController } from "./image_view_controller";
-import { forEach, onDomContentLoaded } from "./utils";
+import { onDomContentLoaded } from "./utils";
 
 /** Binds every image of the document to its own controller; the compose page and the message view share it. */
 export class ImagesController {
@@ -9,16 +9,16 @@ export class ImagesController {
   /** Binds the images the document holds once its content has loaded; later images are not bound. */
   attachAllImages(): void {
     onDomContentLoaded(() => {
-      forEach(document.querySelectorAll("img"), (img) => {
+      for (const img of document.querySelectorAll("img")) {
         const controller = new ImageViewController();
         controller.attach(img);
         this.imgs.push(controller);
-      });
+      }
     });
   }
 
   retryAll(): void {
-    forEach(this.imgs, (controller) => controller.retry());
+    for (const controller of this.imgs) controller.retry();
   }
 
   /** False when two bound images share a non-empty source. */

@@ -11,20 +11,6 @@ export function onDomContentLoaded(operation: () => void): void {
   }
 }
 
-export function forEach<T>(
-  items: ArrayLike<T> | Iterable<T>,
-  operation: (item: T, index: number) => void,
-): void {
-  Array.from(items).forEach(operation);
-}
-
-export function findFirst<T>(
-  items: ArrayLike<T> | Iterable<T>,
-  predicate: (item: T) => boolean,
-): T | undefined {
-  return Array.from(items).find(predicate);
-}
-
 let lastUniqueNumber = 0;
 
 /**

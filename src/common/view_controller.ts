@@ -1,5 +1,4 @@
 import { CARD_EL_CLASS_NAME } from "./class_names";
-import { KeyValueMap } from "./key_value_map";
 import { log } from "./log";
 import { uniqueId } from "./utils";
 import { firstSelectionRange } from "./web_view_quirks";
@@ -115,8 +114,8 @@ export class ViewController<E extends HTMLElement = HTMLElement> {
   }
 
   /** Gives every element of the inserted markup that has a contenteditable attribute an id to find it by. */
-  private rememberEditableStates(node: HTMLElement): KeyValueMap<string, string> {
-    const states = new KeyValueMap<string, string>();
+  private rememberEditableStates(node: HTMLElement): Map<string, string> {
+    const states = new Map<string, string>();
     const withAttribute = [node, ...Array.from(node.querySelectorAll<HTMLElement>("[contenteditable]"))];
     for (const el of withAttribute) {
       const value = el.getAttribute("contenteditable");

@@ -13,3 +13,8 @@ export interface MethodSpec<F> {
 }
 
 export type BridgeSpec<I> = { readonly [M in keyof I]-?: MethodSpec<I[M]> };
+
+/** A page family's bridges as data, whatever their interfaces: each bridge's methods by name. */
+export type BridgeTable = Readonly<
+  Record<string, Readonly<Record<string, { readonly args: readonly string[]; readonly returns: ReturnKind }>>>
+>;

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import type { FakeHost } from "../harness/fake_host";
-import { CARD_STRINGS, IMAGES, openWithBody } from "../message_composer/attachments/attachment_page";
+import { BODY, openWithBody } from "../harness/compose_page";
+import { CARD_STRINGS, IMAGES } from "../message_composer/attachments/attachment_page";
 import { FIELDS } from "../message_composer/recipients/recipient_fields";
 
 /** Type-ahead results for "ann", as the host sends them. */
@@ -37,7 +38,7 @@ export async function openWithCards(
   { title = "Plan.xlsx", strings = {} }: { title?: string; strings?: Record<string, string> } = {},
 ): Promise<void> {
   await openWithBody(host, "<p>Hello</p>", { strings: { ...CARD_STRINGS, ...strings } });
-  await page.locator("#tolvex_composeContent p").tap();
+  await page.locator(`${BODY} p`).tap();
   await host.cmd("addCloudAttachment", "https://files.example/d/plan", `${IMAGES}/doc.png`, title, "48 KB");
   await host.cmd(
     "addGifCard",

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
-import { openCompose } from "../harness/compose_page";
+import { SECURITY_NOTICE, openCompose, openWithBody } from "../harness/compose_page";
 import { expect, test } from "../harness/fixtures";
-import { IMAGES, openWithBody } from "../message_composer/attachments/attachment_page";
+import { IMAGES } from "../message_composer/attachments/attachment_page";
 import { FIELDS, addLozenges } from "../message_composer/recipients/recipient_fields";
 import { RELATED, SUGGESTIONS, openSuggestions, openWithCards } from "./compose_content";
 import { CLEAR_BUTTON, FRAME, openStationeryCompose, stationery } from "../stationery/stationery_page";
@@ -190,7 +190,7 @@ test.describe("attachments, cards, themes and the notice by keyboard", () => {
     await host.cmd("showSecurityBoxUser", "Careful", "Replies go to", "x@y.example", "Help", "Close notice");
     await page.getByRole("button", { name: "Close notice" }).focus();
     await page.keyboard.press("Enter");
-    await expect(page.locator("#tolvex_security_notification_user")).toBeHidden();
+    await expect(page.locator(SECURITY_NOTICE.box)).toBeHidden();
     expect(await host.calls("logSecurityNotificationUserClose")).toEqual([[]]);
   });
 });

@@ -1,9 +1,10 @@
+import { CONTENT_WRAPPER_SELECTOR } from "../../src/message_page/message_page_markup";
 import { expect, test } from "../harness/fixtures";
 import { doubleTextSize, unreadableText } from "./large_text";
 import { STATES } from "./page_states";
 
 /** A message is laid out by its sender: only the page's own text is the page's to keep readable. */
-const SENDERS_LAYOUT = ["#tolvex_message_content", ".page-list", "#amp-content"];
+const SENDERS_LAYOUT = [CONTENT_WRAPPER_SELECTOR, ".page-list", "#amp-content"];
 
 test.describe("with the phone's largest text, every state reads whole", () => {
   for (const state of STATES) {

@@ -1,10 +1,10 @@
 import type { Page } from "@playwright/test";
 import { loadAmp, openAmpPage } from "../harness/amp_page";
-import { openCompose } from "../harness/compose_page";
+import { openCompose, openWithBody } from "../harness/compose_page";
 import { openDocumentPreview } from "../harness/document_preview_page";
 import type { FakeHost } from "../harness/fake_host";
 import { messageFixture, openMessage } from "../harness/message_page";
-import { IMAGES, openWithBody } from "../message_composer/attachments/attachment_page";
+import { IMAGES } from "../message_composer/attachments/attachment_page";
 import { cardAnswer, draftWithLinks } from "../message_composer/links/link_cards";
 import { FIELDS, addLozenges } from "../message_composer/recipients/recipient_fields";
 import { RELATED, openSuggestions, openWithCards, typeInTo } from "./compose_content";

@@ -1,6 +1,6 @@
-import { openCompose, savedBody } from "../harness/compose_page";
+import { BODY, openCompose, openWithBody, savedBody } from "../harness/compose_page";
 import { expect, test } from "../harness/fixtures";
-import { CARD_STRINGS, IMAGES, openWithBody } from "../message_composer/attachments/attachment_page";
+import { CARD_STRINGS, IMAGES } from "../message_composer/attachments/attachment_page";
 import { FIELDS, addLozenges } from "../message_composer/recipients/recipient_fields";
 import { seriousViolations } from "./audit";
 import { RELATED, SUGGESTIONS, openWithCards } from "./compose_content";
@@ -67,7 +67,7 @@ test.describe("what a screen reader finds on the compose page", () => {
 
   test("cards say what they are, and their remove buttons what they remove", async ({ host, page }) => {
     await openWithBody(host, "<p>Hello</p>", { strings: CARD_STRINGS });
-    await page.locator("#tolvex_composeContent p").tap();
+    await page.locator(`${BODY} p`).tap();
     await host.cmd(
       "addCloudAttachment",
       "https://files.example/d/plan",
@@ -93,7 +93,7 @@ test.describe("what a screen reader finds on the compose page", () => {
     await host.cmd("loadMessageBody");
     const body = page.getByRole("textbox", { name: "Message body" });
     await expect(body).toHaveAttribute("aria-multiline", "true");
-    await page.locator("#tolvex_composeContent p").nth(1).tap();
+    await page.locator(`${BODY} p`).nth(1).tap();
     await expect
       .poll(() =>
         page.evaluate(() => [getSelection()?.anchorNode?.textContent, getSelection()?.anchorOffset]),

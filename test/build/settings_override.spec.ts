@@ -7,6 +7,16 @@ import { expect, test } from "@playwright/test";
 
 const run = promisify(execFile);
 
+/** The address of a `url("…")` as the browser serialises it, its escapes decoded. */
+function cssUrl(image: string): string {
+  const quoted = /^url\("(.*)"\)$/s.exec(image)?.[1] ?? "";
+  return quoted.replace(
+    /\\([0-9a-f]{1,6}) ?|\\(.)/gis,
+    (_, hex: string | undefined, char: string | undefined) =>
+      hex ? String.fromCodePoint(Number.parseInt(hex, 16)) : (char ?? ""),
+  );
+}
+
 test.describe("a deployment's settings", () => {
   let workDir = "";
   test.beforeEach(async () => {
@@ -34,6 +44,36 @@ test.describe("a deployment's settings", () => {
     expect(page).not.toContain("host-resources.example");
     expect(styles).toContain("https://res.deploy.example/drawable/pellkit_compose_collapse_inline");
     expect(script).toContain("img.deploy.example");
+  });
+
+  test("an authority with quotes, backslashes and line breaks stays inside the style sheets' strings and the page's attributes", async ({
+    page,
+  }) => {
+    const authority = 'res"x\\y\nz\f)\r;w\u0000.example';
+    const settingsFile = path.join(workDir, "deploy.json");
+    await writeFile(settingsFile, JSON.stringify({ resourceAuthority: authority }));
+    const outDir = path.join(workDir, "dist");
+    await run("node", ["scripts/build.mjs", "--settings", settingsFile, "--out", outDir]);
+    const styles = await readFile(path.join(outDir, "message_composer/styles/composer.css"), "utf8");
+    const markup = await readFile(path.join(outDir, "message_composer/compose.html"), "utf8");
+    const parsed = await page.evaluate(
+      ([css, html]) => {
+        const sheet = new CSSStyleSheet();
+        sheet.replaceSync(css);
+        const images = Array.from(sheet.cssRules)
+          .filter((rule): rule is CSSStyleRule => rule instanceof CSSStyleRule)
+          .map((rule) => rule.style.backgroundImage)
+          .filter((image) => image.includes("pellkit_compose_collapse_inline"));
+        const cached = new DOMParser().parseFromString(html, "text/html").querySelectorAll("img.cache");
+        const sources = Array.from(cached, (img) => img.getAttribute("src") ?? "");
+        return { images, letterA: sources.filter((source) => source.endsWith("_circle_a_40")) };
+      },
+      [styles, markup] as const,
+    );
+    const drawable = (name: string) => `https://${authority.replace("\u0000", "\ufffd")}/drawable/${name}`;
+    expect(parsed.images.map(cssUrl)).toEqual([drawable("pellkit_compose_collapse_inline")]);
+    // The markup parser reads a lone carriage return as a line feed.
+    expect(parsed.letterA).toEqual([drawable("pellkit_alphatar_circle_a_40").replace("\r", "\n")]);
   });
 
   const BAD_FILES = [

@@ -3,6 +3,8 @@ import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
 import * as esbuild from "esbuild";
 import { pageBundleOptions } from "../../scripts/bundle_options.mjs";
+import { BODY, openCompose } from "../harness/compose_page";
+import type { FakeHost } from "../harness/fake_host";
 
 const entry = path.join(path.dirname(fileURLToPath(import.meta.url)), "controller_probe_entry.ts");
 let bundle: Promise<string> | undefined;
@@ -26,4 +28,16 @@ function buildProbe(): Promise<string> {
  */
 export async function installControllerProbe(page: Page): Promise<void> {
   await page.addScriptTag({ content: await buildProbe() });
+}
+
+/** Opens the compose page with the body set directly, so only the test's controllers are bound. */
+export async function openWithProbe(host: FakeHost, page: Page, markup: string): Promise<void> {
+  await openCompose(host);
+  await installControllerProbe(page);
+  await page.evaluate(
+    ([selector, html]) => {
+      (document.querySelector(selector) as HTMLElement).innerHTML = html;
+    },
+    [BODY, markup] as const,
+  );
 }

@@ -4,7 +4,7 @@ import { IMAGE_ORIGIN } from "../harness/routes";
 import { openModulePage } from "../harness/module_page";
 import { BODY, DEFAULT_CONSTANTS, openCompose } from "../harness/compose_page";
 import { expect, test } from "../harness/fixtures";
-import { installControllerProbe } from "./controller_probe";
+import { installControllerProbe, openWithProbe } from "./controller_probe";
 
 declare global {
   interface Window {
@@ -14,16 +14,16 @@ declare global {
 
 /** Loads the body as the host does and counts the load and error events of the body's first image. */
 async function loadBodyWatchingImage(page: Page): Promise<void> {
-  await page.evaluate(() => {
+  await page.evaluate((selector) => {
     window.loadMessageBody();
     window.imageEvents = 0;
-    const img = document.querySelector("#tolvex_composeContent img") as HTMLImageElement;
+    const img = document.querySelector(selector) as HTMLImageElement;
     const count = () => {
       window.imageEvents = (window.imageEvents ?? 0) + 1;
     };
     img.addEventListener("load", count);
     img.addEventListener("error", count);
-  });
+  }, `${BODY} img`);
 }
 
 async function imageEventsSettle(page: Page, count: number): Promise<void> {
@@ -83,11 +83,11 @@ test.describe("images in a loaded body", () => {
       `<div class="para"><img class="photo inline-image-1" src="${IMAGE_ORIGIN}/a.png"></div>`,
     );
     await openCompose(host);
-    const atLoad = await page.evaluate(() => {
+    const atLoad = await page.evaluate((selector) => {
       window.loadMessageBody();
-      const img = document.querySelector("#tolvex_composeContent img") as HTMLImageElement;
+      const img = document.querySelector(selector) as HTMLImageElement;
       return { container: img.parentElement?.className, width: img.style.width };
-    });
+    }, `${BODY} img`);
     expect(atLoad).toEqual({ container: "tolvex-android-inline-img-container pending", width: "100%" });
   });
 
@@ -246,18 +246,6 @@ test("says which address it retries, at debug level", async ({ host, page }) => 
   expect(host.console("log")).toContain(`retrying url: ${url}`);
 });
 
-/** Opens the compose page with the body set directly, so only the test's controllers are bound. */
-async function openWithBody(host: Parameters<typeof openCompose>[0], page: Page, markup: string) {
-  await openCompose(host);
-  await installControllerProbe(page);
-  await page.evaluate(
-    ([selector, html]) => {
-      (document.querySelector(selector) as HTMLElement).innerHTML = html;
-    },
-    [BODY, markup] as const,
-  );
-}
-
 test.describe("the images controller", () => {
   test("an image is retried once, however many controllers watch it", async ({ host, page }) => {
     const url = "https://img.mailimg.example/twice.png";
@@ -319,7 +307,7 @@ test.describe("the images controller", () => {
   ];
   for (const c of SOURCES) {
     test(`tells whether every source is unique: ${c.what}`, async ({ host, page }) => {
-      await openWithBody(host, page, c.markup);
+      await openWithProbe(host, page, c.markup);
       const isUnique = await page.evaluate(() => {
         const images = new window.controllerProbe.ImagesController();
         images.attachAllImages();
@@ -330,13 +318,9 @@ test.describe("the images controller", () => {
   }
 
   test("a container whose image loaded before it was bound is not left pending", async ({ host, page }) => {
-    await openWithBody(host, page, `<div class="tolvex-card"><img src="${IMAGE_ORIGIN}/early.png"></div>`);
+    await openWithProbe(host, page, `<div class="tolvex-card"><img src="${IMAGE_ORIGIN}/early.png"></div>`);
     await expect
-      .poll(() =>
-        page.evaluate(
-          () => (document.querySelector("#tolvex_composeContent img") as HTMLImageElement).complete,
-        ),
-      )
+      .poll(() => page.locator(`${BODY} img`).evaluate((img: HTMLImageElement) => img.complete))
       .toBe(true);
     await page.evaluate(() => new window.controllerProbe.ImagesController().attachAllImages());
     await expect(page.locator(`${BODY} .tolvex-card`)).toHaveAttribute("contenteditable", "false");
@@ -349,13 +333,9 @@ test.describe("the images controller", () => {
   }) => {
     const url = "https://img.mailimg.example/early.png";
     host.images.set(url, ["fail", "ok"]);
-    await openWithBody(host, page, `<div class="tolvex-card"><img src="${url}"></div>`);
+    await openWithProbe(host, page, `<div class="tolvex-card"><img src="${url}"></div>`);
     await expect
-      .poll(() =>
-        page.evaluate(
-          () => (document.querySelector("#tolvex_composeContent img") as HTMLImageElement).complete,
-        ),
-      )
+      .poll(() => page.locator(`${BODY} img`).evaluate((img: HTMLImageElement) => img.complete))
       .toBe(true);
     await page.evaluate(() => new window.controllerProbe.ImagesController().attachAllImages());
     await expect(page.locator(`${BODY} img`)).toHaveClass("retried");
@@ -411,19 +391,22 @@ test.describe("the images controller", () => {
 
 test.describe("a new inline image", () => {
   test("goes in at the caret inside its container, followed by a line break", async ({ host, page }) => {
-    await openWithBody(host, page, "<p>before after</p>");
+    await openWithProbe(host, page, "<p>before after</p>");
     await page.locator(`${BODY} p`).tap();
     await page.keyboard.press("End");
     for (let i = 0; i < 5; i += 1) await page.keyboard.press("ArrowLeft");
-    const atInsert = await page.evaluate((src) => {
-      const controller = new window.controllerProbe.ImageViewController();
-      const img = document.createElement("img");
-      img.className = "tolvex-inline inline-image-7";
-      img.src = src;
-      controller.attach(img);
-      controller.renderImage(img);
-      return (document.querySelector("#tolvex_composeContent p") as HTMLElement).innerHTML;
-    }, `${IMAGE_ORIGIN}/new.png`);
+    const atInsert = await page.evaluate(
+      ([src, paragraph]) => {
+        const controller = new window.controllerProbe.ImageViewController();
+        const img = document.createElement("img");
+        img.className = "tolvex-inline inline-image-7";
+        img.src = src;
+        controller.attach(img);
+        controller.renderImage(img);
+        return (document.querySelector(paragraph) as HTMLElement).innerHTML;
+      },
+      [`${IMAGE_ORIGIN}/new.png`, `${BODY} p`] as const,
+    );
     expect(atInsert).toBe(
       `before <div class="tolvex-android-inline-img-container pending" contenteditable="false"><img class="tolvex-inline inline-image-7" src="${IMAGE_ORIGIN}/new.png" id="tolvex_ctr_id_1" style="width: 100%;"></div><br>after`,
     );

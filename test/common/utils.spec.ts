@@ -3,14 +3,12 @@ import { openModulePage } from "../harness/module_page";
 
 const UTILS = `
   import * as utils from "./src/common/utils";
-  import { KeyValueMap } from "./src/common/key_value_map";
-  Object.assign(window, { utils, KeyValueMap });
+  Object.assign(window, { utils });
 `;
 
 type Utils = typeof import("../../src/common/utils");
 interface Page {
   utils: Utils;
-  KeyValueMap: typeof import("../../src/common/key_value_map").KeyValueMap;
 }
 
 test.describe("the shared utilities", () => {
@@ -98,9 +96,7 @@ test.describe("the shared utilities", () => {
   test("tree helpers answer about ancestors and remove what they are given", async ({ host, page }) => {
     await openModulePage(host, UTILS);
     const answers = await page.evaluate(() => {
-      const { isDescendantOfTag, isDescendant, removeElement, findFirst, isInteger } = (
-        window as unknown as Page
-      ).utils;
+      const { isDescendantOfTag, isDescendant, removeElement, isInteger } = (window as unknown as Page).utils;
       document.body.innerHTML = '<blockquote><p><span id="s">x</span></p></blockquote><i id="i"></i>';
       const span = document.getElementById("s");
       const quote = document.querySelector("blockquote");
@@ -109,7 +105,6 @@ test.describe("the shared utilities", () => {
         isDescendantOfTag("SPAN", span),
         isDescendant(quote, span),
         isDescendant(span, quote),
-        findFirst([1, 2, 3, 4], (n) => n % 2 === 0),
         isInteger(3),
         isInteger(3.5),
         isInteger("3"),
@@ -118,7 +113,7 @@ test.describe("the shared utilities", () => {
       removeElement(null);
       return [...answers, document.getElementById("i") === null];
     });
-    expect(answers).toEqual([true, false, true, false, 2, true, false, false, true]);
+    expect(answers).toEqual([true, false, true, false, true, false, false, true]);
   });
 
   test("getFormParams lists a form's fields under the member names asked for", async ({ host, page }) => {
@@ -136,21 +131,5 @@ test.describe("the shared utilities", () => {
       { key: "q", value: "mail" },
       { key: "n", value: "2" },
     ]);
-  });
-
-  test("the key-value map iterates its entries in insertion order", async ({ host, page }) => {
-    await openModulePage(host, UTILS);
-    const entries = await page.evaluate(() => {
-      const map = new (window as unknown as Page).KeyValueMap<string, string>();
-      map.set("b", "false");
-      map.set("a", "true");
-      map.set("b", "true");
-      const seen: string[] = [];
-      map.forEach((value, key) => {
-        seen.push(`${key}=${value}`);
-      });
-      return seen;
-    });
-    expect(entries).toEqual(["b=true", "a=true"]);
   });
 });

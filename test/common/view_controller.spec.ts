@@ -1,21 +1,9 @@
 import type { Page } from "@playwright/test";
 import { BODY, SUBJECT, openCompose } from "../harness/compose_page";
 import { expect, test } from "../harness/fixtures";
-import { installControllerProbe } from "./controller_probe";
+import { installControllerProbe, openWithProbe } from "./controller_probe";
 
 const CARD = '<div class="tolvex-card" contenteditable="false"><span>card</span></div>';
-
-/** Opens the compose page with the given body markup and the controllers at hand. */
-async function openWithBody(host: Parameters<typeof openCompose>[0], page: Page, markup: string) {
-  await openCompose(host);
-  await installControllerProbe(page);
-  await page.evaluate(
-    ([selector, html]) => {
-      (document.querySelector(selector) as HTMLElement).innerHTML = html;
-    },
-    [BODY, markup] as const,
-  );
-}
 
 /** Inserts a new card at the selection, as a card controller does, and returns the body markup. */
 async function insertCard(page: Page, isCardElement: boolean): Promise<string> {
@@ -78,7 +66,7 @@ test.describe("inserting at the user's selection", () => {
     host,
     page,
   }) => {
-    await openWithBody(host, page, "<p>Hello world</p>");
+    await openWithProbe(host, page, "<p>Hello world</p>");
     await page.locator(`${BODY} p`).tap();
     await page.keyboard.press("End");
     for (let i = 0; i < 5; i += 1) await page.keyboard.press("ArrowLeft");
@@ -93,7 +81,7 @@ test.describe("inserting at the user's selection", () => {
   });
 
   test("puts a card at the caret inside a quotation block", async ({ host, page }) => {
-    await openWithBody(host, page, "<p>mine</p><blockquote><p>quoted text</p></blockquote>");
+    await openWithProbe(host, page, "<p>mine</p><blockquote><p>quoted text</p></blockquote>");
     await page.locator(`${BODY} blockquote p`).tap();
     await page.keyboard.press("End");
     expect(await insertCard(page, true)).toBe(
@@ -102,7 +90,7 @@ test.describe("inserting at the user's selection", () => {
   });
 
   test("keeps text that a single range selects and puts the card at its start", async ({ host, page }) => {
-    await openWithBody(host, page, "<p>keep this text</p>");
+    await openWithProbe(host, page, "<p>keep this text</p>");
     await page.locator(`${BODY} p`).tap();
     await page.keyboard.press("End");
     for (let i = 0; i < 4; i += 1) await page.keyboard.press("Shift+ArrowLeft");
@@ -110,7 +98,7 @@ test.describe("inserting at the user's selection", () => {
   });
 
   test("adds no line break for an element that is not a card", async ({ host, page }) => {
-    await openWithBody(host, page, "<p>ab</p>");
+    await openWithProbe(host, page, "<p>ab</p>");
     await page.locator(`${BODY} p`).tap();
     await page.keyboard.press("End");
     await page.keyboard.press("ArrowLeft");
@@ -135,20 +123,20 @@ test.describe("inserting at the user's selection", () => {
   ];
   for (const c of PLACED_CARETS) {
     test(`a card at a caret ${c.what}`, async ({ host, page }) => {
-      await openWithBody(host, page, c.markup);
+      await openWithProbe(host, page, c.markup);
       await page.evaluate(
         ([selector, offset]) => {
-          const container = document.querySelector(`#tolvex_composeContent ${selector}`) as Element;
+          const container = document.querySelector(selector) as Element;
           document.getSelection()?.collapse(container, offset);
         },
-        [c.caret, c.offset] as const,
+        [`${BODY} ${c.caret}`, c.offset] as const,
       );
       expect(await insertCard(page, true)).toBe(c.expected);
     });
   }
 
   test("inserts nothing while the caret is in the subject", async ({ host, page }) => {
-    await openWithBody(host, page, "<p>body</p>");
+    await openWithProbe(host, page, "<p>body</p>");
     await page.locator(SUBJECT).tap();
     await page.keyboard.type("Re");
     expect(await insertCard(page, true)).toBe("<p>body</p>");
@@ -160,7 +148,7 @@ test.describe("inserting at the user's selection", () => {
   });
 
   test("inserts nothing without any selection and says why", async ({ host, page }) => {
-    await openWithBody(host, page, "<p>body</p>");
+    await openWithProbe(host, page, "<p>body</p>");
     await page.locator(`${BODY} p`).tap();
     await page.evaluate(() => document.getSelection()?.removeAllRanges());
     const result = await page.evaluate((selector) => {
@@ -185,7 +173,7 @@ test.describe("inserting on a web view whose selection hands out no range", () =
     host,
     page,
   }) => {
-    await openWithBody(host, page, "<p>ab</p>");
+    await openWithProbe(host, page, "<p>ab</p>");
     await page.locator(`${BODY} p`).tap();
     await page.keyboard.press("End");
     await page.keyboard.press("ArrowLeft");
@@ -221,7 +209,7 @@ test.describe("inserting on a web view whose selection hands out no range", () =
   });
 
   test("without a range and with the focus in the subject, inserts nothing there", async ({ host, page }) => {
-    await openWithBody(host, page, "<p>body</p>");
+    await openWithProbe(host, page, "<p>body</p>");
     await page.locator(SUBJECT).tap();
     await page.keyboard.type("Re");
     await page.evaluate(() => {

@@ -1,32 +1,136 @@
 import { DEFAULT_CONSTANTS } from "../../src/message_composer/command_specs";
-import {
-  CC_BCC_FROM_SUMMARY_ROW_ELEMENT_ID,
-  COMPOSE_CONTENT_ELEMENT_ID,
-  COMPOSE_HEADER_ELEMENT_ID,
-  SUBJECT_INPUT_ELEMENT_ID,
-} from "../../src/message_composer/compose_ids";
+import * as ids from "../../src/message_composer/compose_ids";
 import type { FakeHost, OpenOptions } from "./fake_host";
 
 export const COMPOSE_PAGE = "message_composer/compose.html";
 
-/** Selectors of the elements most tests look at, made from the page's own ids. */
-export const BODY = `#${COMPOSE_CONTENT_ELEMENT_ID}`;
-export const SUBJECT = `#${SUBJECT_INPUT_ELEMENT_ID}`;
-export const HEADER = `#${COMPOSE_HEADER_ELEMENT_ID}`;
-export const SUMMARY_ROW = `#${CC_BCC_FROM_SUMMARY_ROW_ELEMENT_ID}`;
+/** Selectors of the page's elements, made from the page's own ids. */
+export const BODY = `#${ids.COMPOSE_CONTENT_ELEMENT_ID}`;
+export const SUBJECT = `#${ids.SUBJECT_INPUT_ELEMENT_ID}`;
+export const SUBJECT_ROW = `#${ids.SUBJECT_ROW_ELEMENT_ID}`;
+export const HEADER = `#${ids.COMPOSE_HEADER_ELEMENT_ID}`;
+export const SUMMARY_ROW = `#${ids.CC_BCC_FROM_SUMMARY_ROW_ELEMENT_ID}`;
+export const SUMMARY_ROW_TEXT = `#${ids.CC_BCC_FROM_SUMMARY_ROW_TEXT_ELEMENT_ID}`;
+export const FROM_ROW = `#${ids.FROM_ROW_ELEMENT_ID}`;
+export const FROM_LABEL = `#${ids.FROM_LABEL_ELEMENT_ID}`;
+export const FROM_ADDRESS = `#${ids.SELECTED_FROM_ADDRESS_ELEMENT_ID}`;
+export const ATTACHMENTS_ROW = `#${ids.ATTACHMENTS_ROW_ELEMENT_ID}`;
+export const ATTACHMENTS_LABEL = `#${ids.ATTACHMENTS_LABEL_ELEMENT_ID}`;
+export const ATTACHMENTS = `#${ids.ATTACHMENTS_ELEMENT_ID}`;
+export const SUGGESTIONS = `#${ids.SEARCH_SUGGESTION_ELEMENT_ID}`;
+export const SECURITY_NOTICE = {
+  box: `#${ids.SECURITY_NOTIFICATION_BOX_USER_ID}`,
+  title: `#${ids.SECURITY_NOTIFICATION_TITLE_USER_ID}`,
+  text: `#${ids.SECURITY_NOTIFICATION_BODY_TEXT_ID}`,
+  email: `#${ids.SECURITY_NOTIFICATION_BODY_EMAIL_USER_ID}`,
+  help: `#${ids.SECURITY_NOTIFICATION_HELP_ID}`,
+  close: `#${ids.SECURITY_NOTIFICATION_CLOSE_ID}`,
+} as const;
+
+// The field tags and the signature's id a host passes to initConstants unless a test says otherwise.
+const [, TO_TAG, CC_TAG, BCC_TAG, , SIGNATURE_ID] = DEFAULT_CONSTANTS;
+
+/** The signature block of a body, under the id the host gives by default. */
+export const SIGNATURE_BLOCK = `#${SIGNATURE_ID}`;
+
+/** Each recipient field: its tag and the selectors of its parts. */
+export const FIELDS = {
+  to: {
+    tag: TO_TAG,
+    row: `#${ids.TO_ROW_ELEMENT_ID}`,
+    label: `#${ids.TO_LABEL_ELEMENT_ID}`,
+    input: `#${ids.TO_INPUT_ELEMENT_ID}`,
+    container: `#${ids.TO_LOZENGE_CONTAINER_ELEMENT_ID}`,
+  },
+  cc: {
+    tag: CC_TAG,
+    row: `#${ids.CC_ROW_ELEMENT_ID}`,
+    label: `#${ids.CC_LABEL_ELEMENT_ID}`,
+    input: `#${ids.CC_INPUT_ELEMENT_ID}`,
+    container: `#${ids.CC_LOZENGE_CONTAINER_ELEMENT_ID}`,
+  },
+  bcc: {
+    tag: BCC_TAG,
+    row: `#${ids.BCC_ROW_ELEMENT_ID}`,
+    label: `#${ids.BCC_LABEL_ELEMENT_ID}`,
+    input: `#${ids.BCC_INPUT_ELEMENT_ID}`,
+    container: `#${ids.BCC_LOZENGE_CONTAINER_ELEMENT_ID}`,
+  },
+} as const;
+
+export type FieldName = keyof typeof FIELDS;
+
+/** Each field's summary of collapsed recipients. */
+export const SUMMARY = {
+  to: `#${ids.TO_LOZENGE_SUMMARY_ELEMENT_ID}`,
+  cc: `#${ids.CC_LOZENGE_SUMMARY_ELEMENT_ID}`,
+  bcc: `#${ids.BCC_LOZENGE_SUMMARY_ELEMENT_ID}`,
+};
+
+/** Each field's related-contacts panel. */
+export const RELATED = {
+  to: `#${ids.TO_RELATED_CONTAINER_ELEMENT_ID}`,
+  cc: `#${ids.CC_RELATED_CONTAINER_ELEMENT_ID}`,
+  bcc: `#${ids.BCC_RELATED_CONTAINER_ELEMENT_ID}`,
+};
+
+/** The selector of a field's lozenge for a contact id. */
+export function lozengeOf(field: FieldName, contactId: string): string {
+  return `#${ids.LOZENGE_ID_PREFIX}${FIELDS[field].tag}${contactId}`;
+}
+
+// The prefixes of the ids the page gives suggestion rows and attachments, before the host's own id.
+// Their modules read the page's window as they load, so the harness, which runs outside the page,
+// cannot import them.
+const SUGGESTION_ID_PREFIX = "tolvex_contactSuggestion";
+const ATTACHMENT_ID_PREFIX = "tolvex_attachmentId";
+
+/** The selector of a type-ahead suggestion for a contact id (or the permission prompt's id). */
+export function suggestionOf(contactId: string): string {
+  return `#${SUGGESTION_ID_PREFIX}${contactId}`;
+}
+
+/** The selector of an attachment's item in the band, or of its inline image, for its id. */
+export function attachmentOf(attachmentId: string): string {
+  return `#${ATTACHMENT_ID_PREFIX}${attachmentId}`;
+}
 
 export { DEFAULT_CONSTANTS };
 
+export interface ComposeOpenOptions extends OpenOptions {
+  /** false opens the page without initConstants and init. */
+  isStarted?: boolean;
+  /** The arguments of initConstants; by default the page's defaults. */
+  constants?: readonly unknown[];
+}
+
 /** Opens the compose page and, unless told otherwise, starts it as the host does: initConstants, init. */
-export async function openCompose(
-  host: FakeHost,
-  options: OpenOptions & { isStarted?: boolean; constants?: readonly unknown[] } = {},
-): Promise<void> {
+export async function openCompose(host: FakeHost, options: ComposeOpenOptions = {}): Promise<void> {
   await host.open(COMPOSE_PAGE, options);
   if (options.isStarted ?? true) {
     await host.cmd("initConstants", ...(options.constants ?? DEFAULT_CONSTANTS));
     await host.cmd("init");
   }
+}
+
+export interface BodyOpenOptions extends ComposeOpenOptions {
+  /** What the host's getStrings gives, as a table of texts. */
+  strings?: Record<string, string>;
+  /** Forgets the calls of the start and the load, so the journal starts after them. */
+  clearsJournal?: boolean;
+}
+
+/** Opens the compose page as the host does, with this body loaded from getContent. */
+export async function openWithBody(
+  host: FakeHost,
+  markup: string,
+  options: BodyOpenOptions = {},
+): Promise<void> {
+  if (options.strings) await host.answer("getStrings", JSON.stringify(options.strings));
+  await host.answer("getContent", markup);
+  await openCompose(host, options);
+  await host.cmd("loadMessageBody");
+  if (options.clearsJournal) await host.clearJournal();
 }
 
 /** The body as the host receives it when it asks for it now: without the page's own names and roles. */

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import type { ReturnKind } from "../../src/host_bridges/bridge_spec";
+import type { BridgeTable } from "../../src/host_bridges/bridge_spec";
 import { AMP_MESSAGE_VIEW_BRIDGE_SPECS } from "../../src/host_bridges/amp_message_view_bridges";
 import { COMPOSE_BRIDGE_SPECS } from "../../src/host_bridges/compose_bridges";
 import {
@@ -11,10 +11,6 @@ import { bridgeMisuses } from "../../src/host_bridges/bridge_misuse";
 import { type Answer, type FakeHostConfig, type JournalEntry, installFakeHost } from "./fake_host_script";
 import { ASSET_ORIGIN, ImageRoutes, routePages } from "./routes";
 
-type SpecTable = Readonly<
-  Record<string, Readonly<Record<string, { readonly args: readonly string[]; readonly returns: ReturnKind }>>>
->;
-
 /** The bridge objects each page family's host installs. */
 export const BRIDGE_FAMILIES = {
   compose: COMPOSE_BRIDGE_SPECS,
@@ -22,7 +18,7 @@ export const BRIDGE_FAMILIES = {
   ampMessageView: AMP_MESSAGE_VIEW_BRIDGE_SPECS,
   documentPreview: DOCUMENT_PREVIEW_BRIDGE_SPECS,
   articleProbe: ARTICLE_PROBE_BRIDGE_SPECS,
-} satisfies Record<string, SpecTable>;
+} satisfies Record<string, BridgeTable>;
 
 export type BridgeFamily = keyof typeof BRIDGE_FAMILIES;
 
@@ -186,7 +182,7 @@ export class FakeHost {
   }
 }
 
-function argNames(specs: SpecTable): FakeHostConfig["bridges"] {
+function argNames(specs: BridgeTable): FakeHostConfig["bridges"] {
   const bridges: FakeHostConfig["bridges"] = {};
   for (const [bridge, methods] of Object.entries(specs)) {
     bridges[bridge] = Object.fromEntries(
@@ -197,7 +193,7 @@ function argNames(specs: SpecTable): FakeHostConfig["bridges"] {
 }
 
 function bridgeOfMethod(method: string): string {
-  for (const specs of Object.values(BRIDGE_FAMILIES) as SpecTable[]) {
+  for (const specs of Object.values(BRIDGE_FAMILIES) as BridgeTable[]) {
     for (const [bridge, methods] of Object.entries(specs)) {
       if (method in methods) return bridge;
     }

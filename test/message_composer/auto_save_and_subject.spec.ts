@@ -1,5 +1,5 @@
 import { expect, test } from "../harness/fixtures";
-import { BODY, SUBJECT, openCompose } from "../harness/compose_page";
+import { BODY, SUBJECT, openCompose, SUBJECT_ROW } from "../harness/compose_page";
 import { typeWithIme } from "../harness/soft_keyboard";
 
 test.describe("auto-save", () => {
@@ -75,7 +75,7 @@ test.describe("the subject", () => {
 
   test("a tap anywhere on the subject row focuses the subject", async ({ host, page }) => {
     await openCompose(host);
-    await page.locator("#tolvex_subjectRow").tap({ position: { x: 4, y: 4 } });
+    await page.locator(SUBJECT_ROW).tap({ position: { x: 4, y: 4 } });
     expect(await page.evaluate(() => document.activeElement?.id)).toBe("tolvex_subjectField");
   });
 });

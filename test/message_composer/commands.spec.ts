@@ -1,8 +1,18 @@
-import { FIELDS } from "./recipients/recipient_fields";
 import type { Page } from "@playwright/test";
 import { COMPOSE_COMMAND_SPECS } from "../../src/message_composer/command_specs";
 import type { FakeHost } from "../harness/fake_host";
-import { BODY, DEFAULT_CONSTANTS, SUBJECT, SUMMARY_ROW, openCompose } from "../harness/compose_page";
+import {
+  BODY,
+  DEFAULT_CONSTANTS,
+  SUBJECT,
+  SUMMARY_ROW,
+  openCompose,
+  FIELDS,
+  FROM_ADDRESS,
+  RELATED,
+  SUGGESTIONS,
+  SUMMARY_ROW_TEXT,
+} from "../harness/compose_page";
 import { expect, test } from "../harness/fixtures";
 
 const activeId = (page: Page) => page.evaluate(() => document.activeElement?.id ?? "");
@@ -59,13 +69,13 @@ const DELAYS: DelayCase[] = [
     step: "shows the type-ahead results",
     prepare: async (host, page) => {
       // Results answer what the user is typing.
-      await page.locator("#tolvex_toInput").tap();
+      await page.locator(FIELDS.to.input).tap();
       await page.keyboard.type("ann");
       await page.clock.runFor(0);
       await host.clearJournal();
     },
     isDone: async (host, page) =>
-      (await page.locator("#tolvex_contactSearchSuggestionsContainer").isVisible()) &&
+      (await page.locator(SUGGESTIONS).isVisible()) &&
       (await host.calls("stopAutoCompleteTimer")).length === 1,
   },
   {
@@ -78,7 +88,7 @@ const DELAYS: DelayCase[] = [
     ],
     delay: 300,
     step: "shows the related contacts",
-    isDone: async (_host, page) => page.locator("#tolvex_to_contactRelatedContainer").isVisible(),
+    isDone: async (_host, page) => page.locator(RELATED.to).isVisible(),
   },
 ];
 
@@ -117,8 +127,8 @@ test.describe("setFocus", () => {
       input.parentElement?.classList.add("hidden");
     });
     await host.cmd("setFocus", "tolvex_ccInput");
-    await expect(page.locator("#tolvex_ccInput")).toBeVisible();
-    await expect(page.locator("#tolvex_ccInput").locator("..")).not.toHaveClass(/hidden/);
+    await expect(page.locator(FIELDS.cc.input)).toBeVisible();
+    await expect(page.locator(FIELDS.cc.input).locator("..")).not.toHaveClass(/hidden/);
     await page.clock.runFor(100);
     expect(await activeId(page)).toBe("tolvex_ccInput");
     expect(await host.calls("setCurrentlyFocusedElementId")).toEqual([["tolvex_ccInput"]]);
@@ -128,7 +138,7 @@ test.describe("setFocus", () => {
     await openCompose(host);
     await host.cmd("setFocus", "tolvex_bccInput");
     await page.clock.runFor(100);
-    await expect(page.locator("#tolvex_bccRow")).toHaveClass(/hidden/);
+    await expect(page.locator(FIELDS.bcc.row)).toHaveClass(/hidden/);
   });
 
   test("a newer call replaces the pending focus", async ({ host, page }) => {
@@ -166,7 +176,7 @@ test("setFocusOnToRecipientField expands the To field and focuses its input", as
   await openCompose(host);
   await host.cmd("setFocusOnToRecipientField");
   expect(await activeId(page)).toBe("tolvex_toInput");
-  await expect(page.locator("#tolvex_toInput")).toBeVisible();
+  await expect(page.locator(FIELDS.to.input)).toBeVisible();
   expect(await host.calls("setCurrentlyFocusedElementId")).toEqual([["tolvex_toInput"]]);
 });
 
@@ -243,8 +253,8 @@ test.describe("setFromAddress", () => {
     await host.answer("getCCBCCFromRecipientSummaryText", "CC/BCC, From ann@example.com");
     await openCompose(host);
     await host.cmd("setFromAddress", "ann@example.com");
-    await expect(page.locator("#tolvex_selectedFromAddress")).toHaveText("ann@example.com");
-    await expect(page.locator("#tolvex_ccBccFromSummaryRowText")).toHaveText("CC/BCC, From ann@example.com");
+    await expect(page.locator(FROM_ADDRESS)).toHaveText("ann@example.com");
+    await expect(page.locator(SUMMARY_ROW_TEXT)).toHaveText("CC/BCC, From ann@example.com");
   });
 
   test("refuses an address that is not text", async ({ host }) => {
@@ -259,7 +269,7 @@ test.describe("expandSummaryField", () => {
     await openCompose(host);
     await host.cmd("expandSummaryField");
     await page.clock.runFor(1);
-    await expect(page.locator("#tolvex_ccRow")).toBeVisible();
+    await expect(page.locator(FIELDS.cc.row)).toBeVisible();
     await expect(page.locator(SUMMARY_ROW)).toBeHidden();
     expect(await activeId(page)).toBe("");
     expect(await host.calls("setCCBCCFromRecipientSummaryFieldExpandState")).toEqual([[true]]);
@@ -316,21 +326,21 @@ test.describe("loadMessageBody", () => {
     );
     host.images.set("https://images.test/missing.png", ["fail"]);
     await openCompose(host);
-    await page.evaluate(() => {
+    await page.evaluate((selector) => {
       (window as unknown as { loadMessageBody: () => void }).loadMessageBody();
       // Registered after any handler the markup brought, so it runs after such a handler would.
-      document.querySelector("#tolvex_composeContent img")?.addEventListener("error", () => {
+      document.querySelector(selector)?.addEventListener("error", () => {
         document.body.dataset.imageFailed = "yes";
       });
-    });
+    }, `${BODY} img`);
     await expect(page.locator("body")).toHaveAttribute("data-image-failed", "yes");
     await page.clock.runFor(1000);
     expect(await host.calls("bodyClick")).toEqual([]);
-    const handlers = await page.evaluate(() =>
-      Array.from(document.querySelectorAll("#tolvex_composeContent *")).flatMap((el) =>
-        el.getAttributeNames().filter((name) => name.startsWith("on")),
-      ),
-    );
+    const handlers = await page
+      .locator(`${BODY} *`)
+      .evaluateAll((els) =>
+        els.flatMap((el) => el.getAttributeNames().filter((name) => name.startsWith("on"))),
+      );
     expect(handlers).toEqual([]);
     await expect(page.locator(`${BODY} script, ${BODY} iframe`)).toHaveCount(0);
     await expect(page.locator(`${BODY} p`)).toHaveText(["quoted", "tap me"]);

@@ -1,5 +1,16 @@
 import { expect, test } from "../harness/fixtures";
-import { BODY, COMPOSE_PAGE, DEFAULT_CONSTANTS, HEADER, SUBJECT, openCompose } from "../harness/compose_page";
+import {
+  BODY,
+  COMPOSE_PAGE,
+  DEFAULT_CONSTANTS,
+  HEADER,
+  SUBJECT,
+  openCompose,
+  FIELDS,
+  FROM_LABEL,
+  FROM_ROW,
+  RELATED,
+} from "../harness/compose_page";
 import { DEFAULT_SETTINGS } from "../../src/settings";
 
 test.describe("the compose page as the host loads it", () => {
@@ -55,7 +66,7 @@ test.describe("the compose page as the host loads it", () => {
     await openCompose(host);
     await page.locator(SUBJECT).pressSequentially("Hi");
     expect(host.console("warning").join("\n")).toContain("tolvexBridge is missing");
-    expect(await page.inputValue("#tolvex_subjectField")).toBe("Hi");
+    expect(await page.inputValue(SUBJECT)).toBe("Hi");
   });
 });
 
@@ -157,8 +168,8 @@ test.describe("the compose page markup", () => {
       }
       if (text !== undefined) expect(await el.textContent(), id).toBe(text);
     }
-    expect(await page.locator("#tolvex_toLozengeContainer > *").count()).toBe(2);
-    expect(await page.locator("#tolvex_toLozengeContainer > .lozenge-input > #tolvex_toInput").count()).toBe(
+    expect(await page.locator(`${FIELDS.to.container} > *`).count()).toBe(2);
+    expect(await page.locator(`${FIELDS.to.container} > .lozenge-input > ${FIELDS.to.input}`).count()).toBe(
       1,
     );
   });
@@ -252,12 +263,12 @@ test.describe("initConstants", () => {
         "#ff0000",
       ],
     });
-    expect(await page.textContent("#tolvex_toLabel")).toBe("À");
-    expect(await page.textContent("#tolvex_ccLabel")).toBe("Cc");
-    expect(await page.textContent("#tolvex_bccLabel")).toBe("Cci");
-    expect(await page.textContent("#tolvex_fromLabel")).toBe("De");
-    expect(await page.getAttribute("#tolvex_composeContent", "aria-label")).toBe("Corps du message");
-    expect(await page.getAttribute("#tolvex_subjectField", "placeholder")).toBe("Objet");
+    expect(await page.textContent(FIELDS.to.label)).toBe("À");
+    expect(await page.textContent(FIELDS.cc.label)).toBe("Cc");
+    expect(await page.textContent(FIELDS.bcc.label)).toBe("Cci");
+    expect(await page.textContent(FROM_LABEL)).toBe("De");
+    expect(await page.getAttribute(BODY, "aria-label")).toBe("Corps du message");
+    expect(await page.getAttribute(SUBJECT, "placeholder")).toBe("Objet");
     const hintColour = await page.evaluate(
       () =>
         getComputedStyle(document.getElementById("tolvex_subjectField") as Element, "::placeholder").color,
@@ -270,8 +281,8 @@ test.describe("initConstants", () => {
     await openCompose(host, {
       constants: [-1, 11, 12, 13, "", "sig", 5, hostile, "CC", "BCC", "S", "F", "B", "NONE", "red"],
     });
-    expect(await page.textContent("#tolvex_toLabel")).toBe(hostile);
-    expect(await page.locator("#tolvex_toLabel img").count()).toBe(0);
+    expect(await page.textContent(FIELDS.to.label)).toBe(hostile);
+    expect(await page.locator(`${FIELDS.to.label} img`).count()).toBe(0);
   });
 
   test("a hint colour that is not a colour leaves the default hint and builds no style text", async ({
@@ -299,7 +310,7 @@ test.describe("initConstants", () => {
     expect(warnings).toContain("[initConstants] invalidCursorOffset is not a whole number");
     expect(warnings).toContain("[initConstants] toTag is not a whole number");
     expect(warnings).toContain("[initConstants] logLevel is not a whole number");
-    expect(await page.textContent("#tolvex_toLabel")).toBe("To");
+    expect(await page.textContent(FIELDS.to.label)).toBe("To");
     await page.focus(BODY);
     expect((await host.calls("setCurrentlyFocusedBodyNodeCursorOffset")).at(0)).toEqual([-1]);
   });
@@ -339,7 +350,7 @@ test.describe("init", () => {
   test("a click on the From row opens the host's address picker", async ({ host, page }) => {
     await openCompose(host);
     await page.evaluate(() => document.getElementById("tolvex_fromRow")?.classList.remove("hidden"));
-    await page.locator("#tolvex_fromRow").click();
+    await page.locator(FROM_ROW).click();
     expect(await host.calls("showFromAddressPicker")).toEqual([[]]);
   });
 
@@ -374,11 +385,11 @@ test.describe("focus tracking", () => {
     const related = '[{"name":"Ann","email":"ann@x.example","image":"","defaultImage":""}]';
     await host.cmd("showContactRelatedResults", related, 11, "perf", "Related");
     await page.clock.runFor(300);
-    await expect(page.locator("#tolvex_to_contactRelatedContainer")).toBeVisible();
+    await expect(page.locator(RELATED.to)).toBeVisible();
     await host.clearJournal();
     await page.evaluate(() => document.body.focus());
     expect(await host.calls("setCurrentlyFocusedElementId")).toEqual([[""]]);
-    await expect(page.locator("#tolvex_to_contactRelatedContainer")).toBeVisible();
+    await expect(page.locator(RELATED.to)).toBeVisible();
     expect(await host.calls("relatedPanelClosed")).toEqual([]);
   });
 
@@ -388,14 +399,14 @@ test.describe("focus tracking", () => {
     await host.cmd("showContactRelatedResults", related, 11, "perf", "Related");
     await page.clock.runFor(300);
     await page.focus(SUBJECT);
-    await expect(page.locator("#tolvex_to_contactRelatedContainer")).toBeHidden();
+    await expect(page.locator(RELATED.to)).toBeHidden();
   });
 });
 
 test.describe("Enter in the header", () => {
   test("with CC hidden, moves from To straight to the subject", async ({ host, page }) => {
     await openCompose(host);
-    await page.focus("#tolvex_toInput");
+    await page.focus(FIELDS.to.input);
     await page.keyboard.press("Enter");
     expect(await page.evaluate(() => document.activeElement?.id)).toBe("tolvex_subjectField");
   });
@@ -406,7 +417,7 @@ test.describe("Enter in the header", () => {
       for (const id of ["tolvex_ccRow", "tolvex_bccRow"])
         document.getElementById(id)?.classList.remove("hidden");
     });
-    await page.focus("#tolvex_toInput");
+    await page.focus(FIELDS.to.input);
     const visited: (string | undefined)[] = [];
     for (let hop = 0; hop < 4; hop += 1) {
       await page.keyboard.press("Enter");
@@ -445,7 +456,7 @@ test.describe("Enter in the header", () => {
     await page.keyboard.press("Enter");
     await page.keyboard.type("!");
     expect(await page.textContent(BODY)).toContain("!");
-    expect(await page.inputValue("#tolvex_subjectField")).toBe("");
+    expect(await page.inputValue(SUBJECT)).toBe("");
   });
 });
 

@@ -64,28 +64,28 @@ const RULES: {
   {
     rule: "an inline image in the body shows its options sign",
     markup: '<div data-probe class="tolvex-android-inline-img-container">x</div>',
-    parent: "#tolvex_composeContent",
+    parent: BODY,
     pseudo: "::after",
     expected: { width: "30px", height: "30px", top: "8px", right: "8px", display: "block" },
   },
   {
     rule: "a pending inline image shows no options sign",
     markup: '<div data-probe class="tolvex-android-inline-img-container pending">x</div>',
-    parent: "#tolvex_composeContent",
+    parent: BODY,
     pseudo: "::after",
     expected: { display: "none" },
   },
   {
     rule: "an inline image inside a pending card shows no options sign",
     markup: '<div class="pending"><div data-probe class="tolvex-android-inline-img-container">x</div></div>',
-    parent: "#tolvex_composeContent",
+    parent: BODY,
     pseudo: "::after",
     expected: { display: "none" },
   },
   {
     rule: "an inline image inside a quotation shows no options sign",
     markup: '<blockquote><div data-probe class="tolvex-android-inline-img-container">x</div></blockquote>',
-    parent: "#tolvex_composeContent",
+    parent: BODY,
     pseudo: "::after",
     expected: { display: "none" },
   },
@@ -98,7 +98,7 @@ const RULES: {
   {
     rule: "images never overflow their box",
     markup: '<img data-probe alt="" style="width:2000px">',
-    parent: "#tolvex_composeContent",
+    parent: BODY,
     expected: { maxWidth: "100%" },
   },
   {

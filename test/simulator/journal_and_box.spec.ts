@@ -1,4 +1,5 @@
 import { expect, journalEntries, openCompose, test } from "./simulator_fixture";
+import { BODY, FIELDS } from "../harness/compose_page";
 
 test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
 
@@ -19,7 +20,7 @@ test.describe("the simulator's journal", () => {
     running: { url },
   }) => {
     const compose = await openCompose(page, url);
-    await compose.locator("#tolvex_toInput").click();
+    await compose.locator(FIELDS.to.input).click();
     const before = await shownEntries(page);
     await page.keyboard.type("m");
     const folded = (await shownEntries(page)).slice(before.length);
@@ -62,7 +63,7 @@ test.describe("the simulator's journal", () => {
       const compose = await openCompose(page, url);
       // Every call on its own line: the filters show calls alone, so the whole journal does too.
       await page.locator("#journal-fold").uncheck();
-      await compose.locator("#tolvex_composeContent").click();
+      await compose.locator(BODY).click();
       await page.keyboard.type("ab");
       await page.clock.runFor(300);
       const everything = await shownEntries(page);
@@ -71,7 +72,7 @@ test.describe("the simulator's journal", () => {
       await page.locator("#journal-scope").selectOption(c.scope);
       await page.locator("#journal-method").fill(c.method);
       expect(await shownEntries(page)).toEqual(everything.filter(c.shows));
-      await compose.locator("#tolvex_composeContent").click();
+      await compose.locator(BODY).click();
       await page.keyboard.type("c");
       await page.clock.runFor(300);
       const shown = await shownEntries(page);
@@ -88,10 +89,10 @@ test.describe("the simulator's journal", () => {
     running: { url },
   }) => {
     const compose = await openCompose(page, url);
-    await compose.locator("#tolvex_composeContent").click();
+    await compose.locator(BODY).click();
     const before = await shownEntries(page);
     await page.getByRole("button", { name: "Pause" }).click();
-    await compose.locator("#tolvex_composeContent").click();
+    await compose.locator(BODY).click();
     await page.keyboard.type("ab");
     await page.clock.runFor(300);
     expect(await shownEntries(page)).toEqual(before);

@@ -1,3 +1,4 @@
+import { ATTACHMENTS, BODY } from "../harness/compose_page";
 import { expect, journalEntries, openCompose, test } from "./simulator_fixture";
 
 test.describe("the simulator in a phone's browser", () => {
@@ -14,7 +15,7 @@ test.describe("the simulator in a phone's browser", () => {
     running: { url },
   }) => {
     const compose = await openCompose(page, url);
-    await compose.locator("#tolvex_composeContent p").first().click();
+    await compose.locator(`${BODY} p`).first().click();
     await page.keyboard.type("Hi");
     await page.getByRole("button", { name: "Themes" }).click();
     await page.locator("#host-menu").getByRole("button", { name: "Lemonade" }).click();
@@ -30,12 +31,12 @@ test.describe("the simulator in a phone's browser", () => {
     const compose = await openCompose(page, url);
     await page.getByRole("button", { name: "Add attachment" }).click();
     await page.getByRole("button", { name: "Add attachment" }).click();
-    await expect(compose.locator("#tolvex_attachments li")).toHaveCount(2);
+    await expect(compose.locator(`${ATTACHMENTS} li`)).toHaveCount(2);
     await compose.getByRole("button", { name: /^harbour_1\.jpg/ }).click();
     await page.locator("#host-menu").getByRole("button", { name: "Remove attachment" }).click();
     await page.getByRole("button", { name: "Reload page" }).click();
     await expect(journalEntries(page, "init")).toHaveCount(2);
-    await expect(compose.locator("#tolvex_attachments li")).toHaveCount(1);
+    await expect(compose.locator(`${ATTACHMENTS} li`)).toHaveCount(1);
     await expect(compose.getByRole("button", { name: /^minutes_2\.pdf, 94 KB$/ })).toHaveCount(1);
   });
 
@@ -46,7 +47,7 @@ test.describe("the simulator in a phone's browser", () => {
     const leaving: string[] = [];
     page.context().on("requestfailed", (request) => leaving.push(request.url()));
     const compose = await openCompose(page, url);
-    const body = compose.locator("#tolvex_composeContent");
+    const body = compose.locator(BODY);
     await body.click();
     await page.keyboard.type("see www.harbourline.example ");
     await expect(body.locator('[data-size="medium"]')).toHaveCount(1);

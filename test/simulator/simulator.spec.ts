@@ -7,6 +7,15 @@ import { drawableUrl } from "../../src/settings";
 import { DIST } from "../harness/routes";
 import { expect, journalEntries, journalOrder, openCompose, test } from "./simulator_fixture";
 import { SimulatorProcess } from "./simulator_process";
+import {
+  ATTACHMENTS,
+  ATTACHMENTS_LABEL,
+  ATTACHMENTS_ROW,
+  BODY,
+  FIELDS,
+  SECURITY_NOTICE,
+  SIGNATURE_BLOCK,
+} from "../harness/compose_page";
 
 test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
 
@@ -22,7 +31,7 @@ test.describe("the host simulator", () => {
     expect(kinds.slice(0, 3)).toEqual(["getStrings", "handleDOMContentLoaded", "initConstants"]);
     await expect(journalEntries(page, "getStrings")).toContainText("Remove attachment");
 
-    await compose.locator("#tolvex_toInput").click();
+    await compose.locator(FIELDS.to.input).click();
     await page.keyboard.type("ann");
     await expect(journalEntries(page, "setCurrentlyFocusedElementId")).toContainText('"tolvex_toInput"');
     if ((await journalEntries(page, "setRecipientTypedText").count()) > 0) {
@@ -35,12 +44,12 @@ test.describe("the host simulator", () => {
       await suggestion.click();
       await expect(journalEntries(page, "addSuggestionToRecipientField")).toContainText('("101", 11, 0)');
       await expect(journalEntries(page, "addContactLozenge")).toContainText('("101", "Ann%20Lindqvist"');
-      await expect(compose.locator("#tolvex_toLozengeContainer .lozenge")).toHaveText(["Ann Lindqvist,"]);
+      await expect(compose.locator(`${FIELDS.to.container} .lozenge`)).toHaveText(["Ann Lindqvist,"]);
     } else {
       test.info().annotations.push({ type: "note", description: "recipient fields are not built yet" });
     }
 
-    await compose.locator("#tolvex_composeContent").click();
+    await compose.locator(BODY).click();
     await page.keyboard.type("Hello");
     await page.clock.runFor(299);
     await expect(journalEntries(page, "setContent")).toHaveCount(0);
@@ -67,7 +76,7 @@ test.describe("the host simulator", () => {
 
   test("evaluates a command from the command box as the host would", async ({ page, running: { url } }) => {
     const compose = await openCompose(page, url);
-    await compose.locator("#tolvex_composeContent").click();
+    await compose.locator(BODY).click();
     await page.keyboard.type("Typed");
     await page.locator("#command-input").fill("syncComposeBody()");
     await page.getByRole("button", { name: "Evaluate" }).click();
@@ -103,23 +112,19 @@ test.describe("the host simulator", () => {
     const compose = await openCompose(page, url);
     await expect(journalEntries(page, "init")).toHaveCount(1);
     await page.getByRole("button", { name: "Show security notice" }).click();
-    const notice = compose.locator("#tolvex_security_notification_user");
+    const notice = compose.locator(SECURITY_NOTICE.box);
     await expect(notice).toBeVisible();
     await expect(notice).toContainText("grace.oneill@harbourline.example");
-    await compose.locator("#tolvex_security_notification_close").click();
+    await compose.locator(SECURITY_NOTICE.close).click();
     await expect(notice).toBeHidden();
     await expect(journalEntries(page, "logSecurityNotificationUserClose")).toHaveCount(1);
 
-    await expect(compose.locator("#tolvex_android_signature")).toHaveText(
-      "Sent from the mail app on my phone",
-    );
+    await expect(compose.locator(SIGNATURE_BLOCK)).toHaveText("Sent from the mail app on my phone");
     // As the page does on a tap on the From row.
     await page.locator("#command-input").fill("tolvexBridge.showFromAddressPicker()");
     await page.getByRole("button", { name: "Evaluate" }).click();
     await page.locator("#host-menu").getByRole("button", { name: "sam.rivera@harbourline.example" }).click();
-    await expect(compose.locator("#tolvex_android_signature")).toHaveText(
-      "Sam RiveraHarbourline · Operations",
-    );
+    await expect(compose.locator(SIGNATURE_BLOCK)).toHaveText("Sam RiveraHarbourline · Operations");
     await expect(journalEntries(page, "setContent").last()).toContainText("Harbourline · Operations");
   });
 
@@ -129,23 +134,23 @@ test.describe("the host simulator", () => {
   }) => {
     const compose = await openCompose(page, url);
     const menu = page.locator("#host-menu");
-    await compose.locator("#tolvex_composeContent p").first().click();
+    await compose.locator(`${BODY} p`).first().click();
 
     // The band: add, tap the item, remove from the host's dialog.
     await page.getByRole("button", { name: "Add attachment" }).click();
-    const item = compose.locator("#tolvex_attachments > li");
+    const item = compose.locator(`${ATTACHMENTS} > li`);
     await expect(item).toHaveCount(1);
-    await expect(compose.locator("#tolvex_attachmentsLabel")).toHaveText("1 attachment · 1.8 MB");
+    await expect(compose.locator(ATTACHMENTS_LABEL)).toHaveText("1 attachment · 1.8 MB");
     await expect(item.locator(".attachment-image")).toHaveCSS("visibility", "visible");
     await item.click();
     await expect(page.locator("#host-menu-title")).toHaveText("Attachment");
     await menu.getByRole("button", { name: "Remove attachment" }).click();
     await expect(journalEntries(page, "deleteAttachment")).toHaveText(/→ deleteAttachment\("att_1"\)$/);
-    await expect(compose.locator("#tolvex_attachmentsRow")).toBeHidden();
+    await expect(compose.locator(ATTACHMENTS_ROW)).toBeHidden();
 
     // An inline image: tap it, delete it from the host's dialog.
     await page.getByRole("button", { name: "Add inline image" }).click();
-    const inline = compose.locator("#tolvex_composeContent .tolvex-android-inline-img-container img");
+    const inline = compose.locator(`${BODY} .tolvex-android-inline-img-container img`);
     await expect(inline).toHaveAttribute("id", "tolvex_attachmentIdatt_2");
     await inline.click();
     await expect(journalEntries(page, "showImageOptions")).toContainText(
@@ -185,7 +190,7 @@ test.describe("the host simulator", () => {
     running: { url },
   }) => {
     const compose = await openCompose(page, url);
-    const body = compose.locator("#tolvex_composeContent");
+    const body = compose.locator(BODY);
     await body.click();
     await page.keyboard.type("see www.harbourline.example ");
     await expect(journalEntries(page, "fetchLinkLumrCard")).toContainText(
@@ -225,7 +230,7 @@ test.describe("the host simulator", () => {
     await page.locator("#draft-select").selectOption("saved");
     await page.waitForURL(/draft=saved/);
     await expect(journalEntries(page, "init")).toHaveCount(1);
-    const body = compose.locator("#tolvex_composeContent");
+    const body = compose.locator(BODY);
     const saved = body.locator('[data-size="medium"]');
     await expect(saved.locator(".card-title")).toHaveText("notes.example: a page about the harbour visit");
     const cardId = await saved.getAttribute("id");
@@ -247,7 +252,7 @@ test.describe("the host simulator", () => {
   }) => {
     const compose = await openCompose(page, url);
     await expect(journalEntries(page, "init")).toHaveCount(1);
-    await compose.locator("#tolvex_composeContent p").first().click();
+    await compose.locator(`${BODY} p`).first().click();
     await page.keyboard.type("Hello");
     // Within the auto-save's 300 ms: the clock has not moved since the typing.
     await page.locator("#command-input").fill('applyStationery("lemonade")');
@@ -286,7 +291,7 @@ test.describe("the host simulator", () => {
     expect(await lemonade.locator("img").evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(120);
     await lemonade.click();
     await expect(journalEntries(page, "setStationeryId").last()).toHaveText(/setStationeryId\("lemonade"\)$/);
-    const frame = compose.locator("#tolvex_composeContent .rte-stationery-core");
+    const frame = compose.locator(`${BODY} .rte-stationery-core`);
     await expect(frame).toHaveCount(1);
     const banner = frame.locator(".mobileBannerTop img");
     await expect(banner).toHaveJSProperty("complete", true);
@@ -304,8 +309,8 @@ test.describe("the host simulator", () => {
     await frame.locator(".btn-clear-stationery").click();
     await expect(frame).toHaveCount(0);
     await expect(journalEntries(page, "setStationeryId").last()).toHaveText(/setStationeryId\("NONE"\)$/);
-    await expect(compose.locator("#tolvex_composeContent")).toContainText("Cake at noon");
-    await expect(compose.locator("#tolvex_composeContent")).toHaveAttribute("contenteditable", "true");
+    await expect(compose.locator(BODY)).toContainText("Cake at noon");
+    await expect(compose.locator(BODY)).toHaveAttribute("contenteditable", "true");
   });
 
   test("marks a bridge call that a real bridge would refuse", async ({ page, running: { url } }) => {

@@ -1,10 +1,10 @@
 import type { Page } from "@playwright/test";
 import { DEFAULT_SETTINGS } from "../../src/settings";
 import { themeImageSvg } from "../../tools/simulator/theme_images.mjs";
-import { openCompose } from "../harness/compose_page";
+import { openCompose, BODY } from "../harness/compose_page";
 import type { FakeHost, OpenOptions } from "../harness/fake_host";
 
-export const BODY = "#tolvex_composeContent";
+export { BODY };
 export const FRAME = `${BODY} .rte-stationery-core`;
 export const STATIONERY_BODY = `${FRAME} #middleBody`;
 export const CLEAR_BUTTON = `${FRAME} .btn-clear-stationery`;

@@ -2,11 +2,10 @@ import { readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
-import { DEFAULT_CONSTANTS } from "../harness/compose_page";
+import { DEFAULT_CONSTANTS, BODY } from "../harness/compose_page";
 import { expect, test } from "../harness/fixtures";
 import { typeWithIme } from "../harness/soft_keyboard";
 import {
-  BODY,
   bodyMarkup,
   CLEAR_BUTTON,
   FRAME,
@@ -56,7 +55,7 @@ const BODIES: { name: string; body: string; user: string; quoted: string[] }[] =
 ];
 
 const stationeryBodyMarkup = (page: Page) =>
-  page.evaluate(() => document.querySelector("#tolvex_composeContent #middleBody")?.innerHTML ?? null);
+  page.evaluate((selector) => document.querySelector(selector)?.innerHTML ?? null, `${BODY} #middleBody`);
 
 test.describe("applying a theme", () => {
   for (const c of BODIES) {

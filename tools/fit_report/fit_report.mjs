@@ -12,14 +12,12 @@ import { damageTotal, measureAsSent, measurePass, placeholderImages } from "../.
 import { openMessagePage } from "../../bench/message_bench_page.mjs";
 import { emailCorpusDir } from "../../scripts/email_corpus.mjs";
 import { launchChromium } from "../../scripts/find_chromium.mjs";
+import { escapeMarkup } from "../../scripts/escape_markup.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 export const VIEW_WIDTHS = [360, 412, 768];
 /** Page heights shot at most, in layout px: enough to judge a layout, small enough to load. */
 const SHOT_HEIGHT = 2400;
-
-const MARKUP_REFERENCES = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" };
-const escapeMarkup = (text) => String(text).replace(/[&<>"']/g, (c) => MARKUP_REFERENCES[c]);
 
 /** The page as a phone's view shows it: `layoutWidth` px of layout across the view. */
 async function shoot(page, file, layoutWidth) {

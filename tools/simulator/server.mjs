@@ -14,6 +14,7 @@ import { corpusNotice, listMessages, pageAroundDocument, readMessage } from "./m
 import { SIMULATOR_PAGES } from "../../scripts/pages.mjs";
 import { CONTENT_TYPES } from "../../scripts/content_types.mjs";
 import { themeImageSvg } from "./theme_images.mjs";
+import { escapeMarkup } from "../../scripts/escape_markup.mjs";
 
 const toolDir = path.dirname(fileURLToPath(import.meta.url));
 /** Where the stand-in of the link card service answers. */
@@ -29,11 +30,6 @@ const MAX_ERROR_REPORT_BYTES = 4096;
 /** The pages of the table whose built file exists, in table order. */
 export function builtPages(dist) {
   return SIMULATOR_PAGES.filter((page) => existsSync(path.join(dist, page.dist)));
-}
-
-function escapeMarkup(text) {
-  const references = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" };
-  return String(text).replace(/[&<>"']/g, (c) => references[c]);
 }
 
 function indexPage(dist) {

@@ -2,12 +2,8 @@
 // the page's window before its scripts run, journals each call with its answer, refuses what a real
 // (Java) bridge would refuse, and evaluates the page's commands as a host does, a task after the call.
 import { bridgeMisuses } from "../../src/host_bridges/bridge_misuse";
-import type { ReturnKind } from "../../src/host_bridges/bridge_spec";
+import type { BridgeTable, ReturnKind } from "../../src/host_bridges/bridge_spec";
 import { formatCall, formatValue, type Journal } from "./journal";
-
-export type SpecTable = Readonly<
-  Record<string, Readonly<Record<string, { readonly args: readonly string[]; readonly returns: ReturnKind }>>>
->;
 
 /** How the host answers one bridge method ("bridge.method"); methods without one answer nothing. */
 export type Behaviours = Readonly<Record<string, (...args: never[]) => unknown>>;
@@ -33,7 +29,7 @@ export class SimulatedHost {
   ) {}
 
   /** Puts the bridges into a page window that is still loading; called from the page's first script. */
-  install(target: Window, specs: SpecTable, behaviours: Behaviours): void {
+  install(target: Window, specs: BridgeTable, behaviours: Behaviours): void {
     this.pageWindow = target;
     for (const [bridgeName, methods] of Object.entries(specs)) {
       const bridge: Record<string, (...args: unknown[]) => unknown> = {};

@@ -1,33 +1,20 @@
 import type { Page } from "@playwright/test";
-import { openCompose } from "../../harness/compose_page";
 import type { FakeHost } from "../../harness/fake_host";
+import { BODY } from "../../harness/compose_page";
 
-export const BODY = "#tolvex_composeContent";
+export { BODY };
 export const IMAGES = "https://images.test";
 
-/** The texts the host's getStrings gives the card labels. */
+/** The texts the host's getStrings gives the card labels: the attachment tests' host answers them. */
 export const CARD_STRINGS = {
   pellkti_accessibility_remove_attachment: "Remove attachment",
   pellkit_gif_attribution_label: "GIF by %1$s on %2$s",
   pellkit_tenor_gif_attribution_label: "Via %1$s",
 };
 
-/** Opens the compose page as the host does, with this body loaded from getContent. */
-export async function openWithBody(
-  host: FakeHost,
-  markup: string,
-  options: { strings?: Record<string, string>; hasTheme?: boolean } = {},
-): Promise<void> {
-  await host.answer("getStrings", JSON.stringify(options.strings ?? CARD_STRINGS));
-  await host.answer("getContent", markup);
-  await openCompose(host, {
-    // The theme engine, as the compose page sees it while a theme is applied.
-    beforeNavigate: options.hasTheme
-      ? (page) =>
-          page.addInitScript(() => Object.assign(window, { Stationery: { containsStationery: () => true } }))
-      : undefined,
-  });
-  await host.cmd("loadMessageBody");
+/** The theme engine, as the compose page sees it while a theme is applied: pass as `beforeNavigate`. */
+export async function withThemeApplied(page: Page): Promise<void> {
+  await page.addInitScript(() => Object.assign(window, { Stationery: { containsStationery: () => true } }));
 }
 
 /** Taps the element and puts the caret at the end of its text, as a user does before adding something. */

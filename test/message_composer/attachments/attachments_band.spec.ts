@@ -1,9 +1,19 @@
 import { expect, test } from "../../harness/fixtures";
-import { IMAGES, openWithBody } from "./attachment_page";
+import { CARD_STRINGS, IMAGES } from "./attachment_page";
+import {
+  openWithBody,
+  ATTACHMENTS,
+  ATTACHMENTS_LABEL,
+  ATTACHMENTS_ROW,
+  BODY,
+  attachmentOf,
+} from "../../harness/compose_page";
 
-const ROW = "#tolvex_attachmentsRow";
-const LIST = "#tolvex_attachments";
-const LABEL = "#tolvex_attachmentsLabel";
+test.beforeEach(({ host }) => host.answer("getStrings", JSON.stringify(CARD_STRINGS)));
+
+const ROW = ATTACHMENTS_ROW;
+const LIST = ATTACHMENTS;
+const LABEL = ATTACHMENTS_LABEL;
 
 function add(id: unknown, name: unknown, size: unknown, thumbnail = `${IMAGES}/thumb.png`): unknown[] {
   return [id, name, size, `${IMAGES}/placeholder.png`, thumbnail, `${String(size)} B`];
@@ -22,7 +32,7 @@ test.describe("the attachments band", () => {
       [1, 1000],
       [2, 1024],
     ]);
-    const item = page.locator("#tolvex_attachmentIda1");
+    const item = page.locator(attachmentOf("a1"));
     expect(
       await item.evaluate((el) => ({
         className: el.className,
@@ -69,7 +79,7 @@ test.describe("the attachments band", () => {
     await expect(page.locator(`${LIST} > li`).last()).toHaveAttribute("attachment-size", "500");
     // The rebuilt item still answers a tap once.
     await host.clearJournal();
-    await page.locator("#tolvex_attachmentIda1").tap();
+    await page.locator(attachmentOf("a1")).tap();
     expect(await host.calls("showAttachmentClickOptions")).toEqual([["a1"]]);
   });
 
@@ -79,8 +89,8 @@ test.describe("the attachments band", () => {
   }) => {
     await openWithBody(host, "<p>Hello</p>");
     await host.cmd("addAttachment", ...add("42", "one.jpg", 1000));
-    await page.locator("#tolvex_attachmentId42 .attachment-options-btn").tap();
-    await page.locator("#tolvex_attachmentId42 .attachment-name-label").tap();
+    await page.locator(`${attachmentOf("42")} .attachment-options-btn`).tap();
+    await page.locator(`${attachmentOf("42")} .attachment-name-label`).tap();
     expect(await host.calls("showAttachmentClickOptions")).toEqual([["42"], ["42"]]);
     expect(await host.calls("bodyClick")).toEqual([]);
   });
@@ -107,7 +117,7 @@ test.describe("the attachments band", () => {
     await host.cmd("addAttachment", ...add("ok", "one.jpg", 1, `${IMAGES}/thumb.png`));
     await host.cmd("addAttachment", ...add("bad", "two.jpg", 1, `${IMAGES}/broken.png`));
     const visibility = (id: string, block: string) =>
-      page.locator(`#tolvex_attachmentId${id} .${block}`).evaluate((el) => getComputedStyle(el).visibility);
+      page.locator(`${attachmentOf(id)} .${block}`).evaluate((el) => getComputedStyle(el).visibility);
     await expect.poll(() => visibility("ok", "attachment-image")).toBe("visible");
     expect(await visibility("ok", "attachment-placeholder")).toBe("hidden");
     await expect.poll(() => host.images.count(`${IMAGES}/broken.png`)).toBeGreaterThan(0);
@@ -127,7 +137,7 @@ test.describe("the attachments band", () => {
     test(`draws a thumbnail address with ${what} as one picture and nothing else`, async ({ host, page }) => {
       await openWithBody(host, "<p>Hello</p>");
       await host.cmd("addAttachment", ...add("t", "one.jpg", 1, uri));
-      const style = await page.locator("#tolvex_attachmentIdt .attachment-image").evaluate((el) => {
+      const style = await page.locator(`${attachmentOf("t")} .attachment-image`).evaluate((el) => {
         const parsed = document.createElement("div");
         parsed.setAttribute("style", el.getAttribute("style") ?? "");
         return { properties: Array.from(parsed.style), image: parsed.style.backgroundImage };
@@ -180,11 +190,11 @@ test.describe("bad attachment commands from the host", () => {
 
   test("deleteAttachment of an inline image's id leaves the image in the body", async ({ host, page }) => {
     await openWithBody(host, "<p>Hello</p>");
-    await page.locator("#tolvex_composeContent p").tap();
+    await page.locator(`${BODY} p`).tap();
     await host.cmd("addInlineAttachment", "a1", "", `${IMAGES}/a.png`, "cid1");
     await host.cmd("addAttachment", ...add("a1", "one.jpg", 1000));
     await host.cmd("deleteAttachment", "a1");
-    await expect(page.locator("#tolvex_composeContent img#tolvex_attachmentIda1")).toHaveCount(1);
+    await expect(page.locator(`${BODY} img${attachmentOf("a1")}`)).toHaveCount(1);
     await expect(page.locator(`${LIST} > li`)).toHaveCount(0);
   });
 

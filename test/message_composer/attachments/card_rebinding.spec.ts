@@ -2,7 +2,10 @@ import { readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { expect, test } from "../../harness/fixtures";
-import { BODY, IMAGES, lastSentBody, openWithBody } from "./attachment_page";
+import { BODY, CARD_STRINGS, IMAGES, lastSentBody } from "./attachment_page";
+import { openWithBody } from "../../harness/compose_page";
+
+test.beforeEach(({ host }) => host.answer("getStrings", JSON.stringify(CARD_STRINGS)));
 
 const DRAFTS = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../fixtures/drafts");
 const draft = (name: string) => readFileSync(path.join(DRAFTS, `${name}.html`), "utf8").trim();

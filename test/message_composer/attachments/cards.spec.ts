@@ -1,7 +1,10 @@
 import { savedBody } from "../../harness/compose_page";
 import { expect, test } from "../../harness/fixtures";
 import { typeWithIme } from "../../harness/soft_keyboard";
-import { BODY, caretAtEndOf, declarationsOf, IMAGES, openWithBody, styleOf } from "./attachment_page";
+import { BODY, CARD_STRINGS, caretAtEndOf, declarationsOf, IMAGES, styleOf } from "./attachment_page";
+import { openWithBody, SIGNATURE_BLOCK, SUBJECT } from "../../harness/compose_page";
+
+test.beforeEach(({ host }) => host.answer("getStrings", JSON.stringify(CARD_STRINGS)));
 
 const CARD_STYLE =
   "position: relative;box-sizing: border-box;width: 100%;max-width:400px;color: #000;text-decoration:none;";
@@ -428,10 +431,10 @@ test.describe("adding while the user is in the header", () => {
       page,
     }) => {
       await openWithBody(host, '<p>Hi</p><div id="tolvex_android_signature">Sent from my phone</div>');
-      await page.locator("#tolvex_subjectField").tap();
+      await page.locator(SUBJECT).tap();
       await page.keyboard.type("Re");
       await host.cmd(command, ...args);
-      await expect(page.locator("#tolvex_subjectField")).toHaveValue("Re");
+      await expect(page.locator(SUBJECT)).toHaveValue("Re");
       const next = await page
         .locator(`${BODY} ${selector}`)
         .evaluate((el) => (el.nextElementSibling?.nextElementSibling as HTMLElement | null)?.id ?? "");
@@ -442,7 +445,7 @@ test.describe("adding while the user is in the header", () => {
         await typeWithIme(page, "after");
       }
       await expect(page.locator(`${BODY} ${selector}`)).not.toContainText("after");
-      await expect(page.locator("#tolvex_android_signature")).toHaveText("Sent from my phone");
+      await expect(page.locator(SIGNATURE_BLOCK)).toHaveText("Sent from my phone");
       expect(
         await page.locator(`${BODY} ${selector}`).evaluate((el) => el.nextSibling?.textContent ?? ""),
       ).toBe("after");

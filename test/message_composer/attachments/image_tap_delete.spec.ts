@@ -1,5 +1,8 @@
 import { expect, test } from "../../harness/fixtures";
-import { BODY, caretAtEndOf, IMAGES, lastSentBody, openWithBody } from "./attachment_page";
+import { BODY, CARD_STRINGS, caretAtEndOf, IMAGES, lastSentBody, withThemeApplied } from "./attachment_page";
+import { openWithBody, SUBJECT } from "../../harness/compose_page";
+
+test.beforeEach(({ host }) => host.answer("getStrings", JSON.stringify(CARD_STRINGS)));
 
 const PNG = `${IMAGES}/p.png`;
 const THEME = (inner: string, outside = "") =>
@@ -71,7 +74,7 @@ test.describe("tapping an image in the body", () => {
   ];
   for (const c of OFFERED) {
     test(`${c.offered ? "offers" : "does not offer"} ${c.what}`, async ({ host, page }) => {
-      await openWithBody(host, c.body, { hasTheme: c.hasTheme });
+      await openWithBody(host, c.body, { beforeNavigate: c.hasTheme ? withThemeApplied : undefined });
       await page.locator(`${BODY} ${c.tap}`).tap({ position: c.position });
       expect(await host.calls("showImageOptions")).toEqual(c.offered ? [c.offered] : []);
       // The body's own click report still follows, after the options request.
@@ -139,12 +142,12 @@ test.describe("deleting an image on the host's confirmation", () => {
 
   test("puts the focus back into the body 3 ms later, whatever the inline flag", async ({ host, page }) => {
     await openWithBody(host, `<p>a<img id="x" src="${PNG}"><img id="y" src="${PNG}"></p>`);
-    await page.locator("#tolvex_subjectField").tap();
+    await page.locator(SUBJECT).tap();
     for (const [id, flag] of [
       ["x", true],
       ["y", false],
     ] as const) {
-      await page.locator("#tolvex_subjectField").focus();
+      await page.locator(SUBJECT).focus();
       await host.cmd("confirmImageDelete", id, flag);
       await page.clock.runFor(2);
       expect(await activeId(page)).toBe("tolvex_subjectField");
@@ -158,7 +161,9 @@ test.describe("deleting an image on the host's confirmation", () => {
     host,
     page,
   }) => {
-    await openWithBody(host, THEME(`<p>a<img id="x" src="${PNG}"></p>`), { hasTheme: true });
+    await openWithBody(host, THEME(`<p>a<img id="x" src="${PNG}"></p>`), {
+      beforeNavigate: withThemeApplied,
+    });
     // The theme engine makes the compose body itself non-editable.
     await page.locator(BODY).evaluate((b) => b.setAttribute("contenteditable", "false"));
     await host.cmd("confirmImageDelete", "x", true);

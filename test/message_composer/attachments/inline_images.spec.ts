@@ -1,15 +1,17 @@
-import { DEFAULT_CONSTANTS, openCompose } from "../../harness/compose_page";
+import { DEFAULT_CONSTANTS, openCompose, openWithBody } from "../../harness/compose_page";
 import { expect, test } from "../../harness/fixtures";
 import { typeWithIme } from "../../harness/soft_keyboard";
 import {
   BODY,
+  CARD_STRINGS,
   caretAtEndOf,
   declarationsOf,
   IMAGES,
   lastSentBody,
-  openWithBody,
   styleOf,
 } from "./attachment_page";
+
+test.beforeEach(({ host }) => host.answer("getStrings", JSON.stringify(CARD_STRINGS)));
 
 const CONTAINER = `${BODY} .tolvex-android-inline-img-container`;
 

@@ -2,37 +2,31 @@ import { existsSync, readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
-import { openCompose } from "../../harness/compose_page";
+import { openWithBody, BODY } from "../../harness/compose_page";
 import type { FakeHost } from "../../harness/fake_host";
 import { expect, test } from "../../harness/fixtures";
 import { countMovedPixels } from "../../harness/screenshots";
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../..");
 const quoted = (name: string) => readFileSync(path.join(repoRoot, "test/fixtures/quoted", name), "utf8");
-const BODY = "#tolvex_composeContent";
 const SKIPPING = "tolvex-skip-offscreen-quotes";
 /** How far down the page the screenshots go. */
 const MAX_SCREENS = 6;
 
-async function openWithBody(host: FakeHost, markup: string): Promise<void> {
-  await host.answer("getContent", markup);
-  await openCompose(host);
-  await host.cmd("loadMessageBody");
+/** Opens the page with the body loaded and rendered once. */
+async function openRendered(host: FakeHost, markup: string): Promise<void> {
+  await openWithBody(host, markup);
   // The page decides after the body's first rendering; a screenshot waits for one.
   await host.page.screenshot();
 }
 
 const isSkipping = (page: Page) =>
-  page.evaluate(
-    (name) => document.querySelector("#tolvex_composeContent")?.classList.contains(name),
-    SKIPPING,
-  );
+  page.locator(BODY).evaluate((body, name) => body.classList.contains(name), SKIPPING);
 
 const setSkipping = (page: Page, isOn: boolean) =>
-  page.evaluate(
-    ([name, on]) => document.querySelector("#tolvex_composeContent")?.classList.toggle(name, on),
-    [SKIPPING, isOn] as const,
-  );
+  page
+    .locator(BODY)
+    .evaluate((body, [name, on]) => body.classList.toggle(name, on), [SKIPPING, isOn] as const);
 
 /** The page scrolled through from the top, one screenshot a screen, and its height. */
 async function scrollThrough(page: Page): Promise<{ height: number; shots: Buffer[] }> {
@@ -97,14 +91,14 @@ test.describe("quoted mail off screen is skipped only where that changes nothing
       host,
       page,
     }) => {
-      await openWithBody(host, c.file ? quoted(c.file) : "<div>just a note</div>");
+      await openRendered(host, c.file ? quoted(c.file) : "<div>just a note</div>");
       expect(await isSkipping(page)).toBe(c.isSkipped);
       await expectSameRendering(page);
     });
   }
 
   test("a body loaded again is checked again", async ({ host, page }) => {
-    await openWithBody(host, quoted("div_thread.html"));
+    await openRendered(host, quoted("div_thread.html"));
     await host.answer("getContent", quoted("p_thread.html"));
     await host.cmd("loadMessageBody");
     expect(await isSkipping(page)).toBe(false);
@@ -115,7 +109,7 @@ test.describe("quoted mail off screen is skipped only where that changes nothing
 
 test.describe("with the quotes skipped", () => {
   test.beforeEach(async ({ host, page }) => {
-    await openWithBody(host, quoted("div_thread.html"));
+    await openRendered(host, quoted("div_thread.html"));
     expect(await isSkipping(page)).toBe(true);
   });
 
@@ -213,13 +207,9 @@ test.describe("with the quotes skipped", () => {
 
 /** Which quoted line, in document order, ends with `ending`. */
 async function lineIndex(page: Page, ending: string): Promise<number> {
-  return page.evaluate(
-    (end) =>
-      Array.from(document.querySelectorAll("#tolvex_composeContent blockquote div:not([dir])")).findIndex(
-        (line) => line.textContent?.endsWith(end),
-      ),
-    ending,
-  );
+  return page
+    .locator(`${BODY} blockquote div:not([dir])`)
+    .evaluateAll((lines, end) => lines.findIndex((line) => line.textContent?.endsWith(end)), ending);
 }
 
 const corpus = process.env.EMAIL_CORPUS ?? path.resolve(repoRoot, "../shared/fixtures/emails");
@@ -237,7 +227,7 @@ test.describe("real mail quoted in a reply looks the same with skipping", () => 
         (text) => new DOMParser().parseFromString(text, "text/html").body.innerHTML,
         html,
       );
-      await openWithBody(
+      await openRendered(
         host,
         `<div>Reply here</div><div><br></div><div>On Mon wrote:</div><blockquote style="${QUOTE_STYLE}">${quotedBody}</blockquote>`,
       );
@@ -250,7 +240,7 @@ test("skipping forced onto quotes whose margins collapse through their edges wou
   host,
   page,
 }) => {
-  await openWithBody(host, quoted("p_thread.html"));
+  await openRendered(host, quoted("p_thread.html"));
   await setSkipping(page, true);
   const forced = await page.screenshot();
   await setSkipping(page, false);

@@ -1,18 +1,12 @@
 import type { Page } from "@playwright/test";
 import type { FakeHost } from "../../harness/fake_host";
-import { BODY, DEFAULT_CONSTANTS, SUBJECT, openCompose, savedBody } from "../../harness/compose_page";
+import { BODY, DEFAULT_CONSTANTS, SUBJECT, openWithBody, savedBody } from "../../harness/compose_page";
 import { openModulePage } from "../../harness/module_page";
 import { expect, test } from "../../harness/fixtures";
 
 const STATIONERY =
   '<div class="rte-stationery-core" contenteditable="false"><div id="middleBody" contenteditable="true">' +
   '<p>theme text</p></div><span class="btn-clear-stationery"></span></div>';
-
-async function openWithBody(host: FakeHost, markup: string, options: Parameters<typeof openCompose>[1] = {}) {
-  await host.answer("getContent", markup);
-  await openCompose(host, options);
-  await host.cmd("loadMessageBody");
-}
 
 /** The caret offsets the host has heard, in order. */
 async function reportedOffsets(host: FakeHost): Promise<unknown[]> {
@@ -282,14 +276,17 @@ test.describe("naming the element that holds the caret", () => {
 
   /** Puts the caret into the body's paragraph at `index` and asks for the caret's element and text. */
   const nameCaretElement = (page: Page, index: number) =>
-    page.evaluate((i) => {
-      const p = document.querySelectorAll("#tolvex_composeContent p")[i] as HTMLElement;
-      document.getSelection()?.collapse(p.firstChild, 1);
-      const { composeContentFocusController } = window as unknown as {
-        composeContentFocusController: { getFocusedNodeIdAndText(): unknown };
-      };
-      return composeContentFocusController.getFocusedNodeIdAndText();
-    }, index);
+    page.evaluate(
+      ([selector, i]) => {
+        const p = document.querySelectorAll(selector)[i] as HTMLElement;
+        document.getSelection()?.collapse(p.firstChild, 1);
+        const { composeContentFocusController } = window as unknown as {
+          composeContentFocusController: { getFocusedNodeIdAndText(): unknown };
+        };
+        return composeContentFocusController.getFocusedNodeIdAndText();
+      },
+      [`${BODY} p`, index] as const,
+    );
 
   test("gives elements without a unique id distinct ids, and sends the body each time it does", async ({
     host,

@@ -1,14 +1,14 @@
 import type { Page } from "@playwright/test";
-import { openCompose } from "../../harness/compose_page";
+import { openCompose, SECURITY_NOTICE } from "../../harness/compose_page";
 import { expect, test } from "../../harness/fixtures";
 import { ASSET_ORIGIN } from "../../harness/routes";
 
-const NOTICE = "#tolvex_security_notification_user";
-const TITLE = "#tolvex_security_notification_title_user";
-const TEXT = "#tolvex_security_notification_body_text";
-const EMAIL = "#tolvex_security_notification_body_email";
-const HELP = "#tolvex_security_notification_help";
-const CLOSE = "#tolvex_security_notification_close";
+const NOTICE = SECURITY_NOTICE.box;
+const TITLE = SECURITY_NOTICE.title;
+const TEXT = SECURITY_NOTICE.text;
+const EMAIL = SECURITY_NOTICE.email;
+const HELP = SECURITY_NOTICE.help;
+const CLOSE = SECURITY_NOTICE.close;
 
 const ARGS = ["Check the address", "You are replying to", "grace@harbour.example", "Learn more", "Dismiss"];
 

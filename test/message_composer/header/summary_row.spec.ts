@@ -1,9 +1,9 @@
 import type { Page } from "@playwright/test";
-import { BODY, SUBJECT, SUMMARY_ROW, openCompose } from "../../harness/compose_page";
+import { BODY, SUBJECT, SUMMARY_ROW, openCompose, FIELDS, FROM_ROW } from "../../harness/compose_page";
 import { expect, test } from "../../harness/fixtures";
-import { FIELDS, addLozenges, focusedId } from "../recipients/recipient_fields";
+import { addLozenges, focusedId } from "../recipients/recipient_fields";
 
-const DETAIL_ROWS = ["#tolvex_ccRow", "#tolvex_bccRow", "#tolvex_fromRow"];
+const DETAIL_ROWS = [FIELDS.cc.row, FIELDS.bcc.row, FROM_ROW];
 
 async function expectDetailView(page: Page): Promise<void> {
   await expect(page.locator(SUMMARY_ROW)).toBeHidden();
@@ -163,7 +163,7 @@ test.describe("the summary row opened by the host", () => {
     await host.clearJournal();
     await host.cmd("expandSummaryField", "tolvex_ccInput");
     await page.clock.runFor(1);
-    await expect(page.locator("#tolvex_ccRow")).toBeHidden();
+    await expect(page.locator(FIELDS.cc.row)).toBeHidden();
     expect(await focusedId(page)).toBe("tolvex_toInput");
     expect(await host.calls("setCCBCCFromRecipientSummaryFieldExpandState")).toEqual([]);
     await host.cmd("destroySearchMode", FIELDS.to.tag);

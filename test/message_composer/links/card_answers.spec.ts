@@ -1,6 +1,7 @@
 import { expect, test } from "../../harness/fixtures";
 import { IMAGE_ORIGIN } from "../../harness/routes";
-import { BODY, cardAnswer, cardIds, cardState, draftWithLinks, openWithBody } from "./link_cards";
+import { BODY, cardAnswer, cardIds, cardState, draftWithLinks } from "./link_cards";
+import { openWithBody } from "../../harness/compose_page";
 
 const BODY_WITH_LINK = draftWithLinks([{ id: "L1", href: "https://news.example/story" }]);
 
@@ -50,7 +51,7 @@ const NO_CARD: NoCardCase[] = [
 test.describe("an answer that makes no card", () => {
   for (const c of NO_CARD) {
     test(`${c.what}: no card, no sync, and a later good answer still places one`, async ({ host, page }) => {
-      await openWithBody(host, BODY_WITH_LINK);
+      await openWithBody(host, BODY_WITH_LINK, { clearsJournal: true });
       const before = await page.locator(BODY).innerHTML();
       await host.cmd("handleLinkLumrResponse", c.answer, "L1");
       expect(await page.locator(BODY).innerHTML()).toBe(before);
@@ -72,7 +73,7 @@ test.describe("an answer that makes no card", () => {
     host,
     page,
   }) => {
-    await openWithBody(host, BODY_WITH_LINK);
+    await openWithBody(host, BODY_WITH_LINK, { clearsJournal: true });
     await host.cmd("handleLinkLumrResponse", cardAnswer({ small: "data:image/png;base64,AAAA" }), "L1");
     const [medium] = await cardIds(page);
     await host.cmd("moveLinkPreviewToBottom", medium);
@@ -87,7 +88,7 @@ const HOSTILE_IDS = ['"]', "", "nope", "tolvex_toInput", "tolvex_composeContent"
 test.describe("ids from the host that name no link or card of the body", () => {
   for (const id of HOSTILE_IDS) {
     test(`"${id}": a log line and the page as it was`, async ({ host, page }) => {
-      await openWithBody(host, BODY_WITH_LINK);
+      await openWithBody(host, BODY_WITH_LINK, { clearsJournal: true });
       await host.cmd("handleLinkLumrResponse", cardAnswer(), "L1");
       await host.clearJournal();
       const before = await page.content();
@@ -102,7 +103,7 @@ test.describe("ids from the host that name no link or card of the body", () => {
   }
 
   test("arguments of the wrong type: a log line and the page as it was", async ({ host, page }) => {
-    await openWithBody(host, BODY_WITH_LINK);
+    await openWithBody(host, BODY_WITH_LINK, { clearsJournal: true });
     const before = await page.content();
     await host.cmd("handleLinkLumrResponse", cardAnswer(), 42);
     await host.cmd("handleLinkLumrResponse", cardAnswer());
@@ -122,7 +123,7 @@ const ORPHAN_CARD =
 test.describe("a card without a link here", () => {
   for (const command of ["moveLinkPreviewToInline", "moveLinkPreviewToBottom"]) {
     test(`${command} changes nothing`, async ({ host, page }) => {
-      await openWithBody(host, ORPHAN_CARD);
+      await openWithBody(host, ORPHAN_CARD, { clearsJournal: true });
       const before = await page.locator(BODY).innerHTML();
       await host.cmd(command, "lLumr_1700000000000");
       expect(await page.locator(BODY).innerHTML()).toBe(before);
@@ -131,7 +132,7 @@ test.describe("a card without a link here", () => {
   }
 
   test("removeLinkPreview removes it", async ({ host, page }) => {
-    await openWithBody(host, ORPHAN_CARD);
+    await openWithBody(host, ORPHAN_CARD, { clearsJournal: true });
     await host.cmd("removeLinkPreview", "lLumr_1700000000000");
     expect(await page.locator(BODY).innerHTML()).toBe("<div>text</div>");
     expect(await host.calls("setContent")).toEqual([["<div>text</div>", false]]);
@@ -146,7 +147,7 @@ test.describe("the host's texts go into cards as text", () => {
     page,
   }) => {
     await host.answer("getLinkPreviewLabel", HOSTILE);
-    await openWithBody(host, BODY_WITH_LINK);
+    await openWithBody(host, BODY_WITH_LINK, { clearsJournal: true });
     await host.cmd("handleLinkLumrResponse", cardAnswer({ title: HOSTILE, description: HOSTILE }), "L1");
     const [medium] = await cardIds(page);
     await expect(page.locator(`#${medium} .card-title`)).toHaveText(HOSTILE);
@@ -162,7 +163,7 @@ test.describe("the host's texts go into cards as text", () => {
   test("a picture address cannot close its url() or add a declaration", async ({ host, page }) => {
     const requests: string[] = [];
     page.on("request", (request) => requests.push(request.url()));
-    await openWithBody(host, BODY_WITH_LINK);
+    await openWithBody(host, BODY_WITH_LINK, { clearsJournal: true });
     const large = `${IMAGE_ORIGIN}/a'),url(https://evil.example/x);color:red;x:url(('`;
     await host.cmd("handleLinkLumrResponse", cardAnswer({ large }), "L1");
     const cell = page.locator('[class*="card-primary-image-cell"]');
@@ -178,7 +179,7 @@ test.describe("the host's texts go into cards as text", () => {
 });
 
 test("a label the host does not give keeps the card where it was", async ({ host, page }) => {
-  await openWithBody(host, BODY_WITH_LINK);
+  await openWithBody(host, BODY_WITH_LINK, { clearsJournal: true });
   await host.cmd("handleLinkLumrResponse", cardAnswer(), "L1");
   const [medium] = await cardIds(page);
   await host.answer("getLinkPreviewLabel", undefined);
@@ -191,7 +192,7 @@ test("a label the host does not give keeps the card where it was", async ({ host
 });
 
 test("without a Stationery engine the section goes at the end of the body", async ({ host, page }) => {
-  await openWithBody(host, BODY_WITH_LINK);
+  await openWithBody(host, BODY_WITH_LINK, { clearsJournal: true });
   await host.cmd("handleLinkLumrResponse", cardAnswer(), "L1");
   await host.cmd("moveLinkPreviewToBottom", (await cardIds(page))[0]);
   expect(await page.locator(BODY).evaluate((b) => b.lastElementChild?.className)).toContain(

@@ -2,7 +2,8 @@ import type { Page, Route } from "@playwright/test";
 import { DEFAULT_SETTINGS } from "../../../src/settings";
 import type { FakeHost } from "../../harness/fake_host";
 import { expect, test } from "../../harness/fixtures";
-import { SECTION, cardAnswer, cardState, openWithBody } from "./link_cards";
+import { SECTION, cardAnswer, cardState } from "./link_cards";
+import { openWithBody, BODY } from "../../harness/compose_page";
 
 // A reopened draft: its links carry cards, but the page never had their data, so a move asks the
 // card service directly.
@@ -54,7 +55,7 @@ test.describe("a move in a reopened draft fetches the card's data itself", () =>
     host,
     page,
   }) => {
-    await openWithBody(host, reopenedDraft("L1"));
+    await openWithBody(host, reopenedDraft("L1"), { clearsJournal: true });
     const requested = await routeService(page, [GOOD]);
     await host.cmd("moveLinkPreviewToBottom", OLD_CARD);
     await expect.poll(() => cardIsAtBottom(page)).toBe(true);
@@ -70,7 +71,7 @@ test.describe("a move in a reopened draft fetches the card's data itself", () =>
   });
 
   test("a session error is repeated once with the fresh session value", async ({ host, page }) => {
-    await openWithBody(host, reopenedDraft("L1"));
+    await openWithBody(host, reopenedDraft("L1"), { clearsJournal: true });
     const requested = await routeService(page, [SESSION_ERROR, GOOD]);
     await host.cmd("moveLinkPreviewToInline", OLD_CARD);
     await expect.poll(() => page.locator(`#${OLD_CARD}`).count()).toBe(0);
@@ -86,6 +87,7 @@ test.describe("a move in a reopened draft fetches the card's data itself", () =>
     await openWithBody(
       host,
       reopenedDraft(undefined) + reopenedDraft(undefined, other, "lLumr_1700000000001"),
+      { clearsJournal: true },
     );
     await page.route(`${SERVICE}?**`, (route) => {
       const url = new URL(route.request().url()).searchParams.get("url") ?? "";
@@ -97,16 +99,14 @@ test.describe("a move in a reopened draft fetches the card's data itself", () =>
     await host.cmd("moveLinkPreviewToBottom", "lLumr_1700000000001");
     await expect.poll(() => page.locator(`${SECTION} [data-size]`).count()).toBe(2);
     await expect(page.locator(`${SECTION} .card-title`)).toHaveText(["Story", "Other"]);
-    const ids = await page
-      .locator("#tolvex_composeContent > div > a")
-      .evaluateAll((as) => as.map((a) => a.id));
+    const ids = await page.locator(`${BODY} > div > a`).evaluateAll((as) => as.map((a) => a.id));
     expect(ids).toHaveLength(2);
     expect(ids.every((id) => /^linkextractor__\d+$/.test(id))).toBe(true);
     expect(new Set(ids).size).toBe(2);
   });
 
   test("other commands run while the answer is on its way", async ({ host, page }) => {
-    await openWithBody(host, reopenedDraft("L1"));
+    await openWithBody(host, reopenedDraft("L1"), { clearsJournal: true });
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => {
       release = resolve;
@@ -173,13 +173,13 @@ test.describe("a direct fetch that gives no data leaves the card where it was", 
   for (const c of FAILURES) {
     for (const command of ["moveLinkPreviewToBottom", "moveLinkPreviewToInline"]) {
       test(`${c.what}, on ${command}`, async ({ host, page }) => {
-        await openWithBody(host, reopenedDraft("L1"));
+        await openWithBody(host, reopenedDraft("L1"), { clearsJournal: true });
         const requested = await routeService(page, c.replies);
-        const before = await page.locator("#tolvex_composeContent").innerHTML();
+        const before = await page.locator(BODY).innerHTML();
         await host.cmd(command, OLD_CARD);
         await waitForLog(host, page, c.logLine, "warning");
         expect(requested).toHaveLength(c.requests);
-        expect(await page.locator("#tolvex_composeContent").innerHTML()).toBe(before);
+        expect(await page.locator(BODY).innerHTML()).toBe(before);
         expect(await host.calls("setContent")).toEqual([]);
         const reports = await host.calls("logHandledException");
         expect(reports.length).toBe(c.isReported ? 1 : 0);

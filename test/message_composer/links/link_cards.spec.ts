@@ -2,7 +2,8 @@ import type { Page } from "@playwright/test";
 import type { FakeHost } from "../../harness/fake_host";
 import { expect, test } from "../../harness/fixtures";
 import { IMAGE_ORIGIN } from "../../harness/routes";
-import { BODY, SECTION, cardAnswer, cardIds, cardState, draftWithLinks, openWithBody } from "./link_cards";
+import { BODY, SECTION, cardAnswer, cardIds, cardState, draftWithLinks } from "./link_cards";
+import { openWithBody } from "../../harness/compose_page";
 
 const STORY = { id: "L1", href: "https://news.example/story" };
 const OTHER = { id: "L2", href: "https://news.example/other" };
@@ -13,7 +14,7 @@ test.describe("the first card of a link", () => {
     host,
     page,
   }) => {
-    await openWithBody(host, TWO_LINKS);
+    await openWithBody(host, TWO_LINKS, { clearsJournal: true });
     await host.cmd("handleLinkLumrResponse", cardAnswer(), "L1");
     const [cardId] = await cardIds(page);
     expect(cardId).toMatch(/^lLumr_\d{13}$/);
@@ -83,7 +84,7 @@ test.describe("the first card of a link", () => {
   });
 
   test("reaches the host in one setContent that already shows the title", async ({ host, page }) => {
-    await openWithBody(host, TWO_LINKS);
+    await openWithBody(host, TWO_LINKS, { clearsJournal: true });
     await host.cmd("handleLinkLumrResponse", cardAnswer(), "L1");
     const sent = await host.calls("setContent");
     expect(sent).toHaveLength(1);
@@ -93,7 +94,7 @@ test.describe("the first card of a link", () => {
   });
 
   test("is made once: a second answer for the link is dropped", async ({ host, page }) => {
-    await openWithBody(host, TWO_LINKS);
+    await openWithBody(host, TWO_LINKS, { clearsJournal: true });
     await host.cmd("handleLinkLumrResponse", cardAnswer(), "L1");
     await host.cmd("handleLinkLumrResponse", cardAnswer({ title: "Again" }), "L1");
     expect(await cardIds(page)).toHaveLength(1);
@@ -102,7 +103,7 @@ test.describe("the first card of a link", () => {
   });
 
   test("of two answers in one tick, each card has its own id and its own link", async ({ host, page }) => {
-    await openWithBody(host, TWO_LINKS);
+    await openWithBody(host, TWO_LINKS, { clearsJournal: true });
     await page.evaluate(
       (answers) => {
         const w = window as unknown as Record<string, (a: unknown, id: string) => void>;
@@ -120,7 +121,7 @@ test.describe("the first card of a link", () => {
 
 test.describe("the more button", () => {
   test("offers a medium card the move down and an append card the move inline", async ({ host, page }) => {
-    await openWithBody(host, TWO_LINKS);
+    await openWithBody(host, TWO_LINKS, { clearsJournal: true });
     await host.cmd("handleLinkLumrResponse", cardAnswer(), "L1");
     const [medium] = await cardIds(page);
     await page.locator(`#${medium} .more_link_lumr`).tap();
@@ -153,7 +154,7 @@ test.describe("moving cards", () => {
     host,
     page,
   }) => {
-    await openWithBody(host, TWO_LINKS);
+    await openWithBody(host, TWO_LINKS, { clearsJournal: true });
     const [medium] = await placeCards(host, page, STORY);
     await host.clearJournal();
     await host.cmd("moveLinkPreviewToBottom", medium);
@@ -183,7 +184,7 @@ test.describe("moving cards", () => {
     host,
     page,
   }) => {
-    await openWithBody(host, TWO_LINKS);
+    await openWithBody(host, TWO_LINKS, { clearsJournal: true });
     const [story, other] = await placeCards(host, page, STORY, OTHER);
     await host.cmd("moveLinkPreviewToBottom", other);
     await host.cmd("moveLinkPreviewToBottom", story);
@@ -215,6 +216,7 @@ test.describe("moving cards", () => {
     await openWithBody(
       host,
       `<div class="rte-stationery-core"><div id="middleBody">${draftWithLinks([STORY])}</div><div id="footer">f</div></div>`,
+      { clearsJournal: true },
     );
     const [medium] = await placeCards(host, page, STORY);
     await host.cmd("moveLinkPreviewToBottom", medium);
@@ -227,7 +229,7 @@ test.describe("moving cards", () => {
     host,
     page,
   }) => {
-    await openWithBody(host, TWO_LINKS);
+    await openWithBody(host, TWO_LINKS, { clearsJournal: true });
     const [medium] = await placeCards(host, page, STORY);
     await host.cmd("moveLinkPreviewToBottom", medium);
     await host.cmd("moveLinkPreviewToInline", (await cardState(page, "L1")).linkClass);
@@ -241,7 +243,7 @@ test.describe("moving cards", () => {
 test.describe("removing a card", () => {
   for (const where of ["inline", "at the bottom"]) {
     test(`${where}: the link shows its address again and its data is forgotten`, async ({ host, page }) => {
-      await openWithBody(host, TWO_LINKS);
+      await openWithBody(host, TWO_LINKS, { clearsJournal: true });
       let [cardId] = await placeCards(host, page, STORY);
       if (where === "at the bottom") {
         await host.cmd("moveLinkPreviewToBottom", cardId);

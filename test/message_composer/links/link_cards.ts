@@ -1,9 +1,8 @@
 import type { Page } from "@playwright/test";
-import type { FakeHost } from "../../harness/fake_host";
-import { openCompose } from "../../harness/compose_page";
 import { IMAGE_ORIGIN } from "../../harness/routes";
+import { BODY } from "../../harness/compose_page";
 
-export const BODY = "#tolvex_composeContent";
+export { BODY };
 export const SECTION = `${BODY} [class*="lumr-link-previews"]`;
 
 export interface CardAnswerParts {
@@ -37,14 +36,6 @@ export function draftWithLinks(links: { id: string; href: string; text?: string 
   return links
     .map((l) => `<div>see <a id="${l.id}" href="${l.href}">${l.text ?? l.href}</a> now</div>`)
     .join("");
-}
-
-/** Opens the compose page as the host does and loads the body; the journal starts after it. */
-export async function openWithBody(host: FakeHost, body: string): Promise<void> {
-  await openCompose(host);
-  await host.answer("getContent", body);
-  await host.cmd("loadMessageBody");
-  await host.clearJournal();
 }
 
 /** What the page shows for a link and its card. */

@@ -1,9 +1,8 @@
 import type { Page } from "@playwright/test";
-import { DEFAULT_CONSTANTS, openCompose } from "../../harness/compose_page";
+import { DEFAULT_CONSTANTS, openCompose, openWithBody, BODY } from "../../harness/compose_page";
 import { expect, test } from "../../harness/fixtures";
 import { openModulePage } from "../../harness/module_page";
 import { START_TIME } from "../../harness/fake_host";
-import { BODY, openWithBody } from "./link_cards";
 import { commitText, composeText } from "../../harness/soft_keyboard";
 import { KEY_PATHS, typeMore } from "./typing";
 
@@ -210,7 +209,7 @@ const CARETS: CaretCase[] = [
 test.describe("where the caret is decides the word", () => {
   for (const c of CARETS) {
     test(`with the caret ${c.what}`, async ({ host, page }) => {
-      await openWithBody(host, c.body);
+      await openWithBody(host, c.body, { clearsJournal: true });
       await placeCaret(page, c.caretIn, c.offset);
       await page.keyboard.press(" ");
       const texts = (await links(page)).map((l) => l.text);
@@ -223,6 +222,7 @@ test.describe("where the caret is decides the word", () => {
     await openWithBody(
       host,
       '<div id="line"><a id="old" href="https://old.example">www.old.com</a>.next.com</div>',
+      { clearsJournal: true },
     );
     await placeCaret(page, "#line", "end");
     await page.keyboard.press(" ");
@@ -244,10 +244,10 @@ test("a second watch fails and the first stays in force", async ({ host, page })
   expect(await page.evaluate(() => (window as unknown as { __error?: string }).__error)).toBe(
     "Already Watching an Element",
   );
-  await page.locator("#tolvex_composeContent").tap();
+  await page.locator(BODY).tap();
   await page.keyboard.type("www.news.com");
   await page.keyboard.press(" ");
-  await expect(page.locator("#tolvex_composeContent a")).toHaveText("www.news.com");
+  await expect(page.locator(`${BODY} a`)).toHaveText("www.news.com");
 });
 
 test("the body is watched from init on", async ({ host, page }) => {

@@ -1,19 +1,23 @@
 import type { Page } from "@playwright/test";
 import { COMPOSE_COMMAND_SPECS } from "../../../src/message_composer/command_specs";
-import { BODY, SUMMARY_ROW, openCompose } from "../../harness/compose_page";
+import {
+  BODY,
+  SUMMARY_ROW,
+  openCompose,
+  ATTACHMENTS_ROW,
+  FIELDS,
+  FROM_ROW,
+  SECURITY_NOTICE,
+  SUBJECT_ROW,
+  SUGGESTIONS,
+  suggestionOf,
+  lozengeOf,
+} from "../../harness/compose_page";
 import type { FakeHost } from "../../harness/fake_host";
 import { expect, test } from "../../harness/fixtures";
 import { typeWithIme } from "../../harness/soft_keyboard";
 import { IMAGE_ORIGIN } from "../../harness/routes";
-import {
-  FIELDS,
-  SUGGESTIONS,
-  SUMMARY,
-  addLozenges,
-  focusedId,
-  lozenges,
-  recipientCalls,
-} from "./recipient_fields";
+import { SUMMARY, addLozenges, focusedId, lozenges, recipientCalls } from "./recipient_fields";
 
 const RESULTS = JSON.stringify([
   {
@@ -26,12 +30,7 @@ const RESULTS = JSON.stringify([
   { id: "43", title: "Annette", subtitle: "annette@x.example", image: "", defaultImage: "" },
 ]);
 
-const HIDDEN_IN_SEARCH_MODE = [
-  "#tolvex_ccBccFromSummaryRow",
-  "#tolvex_subjectRow",
-  "#tolvex_composeContent",
-  "#tolvex_security_notification_user",
-];
+const HIDDEN_IN_SEARCH_MODE = [SUMMARY_ROW, SUBJECT_ROW, BODY, SECURITY_NOTICE.box];
 
 const TO = FIELDS.to.tag;
 const CC = FIELDS.cc.tag;
@@ -77,7 +76,7 @@ async function expectSearchModeOff(page: Page): Promise<void> {
   await expect(page.locator(SUGGESTIONS)).toHaveAttribute("aria-expanded", "false");
   for (const selector of HIDDEN_IN_SEARCH_MODE)
     await expect(page.locator(selector)).not.toHaveClass(/hidden/);
-  for (const row of ["#tolvex_toRow", "#tolvex_ccRow", "#tolvex_bccRow"]) {
+  for (const row of [FIELDS.to.row, FIELDS.cc.row, FIELDS.bcc.row]) {
     await expect(page.locator(row)).not.toHaveClass(/position-absolute-top/);
   }
   await expect(page.locator("[data-last-state-is-hidden]")).toHaveCount(0);
@@ -95,14 +94,14 @@ test.describe("the road of one typing event", () => {
     await expect(page.locator(SUGGESTIONS)).toBeHidden();
     await page.clock.runFor(1);
     await expect(page.locator(SUGGESTIONS)).toBeVisible();
-    await expect(page.locator("#tolvex_toRow")).toHaveClass(/position-absolute-top/);
+    await expect(page.locator(FIELDS.to.row)).toHaveClass(/position-absolute-top/);
     for (const selector of HIDDEN_IN_SEARCH_MODE) await expect(page.locator(selector)).toBeHidden();
     expect(await suggestionTitles(page)).toEqual(["Ann Lee", "Annette"]);
-    const picture = page.locator("#tolvex_contactSuggestion42 .suggestion-profile-image");
+    const picture = page.locator(`${suggestionOf("42")} .suggestion-profile-image`);
     await expect
       .poll(() => picture.evaluate((el) => (el as HTMLElement).style.backgroundImage))
       .toContain(`${IMAGE_ORIGIN}/ann.png`);
-    await page.locator("#tolvex_contactSuggestion42").tap();
+    await page.locator(suggestionOf("42")).tap();
     await expect(page.locator(FIELDS.to.input)).toHaveValue("");
     expect(await focusedId(page)).toBe("tolvex_toInput");
     await expectSearchModeOff(page);
@@ -238,7 +237,7 @@ test.describe("type-ahead results", () => {
       rowHeight: document.getElementById("tolvex_toRow")?.clientHeight ?? 0,
     }));
     expect(margin).toBe(`${rowHeight - 1}px`);
-    const listTop = await page.locator("#tolvex_contactSearchSuggestionsContainer > *").first().boundingBox();
+    const listTop = await page.locator(`${SUGGESTIONS} > *`).first().boundingBox();
     expect(listTop?.y).toBeGreaterThanOrEqual(rowHeight - 1);
   });
 
@@ -267,12 +266,12 @@ test.describe("type-ahead results", () => {
   test("rows hidden before search mode stay hidden after it, without a marker", async ({ host, page }) => {
     await openAndTypeIntoTo(host, page, "an");
     await hostAnswersSearch(host, page);
-    await expect(page.locator("#tolvex_ccRow")).toHaveAttribute("data-last-state-is-hidden", "true");
-    await expect(page.locator("#tolvex_attachmentsRow")).toHaveAttribute("data-last-state-is-hidden", "true");
+    await expect(page.locator(FIELDS.cc.row)).toHaveAttribute("data-last-state-is-hidden", "true");
+    await expect(page.locator(ATTACHMENTS_ROW)).toHaveAttribute("data-last-state-is-hidden", "true");
     await host.cmd("destroySearchMode", TO);
     await expectSearchModeOff(page);
-    await expect(page.locator("#tolvex_ccRow")).toBeHidden();
-    await expect(page.locator("#tolvex_attachmentsRow")).toBeHidden();
+    await expect(page.locator(FIELDS.cc.row)).toBeHidden();
+    await expect(page.locator(ATTACHMENTS_ROW)).toBeHidden();
     expect(await host.calls("setSearchModeOff")).toContainEqual(["an"]);
   });
 
@@ -290,7 +289,7 @@ test.describe("type-ahead results", () => {
       await startTyping(host, page, FIELDS.to.input);
       await page.keyboard.type("d");
       // Stands for a field whose lozenges fill that many lines.
-      await page.locator("#tolvex_toRow").evaluate((row, height) => {
+      await page.locator(FIELDS.to.row).evaluate((row, height) => {
         row.style.height = `${height}px`;
       }, c.height);
       await hostAnswersSearch(host, page);
@@ -301,7 +300,7 @@ test.describe("type-ahead results", () => {
       }
       await host.cmd("destroySearchMode", TO);
       await expect(page.locator(SUMMARY.to)).toBeHidden();
-      await expect(page.locator("#tolvex_lozengeId113")).toBeVisible();
+      await expect(page.locator(lozengeOf("to", "3"))).toBeVisible();
     });
   }
 
@@ -311,13 +310,13 @@ test.describe("type-ahead results", () => {
   }) => {
     await openAndTypeIntoTo(host, page, "an");
     await hostAnswersSearch(host, page);
-    await page.locator("#tolvex_toRow").evaluate((row) => {
+    await page.locator(FIELDS.to.row).evaluate((row) => {
       row.style.height = "100px";
     });
     await hostAnswersSearch(host, page, JSON.stringify([{ id: "9", title: "Zed" }]), { perfEvent: "p2" });
     expect(await suggestionTitles(page)).toEqual(["Zed"]);
     await expect(page.locator(SUGGESTIONS)).toHaveCSS("margin-top", "99px");
-    await expect(page.locator("#tolvex_ccRow")).toHaveAttribute("data-last-state-is-hidden", "true");
+    await expect(page.locator(FIELDS.cc.row)).toHaveAttribute("data-last-state-is-hidden", "true");
   });
 
   test("two calls 5 ms apart both show, in call order, 10 ms after each", async ({ host, page }) => {
@@ -404,7 +403,7 @@ test.describe("one search mode for three fields", () => {
     await hostAnswersSearch(host, page);
     await host.cmd("destroySearchMode", CC);
     await expectSearchModeOff(page);
-    await expect(page.locator("#tolvex_ccRow")).toBeHidden();
+    await expect(page.locator(FIELDS.cc.row)).toBeHidden();
   });
 
   test("results for another field move search mode to it, and ending it restores every row", async ({
@@ -420,19 +419,19 @@ test.describe("one search mode for three fields", () => {
     await hostAnswersSearch(host, page);
     await host.cmd("setTypedText", "bo", CC);
     await hostAnswersSearch(host, page, RESULTS, { tag: CC });
-    await expect(page.locator("#tolvex_ccRow")).toHaveClass(/position-absolute-top/);
-    await expect(page.locator("#tolvex_ccRow")).toBeVisible();
-    await expect(page.locator("#tolvex_toRow")).not.toHaveClass(/position-absolute-top/);
-    await expect(page.locator("#tolvex_toRow")).toBeHidden();
+    await expect(page.locator(FIELDS.cc.row)).toHaveClass(/position-absolute-top/);
+    await expect(page.locator(FIELDS.cc.row)).toBeVisible();
+    await expect(page.locator(FIELDS.to.row)).not.toHaveClass(/position-absolute-top/);
+    await expect(page.locator(FIELDS.to.row)).toBeHidden();
     await host.cmd("clearRecipientField", CC);
     await expect(page.locator(SUGGESTIONS)).toBeHidden();
     await expect(page.locator(".position-absolute-top, [data-last-state-is-hidden]")).toHaveCount(0);
     // The detail view was open before search mode: the summary row stays hidden.
     await expect(page.locator(SUMMARY_ROW)).toBeHidden();
-    await expect(page.locator("#tolvex_subjectRow")).toBeVisible();
+    await expect(page.locator(SUBJECT_ROW)).toBeVisible();
     await expect(page.locator(BODY)).toBeVisible();
     await expect(page.locator(FIELDS.cc.input)).toHaveValue("");
-    for (const row of ["#tolvex_toRow", "#tolvex_ccRow", "#tolvex_bccRow", "#tolvex_fromRow"]) {
+    for (const row of [FIELDS.to.row, FIELDS.cc.row, FIELDS.bcc.row, FROM_ROW]) {
       await expect(page.locator(row)).toBeVisible();
     }
   });
@@ -462,7 +461,7 @@ test.describe("the contacts permission prompt", () => {
     await showPrompt(host, page, PROMPT);
     const rows = page.locator(`${SUGGESTIONS} > *`);
     await expect(rows).toHaveCount(1);
-    const prompt = page.locator("#tolvex_contactSuggestionpermission");
+    const prompt = page.locator(suggestionOf("permission"));
     await expect(prompt).toHaveAttribute("aria-label", "Find your contacts. Contacts");
     await expect(prompt.locator(".prompt-title")).toHaveText("Find your contacts");
     await expect(prompt.locator(".prompt-message b")).toHaveText("read");
@@ -506,7 +505,7 @@ test.describe("the contacts permission prompt", () => {
   test("a prompt title that is not valid percent-encoding shows as it came", async ({ host, page }) => {
     await showPrompt(host, page, { ...PROMPT, promptTitle: "100% of your contacts" });
     await expect(page.locator(".prompt-title")).toHaveText("100% of your contacts");
-    await expect(page.locator("#tolvex_contactSuggestionpermission")).toHaveAttribute(
+    await expect(page.locator(suggestionOf("permission"))).toHaveAttribute(
       "aria-label",
       "100% of your contacts. Contacts",
     );

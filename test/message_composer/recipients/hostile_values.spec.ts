@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { HEADER, openCompose } from "../../harness/compose_page";
+import { HEADER, openCompose, FROM_ADDRESS, SUMMARY_ROW_TEXT } from "../../harness/compose_page";
 import { expect, test } from "../../harness/fixtures";
 import { FIELDS, RELATED, SUGGESTIONS, SUMMARY, recipientCalls } from "./recipient_fields";
 
@@ -130,11 +130,9 @@ test("every hostile value shows as text in the From row and the summary row", as
   for (const c of HOSTILE) {
     await host.answer("getCCBCCFromRecipientSummaryText", c.value);
     await host.cmd("setFromAddress", c.value);
-    await expect(page.locator("#tolvex_selectedFromAddress")).toHaveText(c.value);
-    await expect(page.locator("#tolvex_ccBccFromSummaryRowText")).toHaveText(c.value);
-    await expect(
-      page.locator("#tolvex_selectedFromAddress *, #tolvex_ccBccFromSummaryRowText *"),
-    ).toHaveCount(0);
+    await expect(page.locator(FROM_ADDRESS)).toHaveText(c.value);
+    await expect(page.locator(SUMMARY_ROW_TEXT)).toHaveText(c.value);
+    await expect(page.locator(`${FROM_ADDRESS} *, ${SUMMARY_ROW_TEXT} *`)).toHaveCount(0);
   }
   expect(await hasScriptRun(page)).toBe(false);
 });

@@ -1,9 +1,15 @@
 import type { Page } from "@playwright/test";
-import { BODY, DEFAULT_CONSTANTS, SUBJECT, SUMMARY_ROW, openCompose } from "../../harness/compose_page";
+import {
+  BODY,
+  DEFAULT_CONSTANTS,
+  SUBJECT,
+  SUMMARY_ROW,
+  openCompose,
+  FIELDS,
+} from "../../harness/compose_page";
 import { expect, test } from "../../harness/fixtures";
 import { enterWhileComposing, softKeyboardDelete, typeWithIme } from "../../harness/soft_keyboard";
 import {
-  FIELDS,
   SUMMARY,
   addLozenges,
   containerChildren,
@@ -84,8 +90,8 @@ test.describe("lozenges the host adds", () => {
     await host.cmd("setToAddressColorWithAlertIcon", "#ff8800", "42", TO);
     await host.cmd("removeContactLozenge", "42", TO);
     expect(await lozenges(page, "to")).toEqual([]);
-    await expect(page.locator("#tolvex_composeContent span")).toHaveText("quoted text");
-    await expect(page.locator("#tolvex_composeContent span")).not.toHaveAttribute("style", /.+/);
+    await expect(page.locator(`${BODY} span`)).toHaveText("quoted text");
+    await expect(page.locator(`${BODY} span`)).not.toHaveAttribute("style", /.+/);
   });
 
   test("the alert colour and icon mark the lozenge; a value that is not a colour adds nothing", async ({
@@ -229,7 +235,7 @@ test.describe("collapsing and expanding a field", () => {
 
   test("a tap on the row shows the input, focuses it and expands the field", async ({ host, page }) => {
     await openWithLozenges(host, "to", ["Ann", "Bob", "Cid"], true);
-    await page.locator("#tolvex_toLabel").tap();
+    await page.locator(FIELDS.to.label).tap();
     expect(await focusedId(page)).toBe("tolvex_toInput");
     await expect(page.locator(SUMMARY.to)).toBeHidden();
     for (const id of ["1", "2", "3"]) await expect(page.locator(lozengeOf("to", id))).toBeVisible();
@@ -436,7 +442,7 @@ test.describe("typing in a recipient input", () => {
 
   const COMPOSING_ENTERS = [
     { field: "the To input", selector: FIELDS.to.input, composition: "bob@x.example" },
-    { field: "the subject", selector: "#tolvex_subjectField", composition: "Hello" },
+    { field: "the subject", selector: SUBJECT, composition: "Hello" },
   ];
   for (const c of COMPOSING_ENTERS) {
     test(`Enter that confirms a soft keyboard's composition in ${c.field} adds nothing and keeps the focus`, async ({

@@ -1,46 +1,9 @@
 import type { Page } from "@playwright/test";
-import { LOZENGE_ID_PREFIX } from "../../../src/message_composer/compose_ids";
-import { DEFAULT_CONSTANTS, openCompose } from "../../harness/compose_page";
+import { FIELDS, type FieldName, openCompose } from "../../harness/compose_page";
 import type { FakeHost } from "../../harness/fake_host";
 import type { JournalEntry } from "../../harness/fake_host_script";
 
-// The field tags a host passes to initConstants unless a test says otherwise.
-const [, TO_TAG, CC_TAG, BCC_TAG] = DEFAULT_CONSTANTS;
-
-export const FIELDS = {
-  to: {
-    tag: TO_TAG,
-    row: "#tolvex_toRow",
-    input: "#tolvex_toInput",
-    container: "#tolvex_toLozengeContainer",
-  },
-  cc: {
-    tag: CC_TAG,
-    row: "#tolvex_ccRow",
-    input: "#tolvex_ccInput",
-    container: "#tolvex_ccLozengeContainer",
-  },
-  bcc: {
-    tag: BCC_TAG,
-    row: "#tolvex_bccRow",
-    input: "#tolvex_bccInput",
-    container: "#tolvex_bccLozengeContainer",
-  },
-} as const;
-
-export type FieldName = keyof typeof FIELDS;
-
-export const SUMMARY = {
-  to: "#tolvex_toLozengeSummary",
-  cc: "#tolvex_ccLozengeSummary",
-  bcc: "#tolvex_bccLozengeSummary",
-};
-export const SUGGESTIONS = "#tolvex_contactSearchSuggestionsContainer";
-export const RELATED = {
-  to: "#tolvex_to_contactRelatedContainer",
-  cc: "#tolvex_cc_contactRelatedContainer",
-  bcc: "#tolvex_bcc_contactRelatedContainer",
-};
+export { FIELDS, type FieldName, RELATED, SUGGESTIONS, SUMMARY, lozengeOf } from "../../harness/compose_page";
 
 export interface LozengeView {
   id: string;
@@ -71,11 +34,6 @@ export async function wrapperWidth(page: Page, field: FieldName): Promise<string
   return page
     .locator(FIELDS[field].input)
     .evaluate((input) => (input.parentElement as HTMLElement).style.width);
-}
-
-/** The selector of a field's lozenge for a contact id. */
-export function lozengeOf(field: FieldName, contactId: string): string {
-  return `#${LOZENGE_ID_PREFIX}${FIELDS[field].tag}${contactId}`;
 }
 
 /** Opens the page, started, with the field holding the named recipients' lozenges. */

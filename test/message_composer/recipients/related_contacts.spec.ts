@@ -1,9 +1,9 @@
 import type { Page } from "@playwright/test";
-import { SUBJECT, openCompose } from "../../harness/compose_page";
+import { SUBJECT, openCompose, FIELDS, SUBJECT_ROW } from "../../harness/compose_page";
 import type { FakeHost } from "../../harness/fake_host";
 import { expect, test } from "../../harness/fixtures";
 import { IMAGE_ORIGIN } from "../../harness/routes";
-import { FIELDS, RELATED, SUMMARY, addLozenges, focusedId, recipientCalls } from "./recipient_fields";
+import { RELATED, SUMMARY, addLozenges, focusedId, recipientCalls } from "./recipient_fields";
 
 const RELATED_RESULTS = JSON.stringify([
   { name: "Ann%20Lee", email: "ann@x.example", image: `${IMAGE_ORIGIN}/ann.png`, defaultImage: "" },
@@ -35,7 +35,7 @@ test.describe("the related-contact panel", () => {
     const panel = page.locator(RELATED.to);
     await expect(panel).toBeVisible();
     await expect(panel.getByRole("listbox", { name: "Often with Ann" })).toBeVisible();
-    await expect(page.locator("#tolvex_toRow")).not.toHaveClass(/underlined/);
+    await expect(page.locator(FIELDS.to.row)).not.toHaveClass(/underlined/);
     await expect(panel.locator("#related .related-header .related-title b")).toHaveText("Ann");
     await expect(panel.locator("#related button.close-button")).toHaveAccessibleName("Close");
     const rows = await panel.locator(".related-suggestion").evaluateAll((els) =>
@@ -68,7 +68,7 @@ test.describe("the related-contact panel", () => {
     ]);
     expect(await host.calls("stopAutoCompleteTimer")).toEqual([["perf"]]);
     // The other rows stay: related contacts do not enter search mode.
-    await expect(page.locator("#tolvex_subjectRow")).toBeVisible();
+    await expect(page.locator(SUBJECT_ROW)).toBeVisible();
   });
 
   test("shows whether or not the input holds text, and expands the field at once", async ({ host, page }) => {
@@ -132,7 +132,7 @@ test.describe("the related-contact panel", () => {
     await expect(page.locator(FIELDS.to.input)).toHaveValue("");
     expect(await focusedId(page)).toBe("tolvex_toInput");
     await expect(page.locator(RELATED.to)).toBeHidden();
-    await expect(page.locator("#tolvex_toRow")).toHaveClass(/underlined/);
+    await expect(page.locator(FIELDS.to.row)).toHaveClass(/underlined/);
   });
 
   const HEADER_TAPS = [
@@ -209,7 +209,7 @@ test.describe("the related-contact panel", () => {
       await host.cmd("showContactRelatedResults", bad.results, FIELDS.to.tag, "perf-2", "title");
       await page.clock.runFor(300);
       await expect(page.locator(RELATED.to)).toBeHidden();
-      await expect(page.locator("#tolvex_toRow")).toHaveClass(/underlined/);
+      await expect(page.locator(FIELDS.to.row)).toHaveClass(/underlined/);
       expect(await host.calls("stopAutoCompleteTimer")).toEqual([["perf"], ["perf-2"]]);
     });
   }

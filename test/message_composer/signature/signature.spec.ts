@@ -1,18 +1,9 @@
 import type { Page } from "@playwright/test";
-import type { FakeHost } from "../../harness/fake_host";
-import { openCompose } from "../../harness/compose_page";
+import { openWithBody, BODY } from "../../harness/compose_page";
 import { expect, test } from "../../harness/fixtures";
 
-const BODY = "#tolvex_composeContent";
 const SIG_ID = "tolvex_android_signature";
 const enc = encodeURIComponent;
-
-async function openWithBody(host: FakeHost, markup: string): Promise<void> {
-  await host.answer("getContent", markup);
-  await openCompose(host);
-  await host.cmd("loadMessageBody");
-  await host.clearJournal();
-}
 
 /** Every address the page asked for after the body was loaded. */
 function recordRequests(page: Page): string[] {
@@ -49,7 +40,7 @@ test.describe("swapping the signature when the user picks another account", () =
   ];
   for (const c of SWAPS) {
     test(`replaces ${c.what}, then sends the body`, async ({ host, page }) => {
-      await openWithBody(host, `<p>Hello</p><div id="${SIG_ID}">${c.block}</div>`);
+      await openWithBody(host, `<p>Hello</p><div id="${SIG_ID}">${c.block}</div>`, { clearsJournal: true });
       await host.cmd("updateSignature", enc(c.old), enc(NEW));
       const expected = `<p>Hello</p><div id="${SIG_ID}">${NEW}</div>`;
       expect(await bodyHtml(page)).toBe(expected);
@@ -64,7 +55,7 @@ test.describe("swapping the signature when the user picks another account", () =
   for (const c of KEEPS) {
     test(`keeps ${c.what} and sends nothing, yet swaps it for its own text`, async ({ host, page }) => {
       const body = `<p>Hi</p><div id="${SIG_ID}">${c.block}</div>`;
-      await openWithBody(host, body);
+      await openWithBody(host, body, { clearsJournal: true });
       await host.cmd("updateSignature", enc("Ann<br>Sales"), enc(NEW));
       expect(await bodyHtml(page)).toBe(body);
       expect(await host.journal()).toEqual([]);
@@ -82,7 +73,7 @@ test.describe("swapping the signature when the user picks another account", () =
   ];
   for (const c of UNSIGNED) {
     test(`leaves ${c.what} as it was and sends nothing`, async ({ host, page }) => {
-      await openWithBody(host, c.body);
+      await openWithBody(host, c.body, { clearsJournal: true });
       await host.cmd("updateSignature", enc("Ann<br>Sales"), enc(NEW));
       expect(await bodyHtml(page)).toBe(c.body);
       expect(await host.journal()).toEqual([]);
@@ -98,6 +89,7 @@ test.describe("swapping the signature when the user picks another account", () =
     await openWithBody(
       host,
       `<blockquote><p>earlier</p></blockquote><div id="${SIG_ID}">Ann<br>Sales</div>${quoted}`,
+      { clearsJournal: true },
     );
     await host.cmd("updateSignature", enc("Ann<br>Sales"), enc(NEW));
     expect(await bodyHtml(page)).toBe(
@@ -106,7 +98,7 @@ test.describe("swapping the signature when the user picks another account", () =
   });
 
   test("the old signature is only read: its pictures are never fetched", async ({ host, page }) => {
-    await openWithBody(host, `<p>Hi</p><div id="${SIG_ID}">Ann</div>`);
+    await openWithBody(host, `<p>Hi</p><div id="${SIG_ID}">Ann</div>`, { clearsJournal: true });
     const requests = recordRequests(page);
     await host.cmd(
       "updateSignature",
@@ -129,7 +121,7 @@ test.describe("swapping the signature when the user picks another account", () =
   for (const c of BAD) {
     test(`leaves the body as it was for ${c.what}, with a log line`, async ({ host, page }) => {
       const body = `<p>Hi</p><div id="${SIG_ID}">Ann</div>`;
-      await openWithBody(host, body);
+      await openWithBody(host, body, { clearsJournal: true });
       await host.cmd("updateSignature", ...c.args);
       expect(await bodyHtml(page)).toBe(body);
       expect(await host.journal()).toEqual([]);
@@ -177,7 +169,7 @@ test.describe("a hostile new signature", () => {
   ];
   for (const c of HOSTILE) {
     test(`is put in without ${c.what}`, async ({ host, page }) => {
-      await openWithBody(host, `<p>Hi</p><div id="${SIG_ID}">Ann</div>`);
+      await openWithBody(host, `<p>Hi</p><div id="${SIG_ID}">Ann</div>`, { clearsJournal: true });
       await host.cmd("updateSignature", enc("Ann"), enc(c.markup));
       const signature = page.locator(`#${SIG_ID}`);
       for (const el of await signature.locator("a, b, span, button, svg").all()) {
@@ -205,7 +197,7 @@ test.describe("a hostile new signature", () => {
   }
 
   test("keeps formatting, links and pictures", async ({ host, page }) => {
-    await openWithBody(host, `<p>Hi</p><div id="${SIG_ID}">Ann</div>`);
+    await openWithBody(host, `<p>Hi</p><div id="${SIG_ID}">Ann</div>`, { clearsJournal: true });
     const markup =
       '<div style="color: rgb(0, 0, 128);"><b>Bo</b> <i>Lind</i><br><a href="https://harbour.example/">harbour.example</a>' +
       '<br><a href="mailto:bo@harbour.example">bo@harbour.example</a><img src="https://images.test/logo.png" alt="logo" width="20"></div>';

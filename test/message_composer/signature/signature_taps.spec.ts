@@ -1,29 +1,21 @@
 import type { Page } from "@playwright/test";
-import type { FakeHost } from "../../harness/fake_host";
-import { openCompose } from "../../harness/compose_page";
+import { openWithBody, BODY, SIGNATURE_BLOCK } from "../../harness/compose_page";
 import { expect, test } from "../../harness/fixtures";
 import { typeWithIme } from "../../harness/soft_keyboard";
 
-const BODY = "#tolvex_composeContent";
 const SIGNATURE = '<div id="tolvex_android_signature"><br>Sent from my phone</div>';
 
 test.use({ viewport: { width: 360, height: 640 }, hasTouch: true, isMobile: true });
 
-async function openWithBody(host: FakeHost, markup: string): Promise<void> {
-  await host.answer("getContent", markup);
-  await openCompose(host);
-  await host.cmd("loadMessageBody");
-}
-
 /** Taps the blank line a signature starts with: to the user, the line just above the signature. */
 async function tapSignatureLead(page: Page): Promise<void> {
-  const box = await page.evaluate(() => {
-    const br = document.querySelector("#tolvex_android_signature > br");
+  const box = await page.evaluate((selector) => {
+    const br = document.querySelector(selector);
     const range = document.createRange();
     if (br) range.selectNode(br);
     const rect = range.getBoundingClientRect();
     return { x: rect.left + 40, y: rect.top + rect.height / 2 };
-  });
+  }, `${SIGNATURE_BLOCK} > br`);
   await page.touchscreen.tap(box.x, box.y);
 }
 
@@ -95,15 +87,15 @@ test.describe("no key copies the signature's id", () => {
   for (const place of PLACES) {
     test(`Enter ${place.what} leaves one signature block, and the host gets one`, async ({ host, page }) => {
       await openWithBody(host, `<p>Hi Ann,</p><p><br></p>${SIGNATURE}`);
-      await page.locator("#tolvex_android_signature").tap();
-      await page.evaluate((offset) => {
-        const text = document.querySelector("#tolvex_android_signature")?.lastChild;
+      await page.locator(SIGNATURE_BLOCK).tap();
+      await page.locator(SIGNATURE_BLOCK).evaluate((block, offset) => {
+        const text = block.lastChild;
         if (text) document.getSelection()?.collapse(text, offset);
       }, place.offset);
       await page.keyboard.press("Enter");
       await page.keyboard.type("x");
       expect(await page.locator('[id="tolvex_android_signature"]').count()).toBe(1);
-      await expect(page.locator("#tolvex_android_signature")).toContainText("Sent");
+      await expect(page.locator(SIGNATURE_BLOCK)).toContainText("Sent");
       await page.clock.runFor(300);
       const sent = (await host.calls("setContent")).at(-1)?.[0] as string;
       expect(sent.match(/tolvex_android_signature/g)).toHaveLength(1);
@@ -132,7 +124,7 @@ test.describe("no key copies the signature's id", () => {
     await page.keyboard.press("Control+V");
     await expect(page.locator(BODY)).toContainText("copied");
     expect(await page.locator('[id="tolvex_android_signature"]').count()).toBe(1);
-    await expect(page.locator("#tolvex_android_signature")).toHaveText("Sent from my phone");
+    await expect(page.locator(SIGNATURE_BLOCK)).toHaveText("Sent from my phone");
   });
 });
 

@@ -9,6 +9,7 @@ import {
   openStationeryCompose,
   STATIONERY_BODY,
 } from "../../stationery/stationery_page";
+import { SIGNATURE_BLOCK } from "../../harness/compose_page";
 
 const SIGNATURE = '<div id="tolvex_android_signature">Sent from my phone</div>';
 const NONE = "NONE";
@@ -170,7 +171,7 @@ test.describe("a reply to a themed message that repeats the theme's and the sign
     expect(await page.locator(`${BODY} blockquote`).innerHTML()).toBe(quotedFrame("theirs"));
     // The user's signature is still the one a new account's signature replaces.
     await host.cmd("updateSignature", encodeURIComponent("Sent from my phone"), encodeURIComponent("Bo"));
-    await expect(page.locator(`${BODY} > #tolvex_android_signature`)).toHaveText("Bo");
+    await expect(page.locator(`${BODY} > ${SIGNATURE_BLOCK}`)).toHaveText("Bo");
     expect(await page.locator(`${BODY} blockquote`).innerHTML()).toBe(quotedFrame("theirs"));
   });
 
