@@ -4,13 +4,13 @@
 import { launchChromium } from "../scripts/find_chromium.mjs";
 import {
   CPU_THROTTLING_RATE,
-  median,
   openComposePage,
   printFigure,
   startCompose,
   throttle,
 } from "./compose_bench_page.mjs";
 import { draftBody } from "./draft_body.mjs";
+import { median } from "./side_by_side.mjs";
 
 const RUNS = 9;
 const SAVES = 20;
