@@ -7,11 +7,15 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 export const DIST = path.join(root, "dist");
 export const ASSET_ORIGIN = "https://appassets.test";
 
-/** A fresh browser context as a phone shows a page: 640 px high, `width` wide, touch, no zoom. */
-export function newPhoneContext(browser, width = 360) {
+/**
+ * A fresh browser context as a phone shows a page: 640 px high, `width` wide, touch, no zoom.
+ * `isViewWidthKept`: the window keeps its width however wide the page lays out, rather than
+ * widening to the page as a phone's view does.
+ */
+export function newPhoneContext(browser, width = 360, { isViewWidthKept = false } = {}) {
   return browser.newContext({
     viewport: { width, height: 640 },
-    isMobile: true,
+    isMobile: !isViewWidthKept,
     hasTouch: true,
     deviceScaleFactor: 1,
   });

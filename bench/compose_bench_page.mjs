@@ -245,9 +245,18 @@ export function difference(after, before) {
   return Object.fromEntries(Object.keys(after).map((name) => [name, after[name] - before[name]]));
 }
 
-/** One figure: its name, the two quantities side by side, their ratio and, where there is one, the goal. */
-export function printFigure(name, [labelA, a], [labelB, b], unit, goal) {
-  const ratio = b > 0 ? a / b : Number.POSITIVE_INFINITY;
+/**
+ * One figure: its name, the two quantities side by side, their ratio and, where there is one, the goal.
+ * `ratio` is given where the figure is the median of ratios taken run by run rather than of the medians.
+ */
+export function printFigure(
+  name,
+  [labelA, a],
+  [labelB, b],
+  unit,
+  goal,
+  ratio = b > 0 ? a / b : Number.POSITIVE_INFINITY,
+) {
   const verdict = goal === undefined ? "" : ` (goal <= ${goal}, ${ratio <= goal ? "met" : "NOT MET"})`;
   console.log(
     `${name}: ${labelA} ${a.toFixed(3)} ${unit} vs ${labelB} ${b.toFixed(3)} ${unit}, ratio ${ratio.toFixed(2)}${verdict}`,

@@ -98,6 +98,62 @@ function damageInPage(viewWidth) {
   return damage;
 }
 
+// In the page, after a pass: what holds the page wider than the view, when something does. Of the
+// elements wider than the view, the widest one whose width is its own (an inline width or minimum
+// width, a width attribute, a px width from the style sheets, an image's size) is named with what
+// sets it; where none is, the deepest element at the page's right edge, held by its content (a
+// token too long to break, a row of cells, or else its content).
+function wideHolderInPage(viewWidth) {
+  const pageWidth = document.documentElement.scrollWidth;
+  // A body zoomed out is held wide as well, though it fits the view.
+  if (pageWidth <= viewWidth + 1 && Number(document.body.style.zoom || 1) === 1) return "";
+  const nameOf = (el) =>
+    `${el.localName}${el.id ? `#${el.id}` : ""}${
+      typeof el.className === "string" && el.className.trim()
+        ? `.${el.className.trim().split(/\s+/).join(".")}`
+        : ""
+    }, ${el.offsetWidth} px`;
+  const ownWidth = (el) => {
+    const styles = el.computedStyleMap();
+    const px = (property) => {
+      const value = styles.get(property);
+      return value instanceof CSSUnitValue && value.unit === "px" && value.value > 0
+        ? value.value
+        : undefined;
+    };
+    if (el.style.minWidth && px("min-width")) return `its inline min-width ${el.style.minWidth}`;
+    if (el.style.width && px("width")) return `its inline width ${el.style.width}`;
+    if (el.getAttribute("width") && px("width")) return `its width attribute ${el.getAttribute("width")}`;
+    if (px("min-width")) return `a min-width of ${px("min-width")}px from the style sheet`;
+    if (el instanceof HTMLImageElement) return "the image's own size";
+    if (px("width")) return `a width of ${px("width")}px from the style sheet`;
+    return undefined;
+  };
+  const fixedLayout = (el) => {
+    const table = el.closest("table");
+    return table && getComputedStyle(table).tableLayout === "fixed" ? ", in a fixed-layout table" : "";
+  };
+  const wide = Array.from(document.body.querySelectorAll("*")).filter((el) => el.offsetWidth > viewWidth + 1);
+  const owned = wide
+    .map((el) => ({ el, cause: ownWidth(el) }))
+    .filter(({ cause }) => cause !== undefined)
+    .sort((a, b) => b.el.offsetWidth - a.el.offsetWidth)[0];
+  if (owned) return `${nameOf(owned.el)}: ${owned.cause}${fixedLayout(owned.el)}`;
+  const reachesEdge = (el) => {
+    const box = el.getBoundingClientRect();
+    return box.width > 0 && box.right >= pageWidth - 1;
+  };
+  const holder = Array.from(document.body.querySelectorAll("*")).find(
+    (el) => reachesEdge(el) && !Array.from(el.children).some(reachesEdge),
+  );
+  if (!holder) return "";
+  const token = (holder.textContent ?? "").split(/\s+/).sort((a, b) => b.length - a.length)[0] ?? "";
+  let cause = "its content";
+  if (holder instanceof HTMLTableRowElement) cause = `a row of ${holder.cells.length} cells`;
+  else if (token.length >= 16) cause = `an unbreakable token "${token.slice(0, 40)}"`;
+  return `${nameOf(holder)}: ${cause}`;
+}
+
 export const damageTotal = (damage) => damage.squeezedCells + damage.collapsedBoxes + damage.distortedImages;
 
 /** The message as sent: shown as sent, its boxes kept in the page for later comparison. */
@@ -133,6 +189,7 @@ export async function measurePass(page, logLines, viewWidth, onFitted = async ()
     };
   });
   after.damage = await page.evaluate(damageInPage, viewWidth);
+  after.heldWideBy = await page.evaluate(wideHolderInPage, viewWidth);
   const shownWidth = Math.max(after.scaledTo, viewWidth);
   const result = {
     ...after,

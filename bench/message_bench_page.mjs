@@ -52,13 +52,15 @@ function installRecordingBridges(logLevel) {
  * Opens the message view around a message at 360 x 640 (or `viewWidth` wide), as a phone's web view
  * shows it, from the pages built in `dist`. Debug lines are written only when asked for: writing
  * them costs time. `serveImage(url)` gives an image request its answer, or undefined to refuse it.
+ * `isViewWidthKept`: a view whose window keeps its width however wide the page lays out, so that
+ * only the body's zoom brings a wide message in, rather than a phone's view that widens to the page.
  */
 export async function openMessagePage(
   browser,
   markup,
-  { isDebugLogged = false, viewWidth = VIEW_WIDTH, dist = DIST, serveImage } = {},
+  { isDebugLogged = false, viewWidth = VIEW_WIDTH, dist = DIST, serveImage, isViewWidthKept = false } = {},
 ) {
-  const context = await newPhoneContext(browser, viewWidth);
+  const context = await newPhoneContext(browser, viewWidth, { isViewWidthKept });
   const page = await context.newPage();
   const html = buildMessagePage(await readFile(path.join(dist, MESSAGE_PAGE), "utf8"), markup);
   const script = await readFile(path.join(dist, "conversations/message_view.js"));

@@ -15,6 +15,12 @@ import { openMessagePage, printFigure, readCorpus, VIEW_WIDTH } from "./message_
 import { median } from "./side_by_side.mjs";
 
 const verdict = (isMet) => (isMet ? "met" : "NOT met");
+/** The body is zoomed out no further than this: a message wider than the view by more stays wide. */
+const ZOOM_LIMIT = 0.2;
+
+/** The per-email value at the given share from the bottom, as the lowest tenth is read. */
+const lowestShare = (values, share) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length * share)] ?? 0;
 
 /** One email in one build and one image mode: the message as sent, one pass, the forcing sheet. */
 async function measureEmail(browser, markup, { dist, serveImage }) {
@@ -27,7 +33,28 @@ async function measureEmail(browser, markup, { dist, serveImage }) {
     const sent = await measureAsSent(page);
     const pass = await measurePass(page, logLines, VIEW_WIDTH);
     const forcing = await measureForcing(page, VIEW_WIDTH);
-    return { sent, pass, forcing };
+    return {
+      sent,
+      pass,
+      forcing,
+      keptWidth: await measureInKeptWidth(browser, markup, { dist, serveImage }),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** One pass in a view whose window keeps its width, where only the body's zoom brings a message in. */
+async function measureInKeptWidth(browser, markup, { dist, serveImage }) {
+  const { page, context, logLines } = await openMessagePage(browser, markup, {
+    isDebugLogged: true,
+    dist,
+    serveImage,
+    isViewWidthKept: true,
+  });
+  try {
+    const sent = await measureAsSent(page);
+    return { sent, pass: await measurePass(page, logLines, VIEW_WIDTH) };
   } finally {
     await context.close();
   }
@@ -54,7 +81,24 @@ function printMode(mode, rows) {
     ["with the stage", stageScale],
     ["pass alone", median(wide.map((row) => row.passAlone.pass.textScale))],
     stageScale,
-    `${over}; stretch goal: with the stage at least 0.95, ${verdict(stageScale >= 0.95)}`,
+    `${over}; goal: with the stage at least 0.95, ${verdict(stageScale >= 0.95)}`,
+  );
+  const lowestTenth = lowestShare(
+    wide.map((row) => row.stage.pass.textScale),
+    0.1,
+  );
+  printFigure(
+    `readable fitting, lowest tenth of the per-email text scale, images ${mode}`,
+    ["with the stage", lowestTenth],
+    [
+      "pass alone",
+      lowestShare(
+        wide.map((row) => row.passAlone.pass.textScale),
+        0.1,
+      ),
+    ],
+    lowestTenth,
+    `${over}; the email at the tenth from the bottom; goal: with the stage at least 0.75, ${verdict(lowestTenth >= 0.75)}`,
   );
   const damagedEmails = (pick) => wide.filter((row) => damageTotal(pick(row).damage) > 0).length;
   const stageDamaged = damagedEmails((row) => row.stage.pass);
@@ -84,13 +128,26 @@ function printMode(mode, rows) {
     fitting.length === 0 ? 1 : unchanged / fitting.length,
     `the forcing style sheet changes ${forcingChanged}; goal: all, ${verdict(unchanged === fitting.length)}`,
   );
-  const overflowing = wide.filter((row) => row.stage.pass.overflow > 0).length;
+  // Wider than the view: laid out wider than the host shows, in a phone's view or in one that keeps
+  // its width. A zoom-out leaves wider only what is more than the zoom's limit wider than the view.
+  const isLeftWide = (row) => row.stage.pass.overflow > 0 || row.stage.keptWidth.pass.overflow > 0;
+  const overflowing = wide.filter(isLeftWide).length;
+  const beyondZoom = wide.filter((row) => row.stage.sent.scrollWidth * ZOOM_LIMIT > VIEW_WIDTH).length;
   printFigure(
-    `readable fitting, emails left with horizontal overflow, images ${mode}`,
+    `readable fitting, emails left wider than the view, images ${mode}`,
     ["with the stage", overflowing],
-    ["zoom-out", 0],
+    ["zoom-out", beyondZoom],
     overflowing / Math.max(wide.length, 1),
-    `${over}; goal: none beyond a zoom-out, ${verdict(overflowing === 0)}`,
+    `${over}, in a phone's view and in a view that keeps its width` +
+      `${
+        overflowing > 0
+          ? ` (${wide
+              .filter(isLeftWide)
+              .map((row) => row.file)
+              .join(", ")})`
+          : ""
+      }; ` +
+      `goal: none beyond a zoom-out, ${verdict(overflowing <= beyondZoom)}`,
   );
   const restored = rows.filter((row) => row.stage.pass.isRestored).length;
   printFigure(
@@ -119,9 +176,10 @@ export async function run() {
   try {
     for (const mode of ["blocked", "served"]) {
       const rows = [];
-      for (const { markup } of emails) {
+      for (const { file, markup } of emails) {
         const serveImage = mode === "served" ? placeholderImages(markup) : undefined;
         rows.push({
+          file,
           stage: await measureEmail(browser, markup, { serveImage }),
           passAlone: await measureEmail(browser, markup, { dist: withoutStage.dist, serveImage }),
         });

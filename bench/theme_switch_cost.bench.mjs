@@ -1,5 +1,7 @@
-// What a theme switch costs on a reply with a 1 MB quoted thread, on a phone-speed CPU: the engine's
-// switch against one innerHTML assignment of the markup the switch ends with, side by side per run.
+// What a theme switch costs on a reply with a 1 MB quoted thread, on a phone-speed CPU: the host's
+// command, with everything the renderer's main thread does for it until two frames later (style,
+// layout, paint and the page's own follow-up work), against one innerHTML assignment of the markup
+// the switch ended with, taken the same way, side by side per run.
 import { launchChromium } from "../scripts/find_chromium.mjs";
 import {
   CPU_THROTTLING_RATE,
@@ -7,14 +9,14 @@ import {
   printFigure,
   startCompose,
   throttle,
+  traceMainThreadBusyMs,
 } from "./compose_bench_page.mjs";
 import { draftBody } from "./draft_body.mjs";
 import { median } from "./side_by_side.mjs";
 
-const RUNS = 9;
+const RUNS = 7;
 const BODY_BYTES = 1024 * 1024;
 const QUOTED_MESSAGES = 20;
-const GOAL = 3;
 
 /** The bench draft as this page writes a reply: the quoted header and the quote at the top level. */
 function replyBody() {
@@ -28,20 +30,34 @@ function replyBody() {
   );
 }
 
-/** Times one switch to `themeId`, then one innerHTML assignment of the markup it produced. */
-async function timeSwitch(page, themeId) {
-  return page.evaluate((id) => {
-    const body = document.getElementById("tolvex_composeContent");
-    const start = performance.now();
-    window.Stationery.applyStationery(id);
-    const switched = performance.now() - start;
-    const markup = body.innerHTML;
-    const before = performance.now();
-    body.innerHTML = markup;
-    const assigned = performance.now() - before;
-    return { switched, assigned };
-  }, themeId);
+const twoFrames = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+
+/** Lets the page finish what the last step started: its frames and the timers they queue. */
+async function settle(page) {
+  await page.evaluate(twoFrames);
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
+
+/** The main-thread time of `action` in the page, until two frames after it. */
+async function traced(page, cdp, action, arg) {
+  // What the steps before left for the collector is not this step's cost.
+  await cdp.send("HeapProfiler.collectGarbage");
+  const busyMs = await traceMainThreadBusyMs(cdp, () =>
+    page.evaluate(
+      async ([source, value]) => {
+        new Function("value", source)(value);
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      },
+      [action, arg],
+    ),
+  );
+  await settle(page);
+  return busyMs;
+}
+
+const SWITCH = "window.applyStationery(value);";
+const ASSIGN = 'document.getElementById("tolvex_composeContent").innerHTML = value;';
+const bodyMarkup = (page) => page.evaluate(() => document.getElementById("tolvex_composeContent").innerHTML);
 
 export async function run() {
   const body = replyBody();
@@ -52,32 +68,34 @@ export async function run() {
     for (let index = 0; index < RUNS; index += 1) {
       const { context, page, cdp } = await openComposePage(browser);
       await startCompose(page, body);
+      await settle(page);
       await throttle(cdp, CPU_THROTTLING_RATE);
-      const first = await timeSwitch(page, "lemonade");
-      fromPlain.switched.push(first.switched);
-      fromPlain.assigned.push(first.assigned);
-      // The assignment left a themed body of the same markup; the next switch starts from it.
-      const second = await timeSwitch(page, "mercer");
-      betweenThemes.switched.push(second.switched);
-      betweenThemes.assigned.push(second.assigned);
+      fromPlain.switched.push(await traced(page, cdp, SWITCH, "lemonade"));
+      const themed = await bodyMarkup(page);
+      betweenThemes.switched.push(await traced(page, cdp, SWITCH, "mercer"));
+      const rethemed = await bodyMarkup(page);
+      fromPlain.assigned.push(await traced(page, cdp, ASSIGN, themed));
+      betweenThemes.assigned.push(await traced(page, cdp, ASSIGN, rethemed));
       await context.close();
     }
   } finally {
     await browser.close();
   }
   const size = `${(body.length / (1024 * 1024)).toFixed(1)} MB reply`;
+  const name = (what) =>
+    `theme switch ${what} on a ${size}, median of ${RUNS}, main thread until two frames later, switch vs one innerHTML assignment of its result`;
   printFigure(
-    `theme switch from a plain ${size}, median of ${RUNS}, switch vs one innerHTML assignment of its result`,
+    name("from plain"),
     ["switch", median(fromPlain.switched)],
     ["innerHTML", median(fromPlain.assigned)],
     "ms",
-    GOAL,
+    0.75,
   );
   printFigure(
-    `theme switch between two themes on a ${size}, median of ${RUNS}, switch vs one innerHTML assignment of its result`,
+    name("between two themes"),
     ["switch", median(betweenThemes.switched)],
     ["innerHTML", median(betweenThemes.assigned)],
     "ms",
-    GOAL,
+    0.5,
   );
 }

@@ -68,7 +68,8 @@ const AMP_RULES = [
   "The frame's page takes the posted `{amp}` document and runs the AMP runtime, which reads the token from its address and sends it in every message.",
   "Every `getAmpXhrRequest` gets exactly one answer: `sendMessageFromNative` with the response body for a success, `sendErrorFromNative` for a failure (no response, or a status outside 200-299); a failed request is never answered with its body.",
   `An answer later than ${HOST_REPLY_LIMIT_MS} ms after the call finds no request: the frame has had the error already.`,
-  "The host performs only what the page relays: absolute https addresses, GET or POST, headers Accept, Accept-Language, Content-Language and Content-Type; it sends no cookie, authorization or other credential of the user's session.",
+  "The host performs only what the page relays, the request the page built from checked parts: an https address with a host name (no IP address, no local name, not the page's origin, no user name or password), GET or POST, headers Accept, Accept-Language, Content-Language and Content-Type once each, a body only with POST; it sends no cookie, authorization or other credential of the user's session.",
+  "The host refuses a name that resolves to a private, loopback, link-local or other non-public address, and a redirect to one: only it sees where a name leads (the host guide tells how).",
 ];
 
 const ARTICLE_PROBE_SPECS: Readonly<Record<string, ProbeContract>> = {
@@ -98,6 +99,10 @@ const PROBE_RULES = [
   "Each text is one expression, evaluated as a classic script; its value is the result. The host may evaluate a probe any number of times on one page.",
 ];
 
+const COMPOSE_RULES = [
+  "The page's scripts are deferred: the page asks for all of them while it is parsed, runs them in the order above once it is parsed, whatever order the answers come in, and sends the page-ready notice after the last has run. The host answers the three stationery requests under `../../stationery/` from its assets, each as soon as it can.",
+];
+
 export function hostContract(): Record<string, PageContract> {
   return {
     compose: {
@@ -105,6 +110,7 @@ export function hostContract(): Record<string, PageContract> {
       commands: { ...COMPOSE_COMMAND_SPECS, ...operationsOf("Stationery", STATIONERY_COMMAND_SPECS) },
       bridges: COMPOSE_BRIDGE_SPECS,
       requests: COMPOSE_REQUEST_SPECS,
+      rules: COMPOSE_RULES,
     },
     messageView: {
       ...pathsOf("messageView"),

@@ -8,7 +8,6 @@ import path from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { importTs } from "./build.mjs";
 import { BROWSER_TARGET } from "./bundle_options.mjs";
-import { MESSAGE_PAGE_POLICY } from "./host_message_page.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 export const GUIDE = path.join(root, "docs/host_guide.md");
@@ -147,12 +146,17 @@ async function policiesTable() {
       [
         code("message_composer/compose.html"),
         code(await policyOf("message_composer/compose.html")),
-        "in the page itself: its own and inline scripts run; a loaded body loses its scripts and handlers first, since a quoted message may carry some",
+        "in the page itself: only its own scripts run, nothing inline, while the host's evaluated commands are not bound by it; a loaded body or signature loses its scripts, handlers and script addresses first",
       ],
       [
         code("conversations/message_view.html"),
-        code(MESSAGE_PAGE_POLICY),
-        "put in by the host that builds the page: a message's scripts and inline handlers stay inert",
+        code(await policyOf("conversations/message_view.html")),
+        "in the reference page, first in its head, before the message; a host that sends it as the page's Content-Security-Policy header instead gives it the same: a message's scripts, inline handlers, javascript: links, plugins and base elements stay inert",
+      ],
+      [
+        code("conversations/amp_message_view.html"),
+        code(await policyOf("conversations/amp_message_view.html")),
+        'in the reference page, as on the message view; the AMP document runs only inside the frame, sandboxed to "allow-scripts"',
       ],
       [
         code("leafdeck/leafdeck.html"),

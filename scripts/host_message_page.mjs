@@ -7,9 +7,8 @@ import { parse, parseFragment, serialize, serializeOuter } from "parse5";
 export const MESSAGE_PAGE = "conversations/message_view.html";
 const MESSAGE_START = "<!-- message -->";
 const MESSAGE_END = "<!-- end of message -->";
-
-/** Only the page's own scripts run: a message's scripts and inline handlers stay inert. */
-export const MESSAGE_PAGE_POLICY = "script-src 'self'";
+// The reference page's script policy, first in its head: only the page's own scripts run.
+const POLICY_META = /<meta http-equiv="Content-Security-Policy" content="[^"]*" \/>/;
 
 const isElement = (node, tagName) => node.nodeName === tagName && "childNodes" in node;
 const isWritten = (element) => element?.sourceCodeLocation?.startTag !== undefined;
@@ -53,17 +52,25 @@ export function messageContent(message) {
   return [...styles.map((node) => serializeOuter(node)), body ? serialize(body) : ""].join("\n");
 }
 
+/** The script policy the reference page gives, as its meta element writes it. */
+export function referencePolicy(referencePage) {
+  const meta = POLICY_META.exec(referencePage);
+  if (!meta) throw new Error(`${MESSAGE_PAGE} lost its script policy`);
+  return /content="([^"]*)"/.exec(meta[0])[1];
+}
+
 /**
- * The reference page with the message in place of its sample and the page's policy in its head, as
- * the host builds it. Pass `policy: ""` for a page without one.
+ * The reference page with the message in place of its sample, as the host builds it: with the
+ * reference page's policy, another `policy`, or none for `policy: ""`.
  */
-export function buildMessagePage(referencePage, message, { policy = MESSAGE_PAGE_POLICY } = {}) {
+export function buildMessagePage(referencePage, message, { policy } = {}) {
   const start = referencePage.indexOf(MESSAGE_START);
   const end = referencePage.indexOf(MESSAGE_END);
   if (start < 0 || end < start) throw new Error(`${MESSAGE_PAGE} lost its message markers`);
+  referencePolicy(referencePage);
   const page =
     referencePage.slice(0, start) + messageContent(message) + referencePage.slice(end + MESSAGE_END.length);
-  if (policy === "") return page;
-  const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}">`;
-  return page.replace(/<head[^>]*>/i, (head) => `${head}${meta}`);
+  if (policy === undefined) return page;
+  const meta = policy === "" ? "" : `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+  return page.replace(POLICY_META, meta);
 }

@@ -2,7 +2,7 @@ import { type ArgumentKind, type CommandSpec, type CommandSpecs, parseArgumentSp
 import { log } from "./log";
 import { isInteger } from "./utils";
 
-type Command = (...args: never) => void;
+type Command = (...args: never) => unknown;
 
 const KIND_CHECKS: Readonly<Record<ArgumentKind, { what: string; fits: (value: unknown) => boolean }>> = {
   text: { what: "a text", fits: (value) => typeof value === "string" },
@@ -52,28 +52,39 @@ function checkArguments(
   return checked;
 }
 
+/** What each operation that answers gives when it is refused or fails; the others return nothing. */
+type Fallbacks<C> = { readonly [K in keyof C]?: C[K] extends (...args: never) => infer R ? R : never };
+
 /**
  * Wraps every command so that nothing the host sends can throw into its evaluation: arguments are
- * checked against the command table first, and a failure is a log line; the command returns nothing,
- * as every command does. `prefix` names the object the commands live on, where they are its operations.
+ * checked against the command table first, and a failure is a log line. A command returns nothing,
+ * unless it has a fallback: then its answer, or the fallback when it is refused or fails. `prefix`
+ * names the object the commands live on, where they are its operations.
  */
 export function guardCommands<S extends CommandSpecs, C extends { readonly [K in keyof S]: Command }>(
   specs: S,
   commands: C,
   prefix = "",
+  fallbacks: Fallbacks<C> = {},
 ): C {
   const guarded: Record<string, Command> = {};
   for (const [name, command] of Object.entries(commands) as [string, Command][]) {
     const entry = specs[name];
     const label = `${prefix}${name}`;
-    const run = command as (...args: unknown[]) => void;
-    guarded[name] = (...args: unknown[]): void => {
+    const run = command as (...args: unknown[]) => unknown;
+    const answers = Object.keys(fallbacks).includes(name);
+    const fallback = (fallbacks as Readonly<Record<string, unknown>>)[name];
+    guarded[name] = (...args: unknown[]): unknown => {
       try {
         const checked = entry ? checkArguments(label, entry, args) : args;
-        if (checked) run(...checked);
+        if (checked) {
+          const answer = run(...checked);
+          if (answers) return answer;
+        }
       } catch (error) {
         log.e(`[${label}] failed:`, error);
       }
+      return fallback;
     };
   }
   return guarded as C;

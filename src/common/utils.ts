@@ -2,28 +2,23 @@
 
 import { OneShotTimer } from "./one_shot_timer";
 
+/**
+ * Whether the content-loaded event is still to come. A deferred script runs once the document is
+ * parsed ("interactive") but before that event, so the ready state alone does not tell.
+ */
+function isContentLoadedPending(): boolean {
+  if (document.readyState !== "interactive") return document.readyState === "loading";
+  const script = document.currentScript;
+  return script instanceof HTMLScriptElement && script.defer && !script.async;
+}
+
 /** Runs the operation once the document's content has loaded: at once if that has happened. */
 export function onDomContentLoaded(operation: () => void): void {
-  if (document.readyState === "loading") {
+  if (isContentLoadedPending()) {
     document.addEventListener("DOMContentLoaded", () => operation(), { once: true });
   } else {
     operation();
   }
-}
-
-let lastUniqueNumber = 0;
-
-/**
- * The prefix followed by a number no earlier call on the page returned, and that no element of the
- * document carries: a reopened draft holds ids that an earlier page gave out from the same counter.
- */
-export function uniqueId(prefix: string): string {
-  let id: string;
-  do {
-    lastUniqueNumber += 1;
-    id = `${prefix}${lastUniqueNumber}`;
-  } while (document.getElementById(id) !== null);
-  return id;
 }
 
 export function isInteger(value: unknown): value is number {

@@ -1,6 +1,6 @@
 import { CARD_EL_CLASS_NAME } from "./class_names";
 import { log } from "./log";
-import { uniqueId } from "./utils";
+import { uniqueId } from "./element_ids";
 import { firstSelectionRange } from "./web_view_quirks";
 
 export const ID_PREFIX = "tolvex_ctr_id_";

@@ -1,8 +1,9 @@
-// The readable stage: when loosening inline widths leaves the message wider than the view, the
-// widths that those fixes never see are loosened too: images sized by their own attributes, widths
-// set by the message's style sheets, inline minimum widths and cells held wide by their padding.
-// Columns of text are never squeezed below a readable width and bars keep spanning their row; what
-// cannot be loosened that way is left to the zoom.
+// The readable stage: when loosening inline widths leaves the message wider than the view, what
+// those fixes never see is loosened too: images sized by their own attributes, tokens too long to
+// break, widths set by the message's style sheets, inline minimum widths, cells held wide by their
+// padding, and rows of cells that can wrap. Columns of text are never squeezed below a readable
+// width, bars keep spanning their row and images keep their shape; what cannot be loosened that way
+// is left to the zoom.
 import { log } from "../common/log";
 import type { ChangeRecord } from "./change_record";
 import { keepsOwnSizingClass } from "./image_width_cap";
@@ -11,11 +12,12 @@ import { keepsOwnSizingClass } from "./image_width_cap";
 const READABLE_WIDTH_PX = 100;
 /** A cell holding at least this many characters is a column of text. */
 const TEXT_CELL_CHARACTERS = 20;
-/** A group: the candidates at least this share of the widest one's width. */
-const GROUP_SHARE = 0.9;
-/** Groups of one stage at most, so that its layouts do not grow with the message. */
-const MAX_GROUPS = 6;
+/** A run of this many characters without a break is a token that can hold a column wide. */
+const LONG_TOKEN_CHARACTERS = 16;
+const LONG_TOKEN = new RegExp(`\\S{${LONG_TOKEN_CHARACTERS},}`);
 const TOLERANCE_PX = 1;
+/** Damage checks of one round at most: after the last, what still breaks the layout undoes the round. */
+const DAMAGE_CHECKS = 3;
 /** An image whose shape changes by more than this share is distorted. */
 const ASPECT_TOLERANCE = 0.05;
 // The stage's declarations beat the message's own rules, important ones included; the record
@@ -26,12 +28,6 @@ const RELATIVE_INLINE_WIDTH = /%|em|ex|ch|vw|vh|vmin|vmax/i;
 interface Fix {
   readonly el: HTMLElement;
   readonly apply: () => void;
-}
-
-/** The boxes of the message as sent that a fix could break, with their widths and shapes. */
-export interface LayoutAsSent {
-  readonly boxes: readonly { el: HTMLElement; width: number }[];
-  readonly images: readonly { el: HTMLElement; ratio: number }[];
 }
 
 /** What the stage must not break: text columns, text-less boxes (bars, buttons) and images. */
@@ -52,10 +48,40 @@ function isPx(value: CSSStyleValue | undefined): value is CSSUnitValue {
 }
 
 /**
- * The message's boxes as sent, read before any fix and in the layout that the fixing reads
- * anyway; what they hold is looked at only if the stage runs.
+ * Characters in each element, white space included, and the elements that hold any text: counted
+ * in one walk of the tree, each element from its children. Counting white space too watches every
+ * cell whose trimmed text has 20 characters, and a few more.
  */
-export function watchLayout(body: HTMLElement): LayoutAsSent {
+function countCharacters(body: HTMLElement): { characters: Map<Element, number>; withText: Set<Element> } {
+  const characters = new Map<Element, number>();
+  const withText = new Set<Element>();
+  const count = (el: Element): number => {
+    let total = 0;
+    let hasText = false;
+    for (let node = el.firstChild; node; node = node.nextSibling) {
+      if (node instanceof Element) {
+        total += count(node);
+        hasText ||= withText.has(node);
+      } else if (node instanceof Text) {
+        total += node.data.length;
+        hasText ||= node.data.trim() !== "";
+      }
+    }
+    characters.set(el, total);
+    if (hasText) withText.add(el);
+    return total;
+  };
+  for (const child of Array.from(body.children)) count(child);
+  return { characters, withText };
+}
+
+/**
+ * The boxes a fix could break, as the stage finds them: damage done before the stage is not its own.
+ * Read in the layout that the stage's start reads anyway.
+ */
+function watch(body: HTMLElement): Watched {
+  const { characters, withText } = countCharacters(body);
+  const textCells: { el: HTMLElement; width: number }[] = [];
   const boxes: { el: HTMLElement; width: number }[] = [];
   const images: { el: HTMLElement; ratio: number }[] = [];
   for (const img of Array.from(body.querySelectorAll("img"))) {
@@ -63,46 +89,14 @@ export function watchLayout(body: HTMLElement): LayoutAsSent {
   }
   for (const el of Array.from(body.querySelectorAll<HTMLElement>("td, th, div, table"))) {
     const width = el.offsetWidth;
-    if (width >= READABLE_WIDTH_PX) boxes.push({ el, width });
-  }
-  return { boxes, images };
-}
-
-/**
- * Characters in each element, white space included, and the elements that hold any text: counted
- * once over the text nodes rather than element by element. Counting white space too watches every
- * cell whose trimmed text has 20 characters, and a few more.
- */
-function countCharacters(body: HTMLElement): { characters: Map<Element, number>; withText: Set<Element> } {
-  const characters = new Map<Element, number>();
-  const withText = new Set<Element>();
-  const walker = document.createTreeWalker(body, NodeFilter.SHOW_TEXT);
-  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-    const text = node.nodeValue ?? "";
-    const hasText = text.trim() !== "";
-    for (let el = node.parentElement; el && el !== body; el = el.parentElement) {
-      characters.set(el, (characters.get(el) ?? 0) + text.length);
-      if (hasText) withText.add(el);
+    if (width < READABLE_WIDTH_PX) continue;
+    if (!withText.has(el)) {
+      boxes.push({ el, width });
+    } else if (el instanceof HTMLTableCellElement && (characters.get(el) ?? 0) >= TEXT_CELL_CHARACTERS) {
+      textCells.push({ el, width });
     }
   }
-  return { characters, withText };
-}
-
-function watch(body: HTMLElement, asSent: LayoutAsSent): Watched {
-  const { characters, withText } = countCharacters(body);
-  const textCells: { el: HTMLElement; width: number }[] = [];
-  const boxes: { el: HTMLElement; width: number }[] = [];
-  for (const box of asSent.boxes) {
-    if (!withText.has(box.el)) {
-      boxes.push(box);
-    } else if (
-      box.el instanceof HTMLTableCellElement &&
-      (characters.get(box.el) ?? 0) >= TEXT_CELL_CHARACTERS
-    ) {
-      textCells.push(box);
-    }
-  }
-  return { textCells, boxes, images: asSent.images };
+  return { textCells, boxes, images };
 }
 
 /** The elements the last changes broke: text columns squeezed below reading width, bars collapsed. */
@@ -156,6 +150,21 @@ function planImageFixes(body: HTMLElement, goal: number): Fix[] {
   return fixes;
 }
 
+/**
+ * Text holding tokens too long to break (template tags, long addresses, long words) may break
+ * anywhere, so that they no longer hold their column wider than the view.
+ */
+function planTokenWraps(body: HTMLElement, settled: ReadonlySet<Element>): Fix[] {
+  const holders = new Set<HTMLElement>();
+  const walker = document.createTreeWalker(body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const holder = node.parentElement;
+    if (!holder || holder instanceof HTMLStyleElement || settled.has(holder)) continue;
+    if (LONG_TOKEN.test(node.nodeValue ?? "")) holders.add(holder);
+  }
+  return Array.from(holders, (el) => ({ el, apply: () => setImportant(el, "overflow-wrap", "anywhere") }));
+}
+
 /** A cell of a table that lays its columns out from its cells' widths: those widths stay. */
 function isFixedLayoutCell(el: HTMLElement): boolean {
   if (!(el instanceof HTMLTableCellElement)) return false;
@@ -173,13 +182,30 @@ function spansContainer(el: HTMLElement, width: number): boolean {
   return width + TOLERANCE_PX >= inner;
 }
 
+/**
+ * A share of its container plus padding of its own (a 100 % cell with 16 px each side) is wider
+ * than the container at any width, and a zoom cannot bring it in: the share then holds the padding.
+ */
+function isPaddedBeyondItsShare(
+  styles: StylePropertyMapReadOnly,
+  ownWidth: CSSStyleValue | undefined,
+): boolean {
+  if (!(ownWidth instanceof CSSUnitValue) || ownWidth.unit !== "percent") return false;
+  if (String(styles.get("box-sizing")) !== "content-box") return false;
+  const padding = ["padding-left", "padding-right"].map((name) => styles.get(name));
+  return padding.some((value) => isPx(value) && value.value > 0);
+}
+
 /** How an element held wider than the goal by a px width or minimum width of its own is loosened. */
 function planLoosening(el: HTMLElement, width: number): Fix | undefined {
   if (el instanceof HTMLImageElement || isFixedLayoutCell(el)) return undefined;
-  // Relative widths are the sender's way of fitting any window; they stay as they are.
-  if (el.style.width !== "" && RELATIVE_INLINE_WIDTH.test(el.style.width)) return undefined;
   const styles = el.computedStyleMap();
   const ownWidth = styles.get("width");
+  if (isPaddedBeyondItsShare(styles, ownWidth)) {
+    return { el, apply: () => setImportant(el, "box-sizing", "border-box") };
+  }
+  // Relative widths are the sender's way of fitting any window; they stay as they are.
+  if (el.style.width !== "" && RELATIVE_INLINE_WIDTH.test(el.style.width)) return undefined;
   const minWidth = styles.get("min-width");
   const hasOwnWidth = isPx(ownWidth);
   const hasMinWidth = isPx(minWidth) && minWidth.value > 0;
@@ -199,29 +225,42 @@ function planLoosening(el: HTMLElement, width: number): Fix | undefined {
   };
 }
 
-/** The next group: the widest elements still wider than the goal, each loosened where it can be. */
-function planNextGroup(body: HTMLElement, goal: number, settled: ReadonlySet<Element>): Fix[] {
-  const wide: { el: HTMLElement; width: number }[] = [];
-  for (const el of Array.from(body.querySelectorAll<HTMLElement>("*"))) {
+interface Wide {
+  readonly el: HTMLElement;
+  /** Its own width, or its row's for a cell that holds a wide row together. */
+  readonly width: number;
+}
+
+/**
+ * Of the given elements, those wider than the goal, and the cells narrower than it that hold a wide
+ * row together. An element narrower than the goal never grows wider by a loosening, so a later
+ * round looks only among the elements an earlier one found.
+ */
+function findWide(elements: Iterable<HTMLElement>, goal: number): Wide[] {
+  const wide: Wide[] = [];
+  for (const el of elements) {
     const width = el.offsetWidth;
     if (width <= goal + TOLERANCE_PX) continue;
-    if (!settled.has(el)) wide.push({ el, width });
-    // Cells narrower than the goal hold their row wide together; they rank with the row.
+    wide.push({ el, width });
     if (el instanceof HTMLTableRowElement) {
       for (const cell of Array.from(el.cells)) {
-        if (!settled.has(cell) && cell.offsetWidth <= goal + TOLERANCE_PX) wide.push({ el: cell, width });
+        if (cell.offsetWidth <= goal + TOLERANCE_PX) wide.push({ el: cell, width });
       }
     }
   }
-  wide.sort((a, b) => b.width - a.width);
+  return wide;
+}
+
+/**
+ * Every wide element that a px width or minimum width of its own holds wide: all loosened in one go,
+ * so the stage's layouts do not grow with the message.
+ */
+function planLoosenings(wide: readonly Wide[], settled: ReadonlySet<Element>): Fix[] {
   const fixes: Fix[] = [];
-  let groupWidth = 0;
   for (const { el, width } of wide) {
-    if (fixes.length > 0 && width < groupWidth * GROUP_SHARE) break;
+    if (settled.has(el)) continue;
     const fix = planLoosening(el, width);
-    if (!fix) continue;
-    if (fixes.length === 0) groupWidth = width;
-    fixes.push(fix);
+    if (fix) fixes.push(fix);
   }
   return fixes;
 }
@@ -241,7 +280,7 @@ function respanCollapsedTables(broken: readonly HTMLElement[], record: ChangeRec
   return tables;
 }
 
-/** The fixes of the last group in or around a broken element, or the whole group when none is. */
+/** The fixes of a round in or around a broken element, or the whole round when none is. */
 function culprits(group: readonly Fix[], broken: readonly HTMLElement[]): Set<Element> {
   const found = new Set<Element>();
   for (const el of broken) {
@@ -255,60 +294,103 @@ function culprits(group: readonly Fix[], broken: readonly HTMLElement[]): Set<El
 export interface StageStart {
   readonly goal: number;
   readonly record: ChangeRecord;
-  /** A stage that leaves more than this share of the overflow it started from is undone. */
+  /** A round of loosening that leaves more than this share of the overflow it started from is undone. */
   readonly threshold: number;
-  readonly asSent: LayoutAsSent;
-  /** Whether the fixes before the stage would stay on their own; if not, their damage is the stage's. */
-  readonly isPassKept: boolean;
 }
 
 /**
- * Runs the stage on a body that is still wider than the goal. Its changes go into the record; when
- * more than the threshold of the overflow it started from stays, they are all undone. True when
- * it kept changes.
+ * Rows held wider than the goal by cells that are each narrower than it (icon rows, grids of tiles,
+ * columns side by side): their cells flow as inline blocks of their own size, wrapping onto as
+ * many lines as the view needs, as a responsive message stacks its columns.
  */
-export function fitReadably(
-  body: HTMLElement,
-  { goal, record, threshold, asSent, isPassKept }: StageStart,
-): boolean {
-  const overflowBefore = body.scrollWidth - goal;
-  if (overflowBefore <= TOLERANCE_PX) return false;
-  // Damage the fixes before the stage did is theirs when they stay anyway; else the stage would keep it.
-  const watched = watch(body, asSent);
-  const accepted = new Set(damaged(watched, goal));
-  if (!isPassKept && accepted.size > 0) return false;
-  const damagedNow = (): HTMLElement[] => damaged(watched, goal).filter((el) => !accepted.has(el));
+function planRowWraps(wide: readonly Wide[], goal: number): Fix[] {
+  const fixes: Fix[] = [];
+  for (const { el: row } of wide) {
+    if (!(row instanceof HTMLTableRowElement) || row.cells.length < 2) continue;
+    const cells = Array.from(row.cells);
+    // Cells loosened before may still hold the row wide together: they wrap as well.
+    if (cells.some((cell) => cell.offsetWidth > goal + TOLERANCE_PX)) continue;
+    if (isFixedLayoutCell(cells[0]!)) continue;
+    for (const cell of cells) {
+      fixes.push({
+        el: cell,
+        apply: () => {
+          setImportant(cell, "display", "inline-block");
+          setImportant(cell, "vertical-align", "top");
+        },
+      });
+    }
+  }
+  return fixes;
+}
+
+/**
+ * Runs the stage on a body that is still wider than the goal, in rounds of one layout each, each
+ * only while the body is still too wide: images wider than the goal; long tokens and px widths;
+ * then rows of cells that still hold the message wide, beside what the round before had to undo.
+ * After each round what broke the layout is undone; images stay scaled whatever else is undone, the
+ * rest of a round stays only when it took enough of the overflow away. Its changes go into the
+ * record. True when it kept changes.
+ */
+export function fitReadably(body: HTMLElement, { goal, record, threshold }: StageStart): boolean {
+  if (body.scrollWidth - goal <= TOLERANCE_PX) return false;
+  const watched = watch(body);
+  const damagedNow = (): HTMLElement[] => damaged(watched, goal);
   const start = record.beginStage();
-  // Elements handled once, or found to break the layout, are not planned again.
   const settled = new Set<Element>();
-  const apply = (group: readonly Fix[]): void => {
-    for (const fix of group) {
+  /** Applies a round, undoes what broke, then the loosening when it took too little overflow away. */
+  const runRound = (keptAnyway: readonly Fix[], loosened: readonly Fix[]): void => {
+    const round = [...keptAnyway, ...loosened];
+    if (round.length === 0) return;
+    const widthBefore = body.scrollWidth;
+    for (const fix of round) {
       settled.add(fix.el);
       record.recordElement(fix.el);
       fix.apply();
     }
-  };
-  let group = planImageFixes(body, goal);
-  apply(group);
-  for (let round = 0; round <= MAX_GROUPS; round += 1) {
-    let broken = group.length > 0 ? damagedNow() : [];
-    const respanned = broken.length > 0 ? respanCollapsedTables(broken, record) : [];
-    if (respanned.length > 0) broken = damagedNow();
-    if (broken.length > 0) {
-      // What still breaks the layout is undone, with the tables spanned again for it.
-      record.revertElementsSince(start, new Set([...culprits(group, broken), ...respanned]));
+    const respanned: HTMLElement[] = [];
+    for (let check = 1; check <= DAMAGE_CHECKS; check += 1) {
+      let broken = damagedNow();
+      if (broken.length === 0) break;
+      const tables = respanCollapsedTables(
+        broken.filter((el) => !respanned.includes(el)),
+        record,
+      );
+      if (tables.length > 0) {
+        respanned.push(...tables);
+        broken = damagedNow();
+        if (broken.length === 0) break;
+      }
+      if (check < DAMAGE_CHECKS) {
+        // What still breaks the layout is undone; the next round may loosen it beside other fixes.
+        const undone = culprits(round, broken);
+        record.revertElementsSince(start, undone);
+        for (const el of undone) settled.delete(el);
+      } else {
+        // A round that still breaks it after that is undone whole, with the tables spanned again for it.
+        record.revertElementsSince(start, new Set([...round.map((fix) => fix.el), ...respanned]));
+      }
     }
-    if (round === MAX_GROUPS || body.scrollWidth <= goal) break;
-    group = planNextGroup(body, goal, settled);
-    if (group.length === 0) break;
-    apply(group);
+    // Partly loosened layouts can be worse than the message as sent: a round must earn its place.
+    if (loosened.length > 0 && (body.scrollWidth - goal) / (widthBefore - goal) > threshold) {
+      record.revertElementsSince(start, new Set([...loosened.map((fix) => fix.el), ...respanned]));
+      // Beside the next round's fixes they may help after all.
+      for (const fix of loosened) settled.delete(fix.el);
+    }
+  };
+  // Images first and on their own, so that what the loosening takes away is measured without them.
+  runRound(planImageFixes(body, goal), []);
+  if (body.scrollWidth - goal <= TOLERANCE_PX) return keeps(record.size > start);
+  const wide = findWide(body.querySelectorAll<HTMLElement>("*"), goal);
+  runRound([], [...planTokenWraps(body, settled), ...planLoosenings(wide, settled)]);
+  if (body.scrollWidth - goal > TOLERANCE_PX) {
+    const stillWide = findWide(new Set(wide.map(({ el }) => el)), goal);
+    runRound([], [...planRowWraps(stillWide, goal), ...planLoosenings(stillWide, settled)]);
   }
-  if (record.size === start) return false;
-  if ((body.scrollWidth - goal) / overflowBefore > threshold) {
-    log.d("Revert readable stage");
-    record.revertTo(start);
-    return false;
-  }
-  log.d("readable stage kept");
-  return true;
+  return keeps(record.size > start);
+}
+
+function keeps(hasChanges: boolean): boolean {
+  log.d(hasChanges ? "readable stage kept" : "Revert readable stage");
+  return hasChanges;
 }

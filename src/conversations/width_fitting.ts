@@ -1,5 +1,6 @@
 // The message body formatter: fits a message laid out for a wide screen into the narrow view by
 // loosening inline widths and zooming out, and keeps every change so the message can show as sent.
+import { UNIQUE_ID_PREFIX, uniqueId } from "../common/element_ids";
 import { log } from "../common/log";
 import { OneShotTimer } from "../common/one_shot_timer";
 import { onDomContentLoaded } from "../common/utils";
@@ -8,8 +9,8 @@ import { SETTINGS } from "../settings";
 import { ChangeRecord, restoreAttribute, restoreProperty } from "./change_record";
 import { capImageWidths } from "./image_width_cap";
 import { listenForLinkTaps } from "./link_taps";
-import { fitReadably, watchLayout } from "./readable_stage";
 import { calculateHeight } from "../message_page/size_report";
+import { fitReadably } from "./readable_stage";
 
 export const EFFECTIVE_THRESHOLD = 0.75;
 export const ZOOM_THRESHOLD = 0.2;
@@ -24,7 +25,6 @@ export const START_DEBOUNCE_MS = 100;
  * attempt, the body is wider than the window by its own styles and is fitted to the window.
  */
 export const WIDTH_WAIT_MS = 500;
-export const TEMPORARY_ID_PREFIX = "tolvex_unique_id_";
 
 /** Each group is one selector list, so that its matches come in document order. */
 const TARGET_GROUPS = ["div[style]", "table[width], table[style]"] as const;
@@ -33,7 +33,6 @@ const DIRECT_CELLS = ":scope > tbody > tr > td";
 const PLAIN_NUMBER = /^\s*[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?\s*$/i;
 
 const record = new ChangeRecord();
-let temporaryIdCounter = 0;
 let hasStarted = false;
 let startListener: (() => void) | undefined;
 const startTimer = new OneShotTimer(attemptStart);
@@ -84,8 +83,7 @@ function directCells(table: HTMLTableElement): Element[] {
     // an engine without the scoped form takes the id query below
   }
   const ownId = table.getAttribute("id");
-  const temporaryId = `${TEMPORARY_ID_PREFIX}${temporaryIdCounter}`;
-  temporaryIdCounter += 1;
+  const temporaryId = uniqueId(UNIQUE_ID_PREFIX);
   table.setAttribute("id", temporaryId);
   const cells = Array.from(document.querySelectorAll(`#${CSS.escape(temporaryId)} > tbody > tr > td`));
   restoreAttribute(table, "id", ownId);
@@ -110,8 +108,7 @@ function fixGroup(elements: readonly Element[], goal: number): boolean {
 
 function normalizeElementWidth(body: HTMLElement, goal: number): boolean {
   const scrollWidthBefore = body.scrollWidth;
-  // Read in the same layout, for a message that may need it: what the readable stage must not break.
-  const asSent = SETTINGS.readableFittingStage && scrollWidthBefore > goal ? watchLayout(body) : undefined;
+  const passStart = record.size;
   let isDirty = false;
   let scrollWidth = scrollWidthBefore;
   for (const group of TARGET_GROUPS) {
@@ -119,18 +116,19 @@ function normalizeElementWidth(body: HTMLElement, goal: number): boolean {
     scrollWidth = body.scrollWidth;
     if (scrollWidth <= goal) return isDirty;
   }
-  const isEffective = (scrollWidth - goal) / (scrollWidthBefore - goal) <= EFFECTIVE_THRESHOLD;
-  const isPassKept = !isDirty || isEffective;
-  if (asSent && fitReadably(body, { goal, record, threshold: EFFECTIVE_THRESHOLD, asSent, isPassKept })) {
-    return true;
-  }
+  const stage = { goal, record, threshold: EFFECTIVE_THRESHOLD };
   // Partly loosened layouts of complicated messages can be worse than the message as sent.
-  if (isDirty && !isEffective) {
+  if (isDirty && (scrollWidth - goal) / (scrollWidthBefore - goal) > EFFECTIVE_THRESHOLD) {
     log.d("Revert changes");
+    if (SETTINGS.readableFittingStage) {
+      // The readable stage starts again from the message as sent, with the body at the goal.
+      record.revertTo(passStart);
+      if (fitReadably(body, stage)) return true;
+    }
     record.revert();
-    isDirty = false;
+    return false;
   }
-  return isDirty;
+  return (SETTINGS.readableFittingStage && fitReadably(body, stage)) || isDirty;
 }
 
 function setBodyProperty(body: HTMLElement, property: string, value: string): void {

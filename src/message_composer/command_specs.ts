@@ -1,4 +1,5 @@
-import type { CommandSpecs } from "../common/command_spec";
+import { type CommandSpecs, parseArgumentSpec } from "../common/command_spec";
+import { INIT_CONSTANTS_DEFAULTS } from "./page_constants";
 
 /** Every command the host may evaluate on the compose page, with its arguments in order. */
 export const COMPOSE_COMMAND_SPECS = {
@@ -160,21 +161,20 @@ export const COMPOSE_COMMAND_SPECS = {
   },
 } as const satisfies CommandSpecs;
 
+type ArgumentName<A> = A extends `${infer N}: ${string}` ? N : never;
+type InitConstantName = ArgumentName<(typeof COMPOSE_COMMAND_SPECS.initConstants.args)[number]>;
+
+/**
+ * initConstants' arguments in the host's order: the page's defaults, but for those given. A value
+ * given as undefined is passed as undefined.
+ */
+export function initConstantsArguments(given: Partial<Record<InitConstantName, unknown>> = {}): unknown[] {
+  const defaults: Readonly<Record<InitConstantName, unknown>> = INIT_CONSTANTS_DEFAULTS;
+  return COMPOSE_COMMAND_SPECS.initConstants.args.map((argument) => {
+    const name = parseArgumentSpec(argument).name as InitConstantName;
+    return Object.keys(given).includes(name) ? given[name] : defaults[name];
+  });
+}
+
 /** The arguments a host passes to initConstants, in order, to keep the page's defaults. */
-export const DEFAULT_CONSTANTS = [
-  -1,
-  11,
-  12,
-  13,
-  "",
-  "tolvex_android_signature",
-  5,
-  "To",
-  "CC",
-  "BCC",
-  "Subject",
-  "From",
-  "Message body",
-  "NONE",
-  "#b9bdc5",
-] as const;
+export const DEFAULT_CONSTANTS = initConstantsArguments();

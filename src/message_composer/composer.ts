@@ -17,10 +17,13 @@ import { LinkExtractor } from "./links/link_extractor";
 import { composeConstants } from "./page_constants";
 import { recipientFields } from "./recipients/recipient_fields";
 import { bindSecurityNoticeButtons } from "./header/security_notice";
-import { signatureGuard } from "./signature/signature_guard";
+import { SignatureGuard } from "./signature/signature_guard";
 import { subjectTextController } from "./header/subject";
 import { ccBccFromSummaryFieldController } from "./header/summary_row";
 import { syncComposeContent } from "./body/body_sync";
+import { type BodyHandlerTable, dispatchBodyEvents } from "./body/body_events";
+import { InputState } from "./body/input_state";
+import { isInsertingKey, isWordEndingKey } from "../common/web_view_quirks";
 
 type ComposeCommands = CommandImplementations<typeof COMPOSE_COMMAND_SPECS>;
 
@@ -78,74 +81,104 @@ export const initConstants: ComposeCommands["initConstants"] = (
   setAttribute(document.getElementById(ids.SUBJECT_INPUT_ELEMENT_ID), "placeholder", subjectHint);
 };
 
-let isInitialised = false;
+/**
+ * The started compose page: its elements, the body's input state, and the controllers that only the
+ * page reaches. Its start wires them; the order is the order in which listeners on shared elements run.
+ */
+class ComposePage {
+  private readonly input = new InputState();
+  private readonly links: LinkExtractor;
+  private readonly signature: SignatureGuard;
 
-/** Wires the page's controllers. The order is the order in which listeners on shared elements run. */
+  constructor(private readonly els: ComposeElements) {
+    this.links = new LinkExtractor(els.composeContent, this.input);
+    this.signature = new SignatureGuard(els.composeContent);
+  }
+
+  start(): void {
+    const els = this.els;
+    // The fields' focus listeners on the header come before the summary row's: a field hands its typed
+    // text to the host before the row looks whether CC and BCC are still empty.
+    wireRecipientFields(els);
+    ccBccFromSummaryFieldController.init({
+      summaryNode: els.summaryRow,
+      summaryTextNode: els.summaryRowText,
+      headerNode: els.header,
+      ccRowNode: els.ccRow,
+      ccInputNode: els.ccInput,
+      bccInputNode: els.bccInput,
+      bccRowNode: els.bccRow,
+      fromNode: els.fromRow,
+      fromAddressTextNode: els.selectedFromAddress,
+      ccLozengeContainerNode: els.ccLozengeContainer,
+      bccLozengeContainerNode: els.bccLozengeContainer,
+      ccInputNodeId: els.ccInput.id,
+      bccInputNodeId: els.bccInput.id,
+      isSearchModeOn: () => recipientFields.isSearchModeOn,
+    });
+    subjectTextController.init(els.subjectRow, els.subjectInput);
+    attachmentsController.init({
+      attachmentsContainerNode: els.attachmentsRow,
+      attachmentsNode: els.attachments,
+      attachmentsLabelNode: els.attachmentsLabel,
+      composeContentNode: els.composeContent,
+    });
+    // Captured on the page's body, so every focus is reported before the element's own listeners run.
+    document.body.addEventListener("focus", globalFocusTracker, true);
+    autoSaveController.init(els.composeContent);
+    composeContentFocusController.init(els.composeContent);
+    imageTapDeleteController.init(els.composeContent);
+    dispatchBodyEvents(els.composeContent, this.input, this.bodyHandlers());
+    // The hint colour goes through a custom property, so no CSS text is built from the host's value.
+    document.documentElement.style.setProperty(
+      "--subject-hint-color",
+      composeConstants.SUBJECT_HINT_COLOR_CODE,
+    );
+    bindHeaderNavigation(els);
+    bindSecurityNoticeButtons();
+    bindBlankAreaTap(els.composeContent, () => composeContentFocusController.focusAtEndOfUserText());
+    els.fromRow.addEventListener("click", () => callBridge("tolvexBridge", "showFromAddressPicker"));
+    clickOnActivationKeys(els.fromRow);
+  }
+
+  /** The body's handlers, each event's in the order they run. */
+  private bodyHandlers(): BodyHandlerTable {
+    const { links, signature } = this;
+    return {
+      keydown: [
+        { matches: isWordEndingKey, run: links.handleWordEndingKey },
+        { matches: isInsertingKey, run: signature.leaveSignatureLead },
+      ],
+      beforeinput: [links.handleBeforeInput, signature.handleBeforeInput],
+      // The save delay restarts before the link extractor reads what was typed.
+      input: [autoSaveController.handleInput, links.handleInput, signature.handleInput],
+      compositionstart: [signature.leaveSignatureLead],
+      compositionend: [links.handleCompositionEnd],
+      click: [
+        // A tap on an image is the image's: the tap-to-delete sees it before the host hears of the tap.
+        imageTapDeleteController.handleComposeContentClick,
+        (event) => {
+          event.preventDefault();
+          callBridge("tolvexBridge", "bodyClick");
+        },
+      ],
+      selectionchange: [composeContentFocusController.handleDocumentSelectionChange],
+    };
+  }
+}
+
+let composePage: ComposePage | undefined;
+
+/** Builds the compose page and starts it, once. */
 export function init(): void {
-  if (isInitialised) {
+  if (composePage) {
     log.w("[init] called again; the page is already wired");
     return;
   }
   const els = findComposeElements();
   if (!els) return;
-  isInitialised = true;
-  wireControllers(els);
-}
-
-function wireControllers(els: ComposeElements): void {
-  // The fields' focus listeners on the header come before the summary row's: a field hands its typed
-  // text to the host before the row looks whether CC and BCC are still empty.
-  wireRecipientFields(els);
-  ccBccFromSummaryFieldController.init({
-    summaryNode: els.summaryRow,
-    summaryTextNode: els.summaryRowText,
-    headerNode: els.header,
-    ccRowNode: els.ccRow,
-    ccInputNode: els.ccInput,
-    bccInputNode: els.bccInput,
-    bccRowNode: els.bccRow,
-    fromNode: els.fromRow,
-    fromAddressTextNode: els.selectedFromAddress,
-    ccLozengeContainerNode: els.ccLozengeContainer,
-    bccLozengeContainerNode: els.bccLozengeContainer,
-    ccInputNodeId: els.ccInput.id,
-    bccInputNodeId: els.bccInput.id,
-    isSearchModeOn: () => recipientFields.isSearchModeOn,
-  });
-  subjectTextController.init(els.subjectRow, els.subjectInput);
-  attachmentsController.init({
-    attachmentsContainerNode: els.attachmentsRow,
-    attachmentsNode: els.attachments,
-    attachmentsLabelNode: els.attachmentsLabel,
-    composeContentNode: els.composeContent,
-  });
-  // Captured on the page's body, so every focus is reported before the element's own listeners run.
-  document.body.addEventListener("focus", globalFocusTracker, true);
-  // The body's input listeners run in this order: the save delay restarts, then the link extractor
-  // reads what was typed.
-  autoSaveController.init(els.composeContent);
-  composeContentFocusController.init(els.composeContent);
-  // Before the body's own click listener: a tap on an image is the image's, and the tap-to-delete
-  // sees it first.
-  imageTapDeleteController.init(els.composeContent);
-  LinkExtractor.watch(els.composeContent);
-  // The body's last click listener: what was tapped in the body has had the tap first.
-  els.composeContent.addEventListener("click", (event) => {
-    event.preventDefault();
-    callBridge("tolvexBridge", "bodyClick");
-  });
-  // The hint colour goes through a custom property, so no CSS text is built from the host's value.
-  document.documentElement.style.setProperty(
-    "--subject-hint-color",
-    composeConstants.SUBJECT_HINT_COLOR_CODE,
-  );
-  bindHeaderNavigation(els);
-  bindSecurityNoticeButtons();
-  // After the start-up's other listeners on the body, so that those keep their order.
-  signatureGuard.init(els.composeContent);
-  bindBlankAreaTap(els.composeContent, () => composeContentFocusController.focusAtEndOfUserText());
-  els.fromRow.addEventListener("click", () => callBridge("tolvexBridge", "showFromAddressPicker"));
-  clickOnActivationKeys(els.fromRow);
+  composePage = new ComposePage(els);
+  composePage.start();
 }
 
 /** To, CC, BCC in that order: their listeners on the shared header and body run in that order. */

@@ -95,3 +95,27 @@ export function ownEntry<T>(table: Readonly<Record<string, T>> | undefined, key:
     ? undefined
     : (Object.getOwnPropertyDescriptor(table, key)?.value as T | undefined);
 }
+
+/**
+ * Gives the namespace a member that is built the first time it is read, and from then on is a plain
+ * member holding that value: every read finds the same object, and a write replaces it as usual.
+ */
+export function defineOnFirstRead<K extends keyof StationeryNamespace>(
+  namespace: StationeryNamespace,
+  key: K,
+  build: () => StationeryNamespace[K],
+): void {
+  const settle = (value: StationeryNamespace[K]): void => {
+    Object.defineProperty(namespace, key, { value, writable: true, enumerable: true, configurable: true });
+  };
+  Object.defineProperty(namespace, key, {
+    get: () => {
+      const value = build();
+      settle(value);
+      return value;
+    },
+    set: settle,
+    enumerable: true,
+    configurable: true,
+  });
+}

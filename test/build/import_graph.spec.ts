@@ -120,9 +120,6 @@ test.describe("the modules of src/", () => {
       seen.set(name, [...(seen.get(name) ?? []), file]);
     }
     const shared = [...seen.values()].filter((files) => files.length > 1).map((files) => files.sort());
-    // The compose page's two markup sanitisers are to become one.
-    expect(shared).toEqual([
-      ["message_composer/host_markup.ts", "message_composer/recipients/host_markup.ts"],
-    ]);
+    expect(shared).toEqual([]);
   });
 });

@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import type { ImageOutcome } from "../harness/routes";
 import { IMAGE_ORIGIN } from "../harness/routes";
 import { openModulePage } from "../harness/module_page";
-import { BODY, DEFAULT_CONSTANTS, openCompose } from "../harness/compose_page";
+import { BODY, initConstantsArguments, openCompose } from "../harness/compose_page";
 import { expect, test } from "../harness/fixtures";
 import { installControllerProbe, openWithProbe } from "./controller_probe";
 
@@ -236,8 +236,7 @@ test.describe("retrying failed images", () => {
 
 test("says which address it retries, at debug level", async ({ host, page }) => {
   const url = "https://img.mailimg.example/logged.png";
-  const constants: unknown[] = [...DEFAULT_CONSTANTS];
-  constants[6] = 3;
+  const constants = initConstantsArguments({ logLevel: 3 });
   await host.answer("getContent", `<img src="${url}">`);
   host.images.set(url, ["fail", "ok"]);
   await openCompose(host, { constants });

@@ -52,16 +52,6 @@ test.describe("the shared utilities", () => {
     expect(shown).toEqual([text, 0]);
   });
 
-  test("uniqueId never hands out the same id twice", async ({ host, page }) => {
-    await openModulePage(host, UTILS);
-    const ids = await page.evaluate(() => {
-      const { uniqueId } = (window as unknown as Page).utils;
-      return [uniqueId("tolvex_ctr_id_"), uniqueId("tolvex_ctr_id_"), uniqueId("other_")];
-    });
-    expect(new Set(ids).size).toBe(3);
-    expect(ids[0]).toMatch(/^tolvex_ctr_id_\d+$/);
-  });
-
   test("debounce runs once, the wait after the last call of a burst, with its arguments", async ({
     host,
     page,

@@ -118,6 +118,54 @@ const LOSSES: {
       }
     },
   },
+  {
+    what: "long template tags and addresses in a footer wrap inside the view",
+    fixture: "readable/long_tokens.html",
+    check: async (page) => {
+      const wraps = await page.evaluate(() =>
+        ["#tag", "#address"].map((s) => getComputedStyle(document.querySelector(s) as Element).overflowWrap),
+      );
+      expect(wraps).toEqual(["anywhere", "anywhere"]);
+      const [footer] = await boxes(page, "#footer");
+      expect(footer?.width).toBe(VIEW_WIDTH);
+    },
+  },
+  {
+    what: "a row of icons wider than the view wraps onto more lines, each icon at its own size",
+    fixture: "readable/icon_row.html",
+    check: async (page) => {
+      const icons = await boxes(page, ".icon");
+      expect(icons.map(({ width, ratio }) => [width, Math.round(ratio * 100) / 100])).toEqual(
+        Array(7).fill([64, 1]),
+      );
+      const lines = await page.evaluate(
+        () =>
+          new Set(Array.from(document.querySelectorAll(".icon"), (el) => el.getBoundingClientRect().top))
+            .size,
+      );
+      expect(lines).toBeGreaterThan(1);
+    },
+  },
+  {
+    what: "a panel as wide as the view plus its own padding takes the padding inside its width",
+    fixture: "readable/padded_share.html",
+    check: async (page) => {
+      const [panel] = await boxes(page, "#panel");
+      expect(panel?.width).toBe(VIEW_WIDTH);
+    },
+  },
+  {
+    what: "a row of five text columns stacks, each column at reading width",
+    fixture: "readable/multi_column_row.html",
+    check: async (page) => {
+      const cells = await boxes(page, "td");
+      for (const cell of cells) expect(cell.width).toBeGreaterThanOrEqual(100);
+      const tops = await page.evaluate(() =>
+        Array.from(document.querySelectorAll("td"), (el) => el.getBoundingClientRect().top),
+      );
+      expect(new Set(tops).size).toBeGreaterThan(1);
+    },
+  },
 ];
 
 test.describe("the readable stage, at 360 x 640", () => {
@@ -137,14 +185,6 @@ test.describe("the readable stage, at 360 x 640", () => {
   }
 
   const LEFT_TO_ZOOM = [
-    {
-      what: "a row of five text columns is left to the zoom rather than squeezed below reading width",
-      fixture: "readable/multi_column_row.html",
-      sentWidth: 640,
-      check: async (page: Page) => {
-        for (const cell of await boxes(page, "td")) expect(cell.width).toBeGreaterThanOrEqual(100);
-      },
-    },
     {
       what: "percentage widths and a fixed-layout table's cells stay; without them the stage is undone",
       fixture: "readable/relative_and_fixed.html",
@@ -170,6 +210,24 @@ test.describe("the readable stage, at 360 x 640", () => {
       expect(await shownState(page)).toEqual(sent);
     });
   }
+
+  test("an image wider than the view scales down although the loosening beside it is undone; show as sent gives it back exactly", async ({
+    host,
+    page,
+  }) => {
+    const sent = await openAndFit(host, page, "readable/image_beside_fixed_table.html");
+    // The fixed-layout table still holds the message 640 px wide: the host scales that into the view.
+    expect(await fittingNotices(host)).toContainEqual(["scaleToFit", 640]);
+    const [hero] = await boxes(page, "#hero");
+    expect(hero?.width).toBeLessThanOrEqual(VIEW_WIDTH);
+    expect(hero?.ratio).toBeCloseTo(2, 1);
+    const styles = await page.evaluate(() =>
+      ["#fixed", "#first", "#second"].map((s) => document.querySelector(s)?.getAttribute("style")),
+    );
+    expect(styles).toEqual([null, null, null]);
+    await host.cmd("showOriginalEmail", true);
+    expect(await shownState(page)).toEqual(sent);
+  });
 
   test("a message that fits as sent is left exactly as it was", async ({ host, page }) => {
     const sent = await openAndFit(host, page, "readable/fits_as_sent.html");

@@ -1,4 +1,5 @@
-import { DEFAULT_CONSTANTS } from "../../src/message_composer/command_specs";
+import { DEFAULT_CONSTANTS, initConstantsArguments } from "../../src/message_composer/command_specs";
+import { INIT_CONSTANTS_DEFAULTS } from "../../src/message_composer/page_constants";
 import * as ids from "../../src/message_composer/compose_ids";
 import type { FakeHost, OpenOptions } from "./fake_host";
 
@@ -28,7 +29,12 @@ export const SECURITY_NOTICE = {
 } as const;
 
 // The field tags and the signature's id a host passes to initConstants unless a test says otherwise.
-const [, TO_TAG, CC_TAG, BCC_TAG, , SIGNATURE_ID] = DEFAULT_CONSTANTS;
+const {
+  toTag: TO_TAG,
+  ccTag: CC_TAG,
+  bccTag: BCC_TAG,
+  signatureElementId: SIGNATURE_ID,
+} = INIT_CONSTANTS_DEFAULTS;
 
 /** The signature block of a body, under the id the host gives by default. */
 export const SIGNATURE_BLOCK = `#${SIGNATURE_ID}`;
@@ -95,7 +101,7 @@ export function attachmentOf(attachmentId: string): string {
   return `#${ATTACHMENT_ID_PREFIX}${attachmentId}`;
 }
 
-export { DEFAULT_CONSTANTS };
+export { DEFAULT_CONSTANTS, initConstantsArguments };
 
 export interface ComposeOpenOptions extends OpenOptions {
   /** false opens the page without initConstants and init. */

@@ -3,6 +3,7 @@ import {
   BODY,
   COMPOSE_PAGE,
   DEFAULT_CONSTANTS,
+  initConstantsArguments,
   HEADER,
   SUBJECT,
   openCompose,
@@ -11,7 +12,12 @@ import {
   FROM_ROW,
   RELATED,
 } from "../harness/compose_page";
+import { readFile } from "node:fs/promises";
+import path from "node:path";
+import type { Page, Route } from "@playwright/test";
 import { DEFAULT_SETTINGS } from "../../src/settings";
+import { hostContract, type PageContract } from "../../scripts/host_contract";
+import { ASSET_ORIGIN, DIST } from "../harness/routes";
 
 test.describe("the compose page as the host loads it", () => {
   test("fetches the strings while it loads and says it is ready once, after them", async ({ host }) => {
@@ -67,6 +73,94 @@ test.describe("the compose page as the host loads it", () => {
     await page.locator(SUBJECT).pressSequentially("Hi");
     expect(host.console("warning").join("\n")).toContain("tolvexBridge is missing");
     expect(await page.inputValue(SUBJECT)).toBe("Hi");
+  });
+});
+
+test.describe("the compose page's scripts", () => {
+  const { scripts, commands } = hostContract().compose as PageContract;
+
+  /**
+   * Serves the page's scripts as the host does, but holds every answer until all of them have been
+   * asked for, then answers them last first. Each script notes when it ran; the first also notes what
+   * the page offers at the moment it sends the page-ready notice.
+   */
+  async function serveScriptsLastFirst(page: Page, requested: string[] = []): Promise<void> {
+    const held: { script: string; route: Route }[] = [];
+    const answer = async ({ script, route }: { script: string; route: Route }) => {
+      const text = await readFile(path.join(DIST, script), "utf8");
+      const noteRun = `(window.__ran = window.__ran || []).push(${JSON.stringify(script)});`;
+      const noteReady =
+        script === scripts[0] ? `(${noteAtReadyNotice})(${JSON.stringify(Object.keys(commands))});` : "";
+      await route.fulfill({
+        status: 200,
+        body: `${noteReady}${text}\n${noteRun}`,
+        contentType: "text/javascript",
+      });
+    };
+    for (const script of scripts) {
+      await page.route(`${ASSET_ORIGIN}/${script}`, async (route) => {
+        requested.push(script);
+        held.push({ script, route });
+        if (held.length < scripts.length) return;
+        for (const next of held.reverse()) await answer(next);
+      });
+    }
+  }
+
+  /** Runs in the page: wraps the page-ready bridge call to note what the page has by then. */
+  function noteAtReadyNotice(commandNames: string[]): void {
+    const pageWindow = window as unknown as Record<string, unknown>;
+    const bridge = pageWindow.ScriptDocumentEventHandler as Record<string, (...args: unknown[]) => unknown>;
+    const send = bridge.handleDOMContentLoaded as (...args: unknown[]) => unknown;
+    bridge.handleDOMContentLoaded = (...args: unknown[]) => {
+      const resolve = (name: string) =>
+        name
+          .split(".")
+          .reduce<unknown>((at, key) => (at as Record<string, unknown> | undefined)?.[key], window);
+      pageWindow.__atReadyNotice = {
+        ran: [...((pageWindow.__ran as string[] | undefined) ?? [])],
+        missing: commandNames.filter((name) => typeof resolve(name) !== "function"),
+        hasStationeryInitialised: document.getElementById("tolvex_stationery_clear_styles") !== null,
+      };
+      return send.apply(bridge, args);
+    };
+  }
+
+  test("are asked for together and run in the contract's order, whatever order their answers come in", async ({
+    host,
+    page,
+  }) => {
+    const requested: string[] = [];
+    await openCompose(host, { isStarted: false, beforeNavigate: (p) => serveScriptsLastFirst(p, requested) });
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __ran?: string[] }).__ran))
+      .toEqual(scripts);
+    expect([...requested].sort()).toEqual([...scripts].sort());
+  });
+
+  test("have all run, every command defined, before the page-ready notice, and the engine initialises after it", async ({
+    host,
+    page,
+  }) => {
+    await openCompose(host, { isStarted: false, beforeNavigate: (p) => serveScriptsLastFirst(p) });
+    const atNotice = await page.evaluate(
+      () => (window as unknown as { __atReadyNotice: unknown }).__atReadyNotice,
+    );
+    expect(atNotice).toEqual({ ran: scripts, missing: [], hasStationeryInitialised: false });
+    await expect(page.locator("#tolvex_stationery_clear_styles")).toHaveCount(1);
+    expect(await host.calls("handleDOMContentLoaded")).toHaveLength(1);
+  });
+
+  test("are deferred, in the page in the contract's order", async () => {
+    const html = await readFile(path.join(DIST, COMPOSE_PAGE), "utf8");
+    const tags = Array.from(html.matchAll(/<script\b([^>]*)><\/script>/g), (match) => match[1] ?? "");
+    const base = new URL(COMPOSE_PAGE, `${ASSET_ORIGIN}/`);
+    expect(
+      tags.map((attributes) => ({
+        script: new URL(/src="([^"]+)"/.exec(attributes)?.[1] ?? "", base).pathname.slice(1),
+        isDeferred: /\bdefer\b/.test(attributes),
+      })),
+    ).toEqual(scripts.map((script) => ({ script, isDeferred: true })));
   });
 });
 
@@ -219,10 +313,13 @@ test.describe("the compose page markup", () => {
     );
   });
 
-  test("allows only its own and inline scripts, at a fixed zoom", async ({ host, page }) => {
+  test("allows only its own scripts, no plugin and no base address, at a fixed zoom", async ({
+    host,
+    page,
+  }) => {
     await openCompose(host, { isStarted: false });
     const csp = await page.getAttribute('meta[http-equiv="Content-Security-Policy"]', "content");
-    expect(csp).toBe("script-src 'self' 'unsafe-inline'");
+    expect(csp).toBe("script-src 'self'; object-src 'none'; base-uri 'none'");
     const viewport = await page.getAttribute('meta[name="viewport"]', "content");
     expect(viewport).toContain("user-scalable=no");
     expect(viewport).toContain("maximum-scale=1");
@@ -245,23 +342,16 @@ test.describe("the compose page markup", () => {
 test.describe("initConstants", () => {
   test("sets the labels, the body's accessibility label and the subject hint", async ({ host, page }) => {
     await openCompose(host, {
-      constants: [
-        -1,
-        11,
-        12,
-        13,
-        "",
-        "sig",
-        5,
-        "À",
-        "Cc",
-        "Cci",
-        "Objet",
-        "De",
-        "Corps du message",
-        "NONE",
-        "#ff0000",
-      ],
+      constants: initConstantsArguments({
+        signatureElementId: "sig",
+        toString: "À",
+        ccString: "Cc",
+        bccString: "Cci",
+        subjectString: "Objet",
+        fromString: "De",
+        accessibilityComposeContent: "Corps du message",
+        subjectHintColorCode: "#ff0000",
+      }),
     });
     expect(await page.textContent(FIELDS.to.label)).toBe("À");
     expect(await page.textContent(FIELDS.cc.label)).toBe("Cc");
@@ -279,7 +369,7 @@ test.describe("initConstants", () => {
   test("puts a label text in as text, never as markup", async ({ host, page }) => {
     const hostile = '<img src=x onerror="window.__ran=1">';
     await openCompose(host, {
-      constants: [-1, 11, 12, 13, "", "sig", 5, hostile, "CC", "BCC", "S", "F", "B", "NONE", "red"],
+      constants: initConstantsArguments({ toString: hostile }),
     });
     expect(await page.textContent(FIELDS.to.label)).toBe(hostile);
     expect(await page.locator(`${FIELDS.to.label} img`).count()).toBe(0);
@@ -290,7 +380,7 @@ test.describe("initConstants", () => {
     page,
   }) => {
     const hostile = "red; } body { display: none";
-    await openCompose(host, { constants: [...DEFAULT_CONSTANTS.slice(0, 14), hostile] });
+    await openCompose(host, { constants: initConstantsArguments({ subjectHintColorCode: hostile }) });
     const hintColour = await page.evaluate(
       () =>
         getComputedStyle(document.getElementById("tolvex_subjectField") as Element, "::placeholder").color,
@@ -304,7 +394,13 @@ test.describe("initConstants", () => {
     page,
   }) => {
     await openCompose(host, {
-      constants: ["x", null, 12, 13, 7, "sig", undefined, 1, "CC", "BCC", "S", "F", "B", "NONE", "red"],
+      constants: initConstantsArguments({
+        invalidCursorOffset: "x",
+        toTag: null,
+        noCacheQueryParam: 7,
+        logLevel: undefined,
+        toString: 1,
+      }),
     });
     const warnings = host.console("warning").join("\n");
     expect(warnings).toContain("[initConstants] invalidCursorOffset is not a whole number");
@@ -316,7 +412,7 @@ test.describe("initConstants", () => {
   });
 
   test("the caret offset it sets is what the host hears for 'no caret'", async ({ host, page }) => {
-    await openCompose(host, { constants: [-7, ...DEFAULT_CONSTANTS.slice(1)] });
+    await openCompose(host, { constants: initConstantsArguments({ invalidCursorOffset: -7 }) });
     await page.focus(SUBJECT);
     expect(await host.calls("setCurrentlyFocusedBodyNodeCursorOffset")).toEqual([[-7]]);
   });
@@ -504,5 +600,33 @@ test.describe("body and header commands", () => {
       Object.keys(COMPOSE_COMMAND_SPECS),
     );
     expect(missing).toEqual([]);
+  });
+});
+
+test.describe("the compose page's script policy", () => {
+  test("admits no inline script, yet the page starts, loads a draft, takes typing and sends it", async ({
+    host,
+    page,
+  }) => {
+    await host.answer("getContent", "<div>Hello Ann,</div>");
+    await openCompose(host);
+    await host.cmd("loadMessageBody");
+    // Should a script or handler ever reach the page past the sanitiser, the policy keeps it inert.
+    await page.evaluate(() => {
+      const script = document.createElement("script");
+      script.textContent = "window.__ran = 'inline script'";
+      document.body.append(script);
+      const holder = document.createElement("div");
+      holder.innerHTML = `<img src="data:image/png;base64,AAAA" onerror="window.__ran = 'handler'">`;
+      document.body.append(holder);
+    });
+    await page.clock.runFor(100);
+    expect(await page.evaluate(() => (window as unknown as { __ran?: string }).__ran)).toBeUndefined();
+    expect(await host.calls("handleDOMContentLoaded")).toHaveLength(1);
+    await page.locator(BODY).click();
+    await page.keyboard.press("End");
+    await page.keyboard.type("!");
+    await page.clock.runFor(1000);
+    expect((await host.calls("setContent")).at(-1)?.[0]).toContain("Hello Ann,!");
   });
 });

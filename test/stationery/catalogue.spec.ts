@@ -136,6 +136,33 @@ test.describe("the theme catalogue", () => {
     expect(c.imageBase).toBe(c.base);
   });
 
+  test("is a plain member of Stationery to the host: listed, the same object on every read, replaceable", async ({
+    host,
+    page,
+  }) => {
+    await openStationeryCompose(host);
+    const seen = await page.evaluate(() => {
+      const namespace = (window as unknown as { Stationery: Record<string, unknown> }).Stationery;
+      const listed = Object.keys(namespace).includes("stationeryThemeConfig");
+      const first = namespace.stationeryThemeConfig;
+      const isSame = namespace.stationeryThemeConfig === first;
+      const copied = JSON.parse(JSON.stringify(namespace)) as Record<string, { configVersion?: string }>;
+      namespace.stationeryThemeConfig = { replaced: true };
+      return {
+        listed,
+        isSame,
+        copiedVersion: copied.stationeryThemeConfig?.configVersion,
+        after: namespace.stationeryThemeConfig,
+      };
+    });
+    expect(seen).toEqual({
+      listed: true,
+      isSame: true,
+      copiedVersion: "20180801012038",
+      after: { replaced: true },
+    });
+  });
+
   test("records carry their fields as the picker and the templates read them", async ({ host, page }) => {
     await openStationeryCompose(host);
     const { records } = await readCatalogue(page);

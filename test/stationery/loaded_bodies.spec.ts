@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { DEFAULT_CONSTANTS } from "../harness/compose_page";
+import { initConstantsArguments } from "../harness/compose_page";
 import { expect, test } from "../harness/fixtures";
 import {
   BODY,
@@ -64,8 +64,7 @@ test.describe("a loaded body reports its theme and gets its state", () => {
   });
 
   test('a plain body reports "NONE", whatever none id initConstants set', async ({ host }) => {
-    const constants: unknown[] = [...DEFAULT_CONSTANTS];
-    constants[13] = "NO_THEME";
+    const constants = initConstantsArguments({ noneStationeryId: "NO_THEME" });
     await openStationeryCompose(host, { constants, body: REPLY });
     expect(await host.calls("setStationeryId")).toEqual([["NONE"]]);
   });

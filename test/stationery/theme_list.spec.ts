@@ -91,6 +91,22 @@ test.describe("the theme list for the host's picker", () => {
     expect(await lang(page)).toBe("en-US");
   });
 
+  const ODD_PICKER_ORDERS = [
+    { what: "a language tag that is not a text", isCorp: false, lang: 42, count: 0 },
+    { what: "isCorp as a text", isCorp: "true", lang: "en-US", count: 74 },
+    { what: "isCorp missing", isCorp: undefined, lang: "en-GB", count: 73 },
+  ];
+  for (const c of ODD_PICKER_ORDERS) {
+    test(`pickerOrder with ${c.what} answers ${c.count} themes and says why in a log line`, async ({
+      host,
+      page,
+    }) => {
+      await openStationeryCompose(host);
+      expect(await stationery(page, "pickerOrder", c.isCorp, c.lang)).toHaveLength(c.count);
+      expect(host.console("warning").join("\n")).toContain("[Stationery.pickerOrder]");
+    });
+  }
+
   const ODD = [
     { what: "an empty language tag", isCorp: false, lang: "", sent: 57, langAfter: "" },
     { what: 'the tag "__proto__"', isCorp: false, lang: "__proto__", sent: 57, langAfter: "__proto__" },

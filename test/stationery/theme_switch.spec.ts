@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
-import { DEFAULT_CONSTANTS, BODY } from "../harness/compose_page";
+import { BODY, initConstantsArguments } from "../harness/compose_page";
 import { expect, test } from "../harness/fixtures";
 import { typeWithIme } from "../harness/soft_keyboard";
 import {
@@ -84,6 +84,82 @@ test.describe("applying a theme", () => {
       await expect(page.locator(BODY)).toHaveAttribute("contenteditable", "true");
     });
   }
+
+  const THUNDERBIRD_QUOTE =
+    '<blockquote type="cite" cite="mid:1@mail.example"><div>Shall we meet at noon?</div></blockquote>';
+  const THUNDERBIRD_REPLY =
+    '<div>Noon it is.</div><div class="moz-cite-prefix">On 05/01/2026 09:14, Ann wrote:<br></div>' +
+    THUNDERBIRD_QUOTE;
+  const MOVES = [
+    { name: "a reply", body: REPLY, start: "plain", quoted: [QUOTED_HEADER, QUOTE] },
+    {
+      name: "a reply with link previews",
+      body: REPLY + PREVIEWS,
+      start: "plain",
+      quoted: [QUOTED_HEADER, QUOTE, PREVIEWS],
+    },
+    { name: "a Thunderbird reply", body: THUNDERBIRD_REPLY, start: "plain", quoted: [THUNDERBIRD_QUOTE] },
+    { name: "a reply", body: REPLY, start: "themed", quoted: [QUOTED_HEADER, QUOTE] },
+    {
+      name: "a reply with link previews",
+      body: REPLY + PREVIEWS,
+      start: "themed",
+      quoted: [QUOTED_HEADER, QUOTE, PREVIEWS],
+    },
+  ];
+  for (const c of MOVES) {
+    test(`to ${c.name} in a ${c.start} body puts the frame before the quoted mail, which stays where it is`, async ({
+      host,
+      page,
+    }) => {
+      await openStationeryCompose(host, { body: c.body });
+      if (c.start === "themed") await stationery(page, "applyStationery", "lemonade");
+      const seen = await page.evaluate(() => {
+        const body = document.getElementById("tolvex_composeContent") as HTMLElement;
+        const engine = (window as unknown as { Stationery: { applyStationery(id: string): void } })
+          .Stationery;
+        const indexOf = new Map<Node, number>();
+        body.childNodes.forEach((node, index) => {
+          indexOf.set(node, index);
+        });
+        const watcher = new MutationObserver(() => undefined);
+        watcher.observe(body, { childList: true });
+        engine.applyStationery("mercer");
+        // A node that was there before and is added again was taken out and put back.
+        const putBack = watcher
+          .takeRecords()
+          .flatMap((record) => Array.from(record.addedNodes))
+          .flatMap((node) => (indexOf.has(node) ? [indexOf.get(node)] : []));
+        watcher.disconnect();
+        const after = Array.from(body.childNodes).slice(1);
+        return { putBack, afterFrame: after.map((node) => indexOf.get(node) ?? -1) };
+      });
+      // Every node after the new frame was there before, and none was taken out and put back.
+      expect(seen.putBack).toEqual([]);
+      expect(seen.afterFrame.length).toBeGreaterThan(0);
+      expect(seen.afterFrame).not.toContain(-1);
+      const [frame, ...rest] = await topLevel(page);
+      expect(frame).toContain("wrapper motif");
+      expect(rest).toEqual(c.quoted);
+    });
+  }
+
+  test("leaves the quoted mail's line breaking as it was while the body was editable", async ({
+    host,
+    page,
+  }) => {
+    await openStationeryCompose(host, { body: REPLY });
+    const lineBreaking = () =>
+      page.evaluate(() => {
+        const quote = document.querySelector("#tolvex_composeContent > blockquote") as HTMLElement;
+        const { lineBreak, overflowWrap } = getComputedStyle(quote);
+        return { lineBreak, overflowWrap, height: quote.getBoundingClientRect().height };
+      });
+    const plain = await lineBreaking();
+    await stationery(page, "applyStationery", "lemonade");
+    await expect(page.locator(BODY)).toHaveAttribute("contenteditable", "false");
+    expect(await lineBreaking()).toEqual(plain);
+  });
 
   test("to a themed body keeps all of the stationery body and everything outside the frame, in order", async ({
     host,
@@ -199,8 +275,7 @@ test.describe("clearing", () => {
     host,
     page,
   }) => {
-    const constants: unknown[] = [...DEFAULT_CONSTANTS];
-    constants[13] = "NO_THEME";
+    const constants = initConstantsArguments({ noneStationeryId: "NO_THEME" });
     await openStationeryCompose(host, { body: REPLY, constants });
     await stationery(page, "applyStationery", "lemonade");
     await host.clearJournal();

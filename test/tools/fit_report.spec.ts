@@ -21,29 +21,35 @@ test.describe("the fit report over our own small messages", () => {
     await rm(out, { recursive: true, force: true });
   });
 
-  test("shows every message as sent and fitted at 360, 412 and 768 px, worst first", async ({ page }) => {
+  test("shows every message as sent and fitted at 360, 412 and 768 px, the lowest tenth first", async ({
+    page,
+  }) => {
     await page.setViewportSize({ width: 1600, height: 900 });
     await page.goto(pathToFileURL(path.join(out, "index.html")).href);
     const rows = await page.locator("table.summary tr td:first-child").allTextContents();
-    expect(rows).toHaveLength(8);
-    // Five text columns are left to the zoom: the lowest text scale of all, so it comes first.
-    expect(rows[0]).toBe("multi_column_row.html");
+    expect(rows).toHaveLength(12);
+    // A fixed-layout table holds it wide: the lowest text scale of the ten wide ones, so it comes first.
+    expect(rows[0]).toBe("image_beside_fixed_table.html");
+    await expect(page.locator("table.summary tr", { hasText: rows[0] }).locator("td").nth(7)).toHaveText(
+      "table#fixed.fixed, 640 px: a width of 640px from the style sheet, in a fixed-layout table",
+    );
     expect(rows).toContain("fits_as_sent.html");
     const sections = page.locator("section");
-    await expect(sections).toHaveCount(8);
+    await expect(sections).toHaveCount(12);
     const shots = await page.locator("section img").evaluateAll((images) =>
       images.map((img) => ({
         width: (img as HTMLImageElement).width,
         isLoaded: (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
       })),
     );
-    expect(shots).toHaveLength(8 * 6);
+    expect(shots).toHaveLength(12 * 6);
     expect(shots.every((shot) => shot.isLoaded)).toBe(true);
     expect(shots.slice(0, 6).map((shot) => shot.width)).toEqual([360, 360, 412, 412, 768, 768]);
   });
 
   const FIGURES = [
-    { file: "multi_column_row.html", textScale: "0.56", zoomOut: "0.56" },
+    { file: "multi_column_row.html", textScale: "1.00", zoomOut: "0.56" },
+    { file: "relative_and_fixed.html", textScale: "0.60", zoomOut: "0.60" },
     { file: "fits_as_sent.html", textScale: "1.00", zoomOut: "1.00" },
     { file: "image_width_attribute.html", textScale: "1.00", zoomOut: "0.53" },
   ];

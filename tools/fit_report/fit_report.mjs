@@ -66,6 +66,14 @@ function badness(email) {
   return phone.pass.textScale - 0.1 * damage - unrestored;
 }
 
+/** The lowest tenth of the emails wider than the phone's view as sent, lowest text scale there first. */
+function lowestTenth(emails) {
+  const wide = emails
+    .filter((email) => email.widths[0].sentWidth > email.widths[0].viewWidth)
+    .sort((a, b) => a.widths[0].pass.textScale - b.widths[0].pass.textScale);
+  return wide.slice(0, Math.ceil(wide.length / 10));
+}
+
 const yesNo = (value) => (value ? "yes" : "no");
 const figure = (value) => value.toFixed(2);
 
@@ -78,6 +86,7 @@ function figuresOf(at) {
     <dt>as sent</dt><dd>${at.sentWidth} px wide; shown ${pass.shownWidth} px across, zoom ${figure(pass.zoom)}</dd>
     <dt>overflow left</dt><dd>${pass.overflow} px</dd>
     <dt>reverted</dt><dd>${reverted.length > 0 ? reverted.join(" and ") : "nothing"}${pass.isStageKept ? "; readable stage kept" : ""}</dd>
+    <dt>held wide by</dt><dd>${pass.heldWideBy ? escapeMarkup(pass.heldWideBy) : "nothing: it fits"}</dd>
     <dt>damage</dt><dd>${squeezedCells} squeezed cells, ${collapsedBoxes} collapsed boxes, ${distortedImages} distorted images</dd>
     <dt>show as sent exact</dt><dd>${yesNo(pass.isRestored)}</dd>
   </dl>`;
@@ -112,6 +121,7 @@ function summaryRow(email, index) {
     <td>${phone.pass.overflow}</td>
     <td>${phone.pass.isPassReverted ? "pass " : ""}${phone.pass.isStageReverted ? "stage" : ""}</td>
     <td>${damage}</td><td>${yesNo(restored)}</td>
+    <td>${escapeMarkup(phone.pass.heldWideBy)}</td>
   </tr>`;
 }
 
@@ -141,10 +151,12 @@ function reportPage(emails, folder) {
 <h1>Fitting report</h1>
 <p>${emails.length} emails from ${escapeMarkup(folder)}, placeholder images of the sizes their tags give.
 Each shot shows the page as a phone's view shows it: as sent, the host zooms the whole message out
-to the view; fitted, the host shows the width the pass asks for. Worst first: lowest text scale at
-360 px, less 0.1 for each damaged element at any width, less 1 where show as sent is not exact.</p>
+to the view; fitted, the host shows the width the pass asks for. First the lowest tenth of the emails
+wider than 360 px as sent, by text scale at 360 px, each with what still holds it wide; then the rest,
+worst first: lowest text scale at 360 px, less 0.1 for each damaged element at any width, less 1 where
+show as sent is not exact.</p>
 <table class="summary">
-  <tr><th>email</th><th>text scale at 360</th><th>zoom-out</th><th>overflow px</th><th>reverted</th><th>damage at 360 / 412 / 768</th><th>show as sent exact</th></tr>
+  <tr><th>email</th><th>text scale at 360</th><th>zoom-out</th><th>overflow px</th><th>reverted</th><th>damage at 360 / 412 / 768</th><th>show as sent exact</th><th>held wide at 360 by</th></tr>
   ${emails.map(summaryRow).join("\n")}
 </table>
 ${emails.map(sectionOf).join("\n")}
@@ -173,6 +185,8 @@ export async function fitReport({ folder, out }) {
     await browser.close();
   }
   emails.sort((a, b) => badness(a) - badness(b));
+  const lowest = lowestTenth(emails);
+  emails.splice(0, emails.length, ...lowest, ...emails.filter((email) => !lowest.includes(email)));
   await writeFile(path.join(out, "index.html"), reportPage(emails, folder));
   await writeFile(path.join(out, "report.json"), `${JSON.stringify(emails, null, 2)}\n`);
   return emails;

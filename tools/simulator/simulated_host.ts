@@ -80,8 +80,8 @@ export class SimulatedHost {
   }
 
   /**
-   * Evaluates what a host engineer typed: a call with JSON arguments is made directly (the page's
-   * policy forbids eval); anything else runs as an inline script of the page.
+   * Evaluates what a host engineer typed: a call with JSON arguments is made directly; anything else
+   * runs as a script whose names are the page's.
    */
   evaluate(source: string): void {
     const call = /^\s*([A-Za-z_$][\w$]*(?:\.[A-Za-z_$][\w$]*)*)\s*\(([\s\S]*)\)\s*;?\s*$/.exec(source);
@@ -95,10 +95,13 @@ export class SimulatedHost {
     const target = this.pageWindow;
     if (!target) return;
     this.journal.add({ kind: "command", text: `→ ${source}` });
-    const script = target.document.createElement("script");
-    script.textContent = source;
-    target.document.head.append(script);
-    script.remove();
+    // The host's evaluateJavascript is not bound by the pages' script policies, which admit no inline
+    // script: the source runs in the shell, with the page's window as its scope.
+    try {
+      new Function("pageWindow", `with (pageWindow) {\n${source}\n}`)(target);
+    } catch (error) {
+      this.reportPageError(describeError(error));
+    }
   }
 
   /**

@@ -1,19 +1,20 @@
 // The AMP runtime's network requests: the runtime's own scripts come from the CDN, fetched here;
-// everything else goes to the host, which performs it and answers with `sendMessageFromNative`.
+// everything else goes to the host, which performs it and answers with `sendMessageFromNative`. Both
+// get only the request built from the checked parts, never the runtime's own.
 import { log } from "../../common/log";
 import { callBridge } from "../../host_bridges/bridge";
 import { SETTINGS } from "../../settings";
-import { checkRequest, type RelayedRequest } from "./amp_request_rules";
+import { type BuiltRequest, checkRequest, hostRequestData } from "./amp_request_rules";
 import { waitForMessageFromNative } from "./native_replies";
 
 let callCount = 0;
 
 /** The response in the runtime's own shape, so that a 404 reaches the document as a 404. */
-async function fetchFromCdn(request: RelayedRequest): Promise<unknown> {
+async function fetchFromCdn(request: BuiltRequest): Promise<unknown> {
+  const { body: sent, headers } = request;
   const response = await fetch(request.url.href, {
     method: request.method,
-    headers: request.headers,
-    body: request.method === "POST" && typeof request.body === "string" ? request.body : undefined,
+    ...(Array.isArray(sent) ? formRequest(sent, headers) : { body: sent, headers }),
     credentials: "omit",
   });
   const body = await response.text();
@@ -27,13 +28,16 @@ async function fetchFromCdn(request: RelayedRequest): Promise<unknown> {
   };
 }
 
-function relayToHost(request: RelayedRequest, callId: string): Promise<unknown> {
-  let requestJson: string;
-  try {
-    requestJson = JSON.stringify(request.hostData);
-  } catch (error) {
-    return Promise.reject(new Error(`request not writable as JSON: ${String(error)}`));
-  }
+/** Form fields go as form data, whose content type (with its boundary) the browser writes. */
+function formRequest(fields: [string, string][], headers: Record<string, string>): RequestInit {
+  const form = new FormData();
+  for (const [name, value] of fields) form.append(name, value);
+  const { "Content-Type": _written, ...others } = headers;
+  return { body: form, headers: others };
+}
+
+function relayToHost(request: BuiltRequest, callId: string): Promise<unknown> {
+  const requestJson = JSON.stringify(hostRequestData(request));
   // The waiting entry exists before the host hears of the call, so that even an answer given during
   // the bridge call finds it.
   const reply = waitForMessageFromNative(callId);
@@ -45,7 +49,7 @@ function relayToHost(request: RelayedRequest, callId: string): Promise<unknown> 
 export function xhrHandler(_name: string, data: unknown): Promise<unknown> {
   const callId = `id-${callCount}`;
   callCount += 1;
-  const checked = checkRequest(data);
+  const checked = checkRequest(data, window.location.origin);
   if ("refusal" in checked) {
     log.w(`[ampProxy] ${callId} refused: ${checked.refusal}`);
     return Promise.reject(new Error(`request refused: ${checked.refusal}`));

@@ -1,64 +1,105 @@
-// What the request proxy relays: it is no open relay for a stranger's document. Only absolute https
-// addresses, GET or POST, and the headers that describe content; credentials and custom headers go.
+// What the request proxy relays: it is no open relay for a stranger's document. From the runtime's
+// request it takes the parts the host performs, checks each, and builds a new request of them; what
+// the runtime sent beside them (credentials, mode, referrer, members of its own) never goes on.
+import { checkAddress } from "./amp_request_address";
+
 const ALLOWED_METHODS = ["GET", "POST"] as const;
-const ALLOWED_HEADERS = new Set(["accept", "accept-language", "content-language", "content-type"]);
+/** The headers that describe content, by their lower-case names, as the host receives them. */
+const ALLOWED_HEADERS = new Map([
+  ["accept", "Accept"],
+  ["accept-language", "Accept-Language"],
+  ["content-language", "Content-Language"],
+  ["content-type", "Content-Type"],
+]);
+/** C0 controls and DEL: a line break in a value would start a header of the sender's own. */
+function hasControlCharacter(value: string): boolean {
+  return Array.from(value).some((char) => char.charCodeAt(0) < 0x20 || char.charCodeAt(0) === 0x7f);
+}
 
 type Method = (typeof ALLOWED_METHODS)[number];
+/** A text, or a form's fields as [name, value] pairs, as the runtime serialises form data. */
+type RequestBody = string | [string, string][];
 
-export interface RelayedRequest {
+export interface BuiltRequest {
   url: URL;
   method: Method;
   headers: Record<string, string>;
-  body: unknown;
-  /** The runtime's request data with the headers cut to the allowed ones, as the host receives it. */
-  hostData: Record<string, unknown>;
+  body?: RequestBody;
 }
 
-export type CheckedRequest = { request: RelayedRequest } | { refusal: string };
+export type CheckedRequest = { request: BuiltRequest } | { refusal: string };
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === "object" && !Array.isArray(value);
 }
 
-function allowedHeaders(headers: Record<string, unknown>): Record<string, string> {
+function checkMethod(method: unknown): Method | undefined {
+  if (method === undefined) return "GET";
+  if (typeof method !== "string") return undefined;
+  const upper = method.toUpperCase();
+  return ALLOWED_METHODS.find((allowed) => allowed === upper);
+}
+
+/** The allowed headers, each once; others are left out, a doubled or unsafe allowed one refuses. */
+function checkHeaders(headers: unknown): { headers: Record<string, string> } | { refusal: string } {
+  if (headers === undefined) return { headers: {} };
+  if (!isRecord(headers)) return { refusal: "headers not an object" };
   const kept: Record<string, string> = {};
   for (const [name, value] of Object.entries(headers)) {
-    if (ALLOWED_HEADERS.has(name.toLowerCase()) && typeof value === "string") kept[name] = value;
+    const canonical = ALLOWED_HEADERS.get(name.toLowerCase());
+    if (canonical === undefined) continue;
+    if (canonical in kept) return { refusal: `header ${canonical} twice` };
+    if (typeof value !== "string") return { refusal: `header ${canonical} not a text` };
+    if (hasControlCharacter(value)) return { refusal: `header ${canonical} with a control character` };
+    kept[canonical] = value;
   }
-  return kept;
+  return { headers: kept };
 }
 
-function parseUrl(input: string): URL | undefined {
-  try {
-    return new URL(input);
-  } catch {
-    return undefined;
-  }
+function isFormEntries(body: unknown): body is [string, string][] {
+  return (
+    Array.isArray(body) &&
+    body.every(
+      (entry) =>
+        Array.isArray(entry) &&
+        entry.length === 2 &&
+        typeof entry[0] === "string" &&
+        typeof entry[1] === "string",
+    )
+  );
 }
 
-/** The request the runtime asked for, within the rules, or why it is refused. */
-export function checkRequest(data: unknown): CheckedRequest {
+function checkBody(method: Method, body: unknown): { body?: RequestBody } | { refusal: string } {
+  if (body === undefined || body === null) return {};
+  if (method !== "POST") return { refusal: `a body with ${method}` };
+  if (typeof body === "string" || isFormEntries(body)) return { body };
+  return { refusal: "a body that is neither a text nor form fields" };
+}
+
+/** The request to make of the runtime's, built from its checked parts, or why there is none. */
+export function checkRequest(data: unknown, pageOrigin: string): CheckedRequest {
   if (!isRecord(data) || !isRecord(data.originalRequest)) return { refusal: "no originalRequest" };
   const { input, init } = data.originalRequest;
   if (typeof input !== "string") return { refusal: "no input address" };
   if (!isRecord(init)) return { refusal: "no init" };
-  const url = parseUrl(input);
-  if (!url) return { refusal: "not an absolute address" };
-  if (url.protocol !== "https:") return { refusal: `scheme ${url.protocol}` };
-  const method = init.method === undefined ? "GET" : init.method;
-  const upperMethod = typeof method === "string" ? method.toUpperCase() : "";
-  const allowedMethod = ALLOWED_METHODS.find((allowed) => allowed === upperMethod);
-  if (!allowedMethod) return { refusal: `method ${String(method)}` };
-  if (init.headers !== undefined && !isRecord(init.headers)) return { refusal: "headers not an object" };
-  const headers = allowedHeaders(init.headers ?? {});
-  const hostInit = init.headers === undefined ? init : { ...init, headers };
+  const address = checkAddress(input, pageOrigin);
+  if ("refusal" in address) return address;
+  const method = checkMethod(init.method);
+  if (!method) return { refusal: `method ${String(init.method)}` };
+  const headers = checkHeaders(init.headers);
+  if ("refusal" in headers) return headers;
+  const body = checkBody(method, init.body);
+  if ("refusal" in body) return body;
+  return { request: { url: address.url, method, headers: headers.headers, ...body } };
+}
+
+/** The request as the host receives it: the runtime's shape, holding only the built parts. */
+export function hostRequestData(request: BuiltRequest): { originalRequest: { input: string; init: object } } {
+  const { method, headers, body } = request;
   return {
-    request: {
-      url,
-      method: allowedMethod,
-      headers,
-      body: init.body,
-      hostData: { ...data, originalRequest: { ...data.originalRequest, init: hostInit } },
+    originalRequest: {
+      input: request.url.href,
+      init: body === undefined ? { method, headers } : { method, headers, body },
     },
   };
 }

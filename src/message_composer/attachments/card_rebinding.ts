@@ -8,7 +8,8 @@ import {
   UNIFIED_IMG_EL_CLASS_NAME,
 } from "../../common/class_names";
 import { log } from "../../common/log";
-import { isDescendantOfTag, uniqueId } from "../../common/utils";
+import { UNIQUE_ID_PREFIX, uniqueId } from "../../common/element_ids";
+import { isDescendantOfTag } from "../../common/utils";
 import { fetchAndSetLinkLumr, getMoreButton, handleMoreButtonOnClick } from "../links/link_preview_cards";
 import { CardViewController } from "./card_view_controller";
 
@@ -19,7 +20,6 @@ const GIF_IMAGE_SELECTOR = 'a img[src$=".gif"]';
 const LINK_PREVIEW_TABLE_SELECTOR = "table.card.vantik-ignore-table";
 const MORE_BUTTON_SELECTOR = `button[class*=${CLASS_LINK_LUMR_MORE_BUTTON}]`;
 const SHARED_LINK_SELECTOR = `a.${CLASS_LINK_LUMR_LINK}`;
-const UNIQUE_ID_PREFIX = "tolvex_unique_id_";
 
 /** Links of a saved draft that still wait for their preview card ask for it, except in preformatted text. */
 function requestWaitingPreviews(containerEl: Element): void {

@@ -1,4 +1,5 @@
 import { CLASS_LINK_LUMR_PREVIEWS, INLINED_ATTACHMENT_CONTAINER_CLASS_NAME } from "../../common/class_names";
+import { uniqueId } from "../../common/element_ids";
 import { ImageViewController } from "../../common/image_view_controller";
 import { log } from "../../common/log";
 import { OneShotTimer } from "../../common/one_shot_timer";
@@ -33,13 +34,11 @@ class ImageTapDeleteController {
    * stationery's body is the one that can take the focus. */
   private readonly focusTimer = new OneShotTimer(() => composeContentFocusController.focusContentNode());
 
-  /** Registered before the composer's own click listener on the body, so this one runs first. */
   init(composeContentNode: HTMLElement): void {
     this.composeContentNode = composeContentNode;
-    composeContentNode.addEventListener("click", (event) => this.handleComposeContentClick(event));
   }
 
-  handleComposeContentClick(event: Event): void {
+  readonly handleComposeContentClick = (event: MouseEvent): void => {
     const body = this.composeContentNode;
     if (!body) return;
     const stationeryBody = document.querySelector(`.rte-stationery-core #${STATIONERY_BODY_ID}`);
@@ -47,7 +46,7 @@ class ImageTapDeleteController {
     const img = findTappedImage(event.target);
     if (!img) return;
     if (img.id === "") {
-      img.id = IMAGE_TAP_CONTROLLER_PLACEHOLDER_ID_PREFIX + String(Math.random());
+      img.id = uniqueId(IMAGE_TAP_CONTROLLER_PLACEHOLDER_ID_PREFIX);
       // The host's copy must know the id before the host answers with it.
       syncComposeContent(body, false);
     }
@@ -55,7 +54,7 @@ class ImageTapDeleteController {
     if (containsStationery() && stationeryBody && !isDescendant(stationeryBody, img)) return;
     if (previews && isDescendant(previews, img)) return;
     callBridge("tolvexBridge", "showImageOptions", img.id, img.id.replace(ATTACHMENT_ID_PREFIX, ""), img.src);
-  }
+  };
 
   confirmDelete(imageId: string): void {
     const body = this.composeContentNode;

@@ -12,13 +12,12 @@ class AutoSaveController {
 
   init(composeContentNode: HTMLElement): void {
     this.composeContentNode = composeContentNode;
-    composeContentNode.addEventListener("input", () => this.handleInput());
   }
 
-  /** (Re)starts the save delay; card controllers call it after they change the body. */
-  handleInput(_event?: Event): void {
+  /** (Re)starts the save delay: at each input, and when card controllers have changed the body. */
+  readonly handleInput = (): void => {
     this.markAsEditedTimer.start(MARK_AS_EDITED_DELAY_MS);
-  }
+  };
 
   /** Sends the body at once, in place of the pending save: before a change that rebuilds the body. */
   saveNow(): void {

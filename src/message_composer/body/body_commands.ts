@@ -6,11 +6,12 @@ import { log } from "../../common/log";
 import { onDomContentLoaded } from "../../common/utils";
 import { callBridge } from "../../host_bridges/bridge";
 import { attachmentsController } from "../attachments/attachments_controller";
-import { parseBodyMarkup } from "../../common/body_markup";
+import { sanitizeDraftBody } from "../sanitiser/host_markup";
 import type { COMPOSE_COMMAND_SPECS } from "../command_specs";
 import { findComposeContent } from "../compose_elements";
 import { updateQuoteSkipping } from "./quote_skipping";
-import { getStationery, NO_THEME_ID } from "../theme/stationery_access";
+import { HOST_NO_THEME_ID, NO_THEME_ID } from "../../common/theme_names";
+import { getStationery } from "../theme/stationery_access";
 
 const CARD_BUTTONS_SELECTOR = `button[class*="${CLASS_LINK_LUMR_MORE_BUTTON}"], button[class*="${REMOVE_BTN_CLASS_NAME}"]`;
 
@@ -26,7 +27,7 @@ function loadMessageBody(): void {
     log.e("[loadMessageBody] getContent gave no text; the body is left as it is:", markup);
     return;
   }
-  body.replaceChildren(parseBodyMarkup(markup));
+  body.replaceChildren(sanitizeDraftBody(markup));
   updateQuoteSkipping(body);
   new ImagesController().attachAllImages();
   // The stationery scripts load after this page's own, so they are ready only once the content has.
@@ -38,7 +39,7 @@ function bindLoadedBody(body: HTMLElement): void {
   const stationery = getStationery();
   const themeId = stationery?.currentAppliedTheme?.() ?? NO_THEME_ID;
   // The host's literal for a plain body, whatever none id initConstants set.
-  callBridge("tolvexBridge", "setStationeryId", themeId === NO_THEME_ID ? "NONE" : themeId);
+  callBridge("tolvexBridge", "setStationeryId", themeId === NO_THEME_ID ? HOST_NO_THEME_ID : themeId);
   if (typeof stationery?.initialize === "function") {
     stationery.initialize();
   } else {

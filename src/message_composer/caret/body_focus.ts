@@ -5,7 +5,10 @@ import {
   UNIFIED_CARD_EL_CLASS_NAME,
   UNIFIED_IMG_EL_CLASS_NAME,
 } from "../../common/class_names";
+import { timeId } from "../../common/element_ids";
 import { log } from "../../common/log";
+import { ID_PREFIX } from "../../common/view_controller";
+import { EXTRACTED_LINK_ID_PREFIX, LINK_LUMR_TAG } from "../links/link_card_names";
 import { readPageValue } from "../../common/page_values";
 import { callBridge } from "../../host_bridges/bridge";
 import { COMPOSE_CONTENT_ELEMENT_ID, STATIONERY_BODY_ID } from "../compose_ids";
@@ -18,7 +21,7 @@ import { syncComposeContent } from "../body/body_sync";
 export const COMPOSE_CONTENT_ELEMENT_ID_PREFIX = "tolvex_cursorElementTracker_";
 
 /** Ids that cards, images and links are found by; stored drafts and other clients carry them. */
-const CONTRACT_ID_PREFIXES = ["tolvex_ctr_id_", "lLumr", "linkextractor__"];
+const CONTRACT_ID_PREFIXES = [ID_PREFIX, LINK_LUMR_TAG, EXTRACTED_LINK_ID_PREFIX];
 const CARD_SELECTOR = [
   CARD_EL_CLASS_NAME,
   UNIFIED_CARD_EL_CLASS_NAME,
@@ -105,15 +108,12 @@ class ComposeContentFocusController {
   private composeContentNode: HTMLElement | undefined;
   /** Set while the next entry into the body should move the caret to the start (screen reader only). */
   private resetCaretInAccessibilityMode = true;
-  /** The time in the last id given to a caret's element. */
-  private lastTrackerTime = 0;
 
   init(composeContentNode: HTMLElement): void {
     this.composeContentNode = composeContentNode;
-    document.addEventListener("selectionchange", () => this.handleDocumentSelectionChange());
   }
 
-  handleDocumentSelectionChange(): void {
+  readonly handleDocumentSelectionChange = (): void => {
     const body = this.composeContentNode;
     if (!body) return;
     const focusedId = callBridge("tolvexBridge", "getCurrentlyFocusedElementId");
@@ -126,7 +126,7 @@ class ComposeContentFocusController {
     } else {
       this.resetCaretInAccessibilityMode = true;
     }
-  }
+  };
 
   /** Focuses the body and makes sure the selection holds a range. */
   focusContentNode(): void {
@@ -179,9 +179,7 @@ class ComposeContentFocusController {
     const isIdUnique = el.id !== "" && document.querySelectorAll(`[id="${CSS.escape(el.id)}"]`).length === 1;
     // Only the body's own elements are named: the header's ids are the page's, not the draft's.
     if (!isIdUnique && composeBody?.contains(el) && !hasContractId(el)) {
-      // Two elements named within one millisecond must not share the id.
-      this.lastTrackerTime = Math.max(Date.now(), this.lastTrackerTime + 1);
-      el.id = `${COMPOSE_CONTENT_ELEMENT_ID_PREFIX}${this.lastTrackerTime}`;
+      el.id = timeId(COMPOSE_CONTENT_ELEMENT_ID_PREFIX);
       syncComposeContent(composeBody, false);
     }
     record.elementId = el.id === "" ? null : el.id;

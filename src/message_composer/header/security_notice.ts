@@ -8,7 +8,7 @@ import {
   SECURITY_NOTIFICATION_HELP_ID,
   SECURITY_NOTIFICATION_TITLE_USER_ID,
 } from "../compose_ids";
-import { sanitizeNoticeText } from "../host_markup";
+import { sanitizeNoticeText } from "../sanitiser/host_markup";
 
 interface NoticeParts {
   box: HTMLElement;

@@ -1,6 +1,7 @@
 import { log } from "../../common/log";
 import { OneShotTimer } from "../../common/one_shot_timer";
-import { isCommittedWordEnd, isWordEndingInput, isWordEndingKey } from "../../common/web_view_quirks";
+import { isCommittedWordEnd, isWordEndingInput } from "../../common/web_view_quirks";
+import type { InputState } from "../body/input_state";
 import { EXTRACTED_LINK_ATTRIBUTE } from "./link_card_names";
 import { nextLinkId } from "./link_card_ids";
 import { fetchAndSetLinkLumr } from "./link_preview_cards";
@@ -43,50 +44,50 @@ function placeCaret(node: Node, offset: number): void {
   selection?.addRange(range);
 }
 
-class LinkExtractorModule {
-  private watched: HTMLElement | undefined;
-  private isComposing = false;
+/** Links the web addresses typed in the body; the body's dispatcher hands it the events, in its order. */
+export class LinkExtractor {
   /** The examination of text an input method committed, one task after it landed. */
   private readonly committedTextTimer = new OneShotTimer();
 
-  /** Starts watching the element, for the page's life. */
-  watch(element: HTMLElement): void {
-    if (this.watched) throw new Error("Already Watching an Element");
-    this.watched = element;
-    // A word is linked by whichever of these sees its end first; the others then find it in a link.
-    element.addEventListener("keydown", (event) => {
-      if (!this.isComposing && isWordEndingKey(event)) this.examineWordAtCaret();
-    });
-    element.addEventListener("compositionstart", () => {
-      this.isComposing = true;
-    });
-    element.addEventListener("compositionend", (event) => {
-      this.isComposing = false;
-      if (isCommittedWordEnd(event)) this.examineCommittedTextLater();
-    });
-    element.addEventListener("beforeinput", (event) => {
-      if (!this.isComposing && isWordEndingInput(event)) this.examineWordAtCaret();
-    });
-    element.addEventListener("input", (event) => {
-      if (isCommittedWordEnd(event)) this.examineCommittedTextLater();
-    });
-  }
+  constructor(
+    private readonly watched: HTMLElement,
+    private readonly input: InputState,
+  ) {}
+
+  // A word is linked by whichever of these sees its end first; the others then find it in a link.
+
+  /** A hardware Space or Enter, at its keydown. */
+  readonly handleWordEndingKey = (): void => {
+    if (!this.input.isComposing) this.examineWordAtCaret();
+  };
+
+  readonly handleCompositionEnd = (event: CompositionEvent): void => {
+    if (isCommittedWordEnd(event)) this.examineCommittedTextLater();
+  };
+
+  readonly handleBeforeInput = (event: InputEvent): void => {
+    if (!this.input.isComposing && isWordEndingInput(event)) this.examineWordAtCaret();
+  };
+
+  readonly handleInput = (event: InputEvent): void => {
+    if (isCommittedWordEnd(event)) this.examineCommittedTextLater();
+  };
 
   /** Remembers where the committed text ended; the page's next task links the word before it. */
   private examineCommittedTextLater(): void {
     const watched = this.watched;
-    const caret = watched && caretInText(watched);
+    const caret = caretInText(watched);
     if (!caret) return;
     this.committedTextTimer.start(0, () => {
       // Changing the text under a composition would break the input method's word.
-      if (watched && !this.isComposing) this.examineWordBeforeWhiteSpace(watched, caret.node, caret.offset);
+      if (!this.input.isComposing) this.examineWordBeforeWhiteSpace(watched, caret.node, caret.offset);
     });
   }
 
   private examineWordAtCaret(): void {
     const watched = this.watched;
-    const caret = watched && caretInText(watched);
-    if (!watched || !caret) return;
+    const caret = caretInText(watched);
+    if (!caret) return;
     const link = this.makeLink(watched, caret.node, caret.offset);
     // After the link's text, inside the link: Chromium then puts the key's own space or line break
     // after the link, not in it.
@@ -128,5 +129,3 @@ class LinkExtractorModule {
     return link;
   }
 }
-
-export const LinkExtractor = new LinkExtractorModule();

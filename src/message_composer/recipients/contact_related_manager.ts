@@ -2,7 +2,7 @@ import { HIDDEN_CLASS, UNDERLINED_CLASS } from "../../common/class_names";
 import { callBridge } from "../../host_bridges/bridge";
 import { PICK_SRC_RELATED } from "../page_constants";
 import { spokenName } from "../strings";
-import { parseHostMarkup } from "./host_markup";
+import { sanitizeHeaderMarkup } from "../sanitiser/host_markup";
 import { type RelatedSuggestion, parseRelatedResults } from "./recipient_results";
 import { type SuggestionRowLook, appendSuggestionRow } from "./suggestion_row";
 import { textSpan } from "./text_span";
@@ -73,7 +73,7 @@ export class ContactRelatedManager {
     const option = textSpan("center prevent-text-selection related-header leftMargined");
     const title = textSpan("prevent-text-selection related-title");
     // The panel's title is the host's markup by contract.
-    title.append(parseHostMarkup(headerText));
+    title.append(sanitizeHeaderMarkup(headerText));
     // The panel is named by its title, as the user reads it.
     this.containerNode.setAttribute("aria-label", title.textContent ?? "");
     const close = document.createElement("button");

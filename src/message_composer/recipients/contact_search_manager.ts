@@ -2,7 +2,7 @@ import { HIDDEN_CLASS, POSITION_ABSOLUTE_TOP_CLASS } from "../../common/class_na
 import { isComposingInput } from "../../common/web_view_quirks";
 import { callBridge } from "../../host_bridges/bridge";
 import { PICK_SRC_SEARCH } from "../page_constants";
-import { parseHostMarkup } from "./host_markup";
+import { sanitizeHeaderMarkup } from "../sanitiser/host_markup";
 import {
   type PermissionPrompt,
   type SearchSuggestion,
@@ -159,7 +159,7 @@ export class ContactSearchManager {
 
   /** The host's message markup, its first placeholder replaced by the action link. */
   private buildPromptMessage(prompt: PermissionPrompt): DocumentFragment {
-    const message = parseHostMarkup(prompt.promptMessage);
+    const message = sanitizeHeaderMarkup(prompt.promptMessage);
     if (prompt.promptMessageCta === undefined) return message;
     const walker = document.createTreeWalker(message, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -169,7 +169,7 @@ export class ContactSearchManager {
       const rest = text.splitText(at);
       rest.data = rest.data.slice(PROMPT_MESSAGE_PLACEHOLDER.length);
       const action = textSpan("prompt-cta prevent-text-selection prompt-message-action");
-      action.append(parseHostMarkup(prompt.promptMessageCta));
+      action.append(sanitizeHeaderMarkup(prompt.promptMessageCta));
       action.addEventListener("click", () => this.handleAllowContactsInDeviceSettingClick());
       text.after(action);
       break;

@@ -1,6 +1,7 @@
 import { HIDDEN_CLASS } from "../../common/class_names";
 import { log } from "../../common/log";
 import { OneShotTimer } from "../../common/one_shot_timer";
+import { type KeyTable, runKeyTable } from "../../common/key_table";
 import { AFTER_FOCUS_SETTLES_MS, isEnterKey, listenForDeletePresses } from "../../common/web_view_quirks";
 import { callBridge } from "../../host_bridges/bridge";
 import { LOZENGE_ID_PREFIX } from "../compose_ids";
@@ -60,6 +61,8 @@ export class LozengeManager {
   private readonly widthRestoreTimer = new OneShotTimer(() => this.restoreNarrowedLozenge());
   /** Collapses the field after the focus moved elsewhere in the header. */
   private readonly collapseTimer = new OneShotTimer();
+  /** The recipient input's keys; delete presses, which soft keyboards send in two ways, come apart. */
+  private readonly inputKeys: KeyTable = [{ matches: isEnterKey, run: (event) => this.addTypedText(event) }];
   /** Opens the CC/BCC/From rows again after a CC or BCC address was accepted. */
   private readonly ccBccReopenTimer: OneShotTimer;
 
@@ -90,13 +93,13 @@ export class LozengeManager {
     const input = this.recipientInputNode;
     input.addEventListener("input", () => this.handleInput());
     listenForDeletePresses(input, () => this.handleDeleteInEmptyInput());
-    input.addEventListener("keydown", (event) => this.handleInputKeyDown(event));
+    input.addEventListener("keydown", (event) => runKeyTable(this.inputKeys, event));
     input.addEventListener("focus", () => this.expandLozenges());
     input.addEventListener("blur", () => this.trimRecipientInput());
-    listenForPastedAddressLists(input, (address) => this.addTypedText(address));
+    listenForPastedAddressLists(input, (address) => this.sendTypedAddress(address));
   }
 
-  private addTypedText(text: string): void {
+  private sendTypedAddress(text: string): void {
     callBridge("tolvexBridge", "addTypedTextAsContactToRecipientField", text, this.uniqueTag);
   }
 
@@ -210,16 +213,15 @@ export class LozengeManager {
     if (trimmed !== input.value) input.value = trimmed;
   }
 
-  handleInputKeyDown(event: KeyboardEvent): void {
-    if (isEnterKey(event)) {
-      this.trimRecipientInput();
-      const text = this.recipientInputNode.value;
-      if (text !== "") {
-        // A list typed or pasted by a keyboard that sends no paste event: one address at a time.
-        for (const address of splitAddressList(text)) this.addTypedText(address);
-        // The header's Enter navigation must not move the focus away from the text being added.
-        event.stopPropagation();
-      }
+  /** Enter hands the typed text to the host as a recipient; a list of addresses goes one at a time. */
+  private addTypedText(event: KeyboardEvent): void {
+    this.trimRecipientInput();
+    const text = this.recipientInputNode.value;
+    if (text !== "") {
+      // A list typed or pasted by a keyboard that sends no paste event: one address at a time.
+      for (const address of splitAddressList(text)) this.sendTypedAddress(address);
+      // The header's Enter navigation must not move the focus away from the text being added.
+      event.stopPropagation();
     }
   }
 

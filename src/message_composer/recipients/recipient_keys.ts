@@ -1,10 +1,16 @@
 // The keys of a recipient field beyond typing: arrows through its open suggestions, Enter on the
 // active one, and the keys of a focused lozenge.
 import { clickOnActivationKeys } from "../../common/key_activation";
+import { type KeyTable, runKeyTable } from "../../common/key_table";
 import { isEnterKey } from "../../common/web_view_quirks";
 
 const OPTION_SELECTOR = '[role="option"]';
 export const ACTIVE_SUGGESTION_CLASS = "suggestion-active";
+
+/** A hardware key by name, outside a composition: soft keyboards send none of these. */
+function isKey(name: string): (event: KeyboardEvent) => boolean {
+  return (event) => !event.isComposing && event.key === name;
+}
 
 /**
  * Moves an active suggestion through the field's open list with the arrow keys, announced through
@@ -20,25 +26,20 @@ export class SuggestionKeys {
     private readonly openList: () => HTMLElement | undefined,
   ) {
     // Registered before the field's other key listeners: a picked suggestion stops the key.
-    input.addEventListener("keydown", (event) => this.handleKeyDown(event));
+    input.addEventListener("keydown", (event) => runKeyTable(this.keys, event));
     input.addEventListener("input", () => this.clear());
     input.addEventListener("blur", () => this.clear());
   }
 
-  private handleKeyDown(event: KeyboardEvent): void {
-    if (event.isComposing) return;
-    if (event.key === "ArrowDown" || event.key === "ArrowUp") {
-      const list = this.openList();
-      if (!list) return;
-      event.preventDefault();
-      this.move(list, event.key === "ArrowDown" ? 1 : -1);
-      return;
-    }
-    if (event.key === "Escape") {
-      this.clear();
-      return;
-    }
-    if (!isEnterKey(event)) return;
+  /** The keys of the field's open list, in the order they are tried. */
+  private readonly keys: KeyTable = [
+    { matches: isKey("ArrowDown"), run: (event) => this.move(event, 1) },
+    { matches: isKey("ArrowUp"), run: (event) => this.move(event, -1) },
+    { matches: isKey("Escape"), run: () => this.clear() },
+    { matches: isEnterKey, run: (event) => this.pickActive(event) },
+  ];
+
+  private pickActive(event: KeyboardEvent): void {
     const picked = this.currentActive();
     if (!picked) return;
     event.preventDefault();
@@ -55,7 +56,10 @@ export class SuggestionKeys {
     return undefined;
   }
 
-  private move(list: HTMLElement, step: number): void {
+  private move(event: KeyboardEvent, step: number): void {
+    const list = this.openList();
+    if (!list) return;
+    event.preventDefault();
     const options = Array.from(list.querySelectorAll<HTMLElement>(OPTION_SELECTOR));
     if (options.length === 0) return;
     const current = this.currentActive();
@@ -83,9 +87,14 @@ export class SuggestionKeys {
 /** A focused lozenge: Enter or Space opens its options as a tap does, Backspace or Delete removes it. */
 export function bindLozengeKeys(lozenge: HTMLElement, remove: () => void): void {
   clickOnActivationKeys(lozenge);
-  lozenge.addEventListener("keydown", (event) => {
-    if (event.isComposing || (event.key !== "Backspace" && event.key !== "Delete")) return;
-    event.preventDefault();
-    remove();
-  });
+  const keys: KeyTable = [
+    {
+      matches: (event) => isKey("Backspace")(event) || isKey("Delete")(event),
+      run: (event) => {
+        event.preventDefault();
+        remove();
+      },
+    },
+  ];
+  lozenge.addEventListener("keydown", (event) => runKeyTable(keys, event));
 }

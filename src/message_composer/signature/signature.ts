@@ -1,7 +1,7 @@
 import { log } from "../../common/log";
 import { findComposeContent } from "../compose_elements";
 import { displayedText } from "./displayed_text";
-import { sanitizeSignature } from "../host_markup";
+import { sanitizeSignature } from "../sanitiser/host_markup";
 import { findSignatureBlock } from "./signature_block";
 import { syncComposeContent } from "../body/body_sync";
 

@@ -1,4 +1,3 @@
-import { isInsertingKey } from "../../common/web_view_quirks";
 import { findSignatureBlock, signatureBlocks } from "./signature_block";
 import { composeConstants } from "../page_constants";
 import { displayedText } from "./displayed_text";
@@ -81,26 +80,26 @@ function isBlankLine(node: Node | null): node is HTMLElement {
  * element. A tap on the blank line above a signature lands inside the block (its markup starts with a
  * line break); typing there would go into the signature, and Enter would copy the block with its id.
  */
-class SignatureGuard {
+export class SignatureGuard {
   /** The signature block as it was before an edit that may copy its id. */
   private signatureBeforeEdit: HTMLElement | null = null;
 
-  init(composeBody: HTMLElement): void {
-    // The caret moves before the key's or the composition's text goes in, so it lands where it moved.
-    composeBody.addEventListener("keydown", (event) => {
-      if (isInsertingKey(event)) this.leaveSignatureLead(composeBody);
-    });
-    composeBody.addEventListener("compositionstart", () => this.leaveSignatureLead(composeBody));
-    composeBody.addEventListener("beforeinput", (event) => {
-      if (event.inputType.startsWith("insert")) this.leaveSignatureLead(composeBody);
-      if (ID_COPYING_INPUTS.has(event.inputType)) this.signatureBeforeEdit = findSignatureBlock(composeBody);
-    });
-    composeBody.addEventListener("input", (event) => {
-      if (ID_COPYING_INPUTS.has((event as InputEvent).inputType)) this.keepSignatureIdUnique(composeBody);
-    });
-  }
+  constructor(private readonly composeBody: HTMLElement) {}
 
-  private leaveSignatureLead(composeBody: HTMLElement): void {
+  // The caret moves before the key's or the composition's text goes in, so it lands where it moved.
+
+  readonly handleBeforeInput = (event: InputEvent): void => {
+    if (event.inputType.startsWith("insert")) this.leaveSignatureLead();
+    if (ID_COPYING_INPUTS.has(event.inputType))
+      this.signatureBeforeEdit = findSignatureBlock(this.composeBody);
+  };
+
+  readonly handleInput = (event: InputEvent): void => {
+    if (ID_COPYING_INPUTS.has(event.inputType)) this.keepSignatureIdUnique(this.composeBody);
+  };
+
+  readonly leaveSignatureLead = (): void => {
+    const composeBody = this.composeBody;
     const selection = document.getSelection();
     if (!selection || selection.rangeCount === 0 || !selection.isCollapsed) return;
     const range = selection.getRangeAt(0);
@@ -122,7 +121,7 @@ class SignatureGuard {
       signature.before(line);
     }
     putCaret({ node: line, offset: 0 });
-  }
+  };
 
   /**
    * One block keeps the id: the signature as it was before the edit, unless a split left it blank,
@@ -141,5 +140,3 @@ class SignatureGuard {
     }
   }
 }
-
-export const signatureGuard = new SignatureGuard();

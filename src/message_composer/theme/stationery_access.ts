@@ -13,9 +13,6 @@ export interface StationeryEngine {
   getSupportedThemes(isCorp: boolean, lang: string): void;
 }
 
-/** What `currentAppliedTheme` answers for a body without a theme. */
-export const NO_THEME_ID = "clearStationeryID";
-
 /** The engine's operations that are present now; each one may still be missing. */
 export function getStationery(): Partial<StationeryEngine> | undefined {
   const engine: unknown = (window as unknown as { Stationery?: unknown }).Stationery;

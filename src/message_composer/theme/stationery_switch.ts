@@ -75,7 +75,8 @@ export function applyStationery(themeId: string): void {
     isFocused,
   };
   operation.call(engine, themeId);
-  // The rebuilt body's quotes are measured anew before the browser may skip them.
+  // What the user wrote moved into or out of a frame: the quotes are measured anew before the
+  // browser may skip them.
   updateQuoteSkipping(body);
   if (!isNone) {
     // After the engine's own listener, which clears the frame: the caret then goes back into the body.

@@ -54,7 +54,8 @@ function recordOf(id: string, displayName: string, color: string, categories: st
   return record;
 }
 
-function buildRecords(): Record<string, ThemeRecord> {
+/** The catalogue's theme records by theme id, built anew on each call. */
+export function buildThemeRecords(): Record<string, ThemeRecord> {
   const records: Record<string, ThemeRecord> = {};
   let nextCardId = FIRST_CARD_ID;
   for (const [id, displayName, color, categories] of THEME_ROWS) {
@@ -67,6 +68,3 @@ function buildRecords(): Record<string, ThemeRecord> {
   }
   return records;
 }
-
-/** The catalogue's theme records by theme id. */
-export const STATIONERY_THEMES: Readonly<Record<string, ThemeRecord>> = buildRecords();

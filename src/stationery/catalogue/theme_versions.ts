@@ -2,10 +2,6 @@ import { THEME_ROWS } from "./theme_rows";
 
 // Theme ids whose image folders are still published but that no record names any more.
 const RETIRED_THEME_COUNT = 126;
-const retiredThemeIds = Array.from(
-  { length: RETIRED_THEME_COUNT },
-  (_, i) => `retiredTheme${String(i + 1).padStart(3, "0")}`,
-);
 
 /** A stable 32-digit lower-case hexadecimal version for an id: four rounds of 32-bit FNV-1a. */
 function versionOf(id: string): string {
@@ -20,7 +16,13 @@ function versionOf(id: string): string {
   return digits;
 }
 
-/** The folder of each theme's images under the base location, by theme id. */
-export const THEME_VERSIONS: Readonly<Record<string, string>> = Object.fromEntries(
-  [...THEME_ROWS.map(([id]) => id), ...retiredThemeIds].map((id) => [id, versionOf(id)]),
-);
+/** The folder of each theme's images under the base location, by theme id, built anew on each call. */
+export function buildThemeVersions(): Record<string, string> {
+  const retiredThemeIds = Array.from(
+    { length: RETIRED_THEME_COUNT },
+    (_, i) => `retiredTheme${String(i + 1).padStart(3, "0")}`,
+  );
+  return Object.fromEntries(
+    [...THEME_ROWS.map(([id]) => id), ...retiredThemeIds].map((id) => [id, versionOf(id)]),
+  );
+}

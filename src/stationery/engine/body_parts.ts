@@ -69,12 +69,18 @@ export function quotedPartsMarkup(area: Element): string {
 }
 
 /**
- * Takes the quoted parts out of the live body, in order, for a new frame to be followed by: nodes are
- * moved, never copied, so a long quoted thread costs nothing to keep.
+ * Puts the new frame where what the user wrote was, before the quoted parts. The quoted parts stay
+ * where they are, never parsed or moved, so a long quoted thread keeps its layout and only the frame
+ * is new to the browser.
  */
-export function detachQuotedParts(area: Element): Node[] {
+export function putFrameBeforeQuotedParts(area: Element, frame: Node): void {
   const themed = themedPartsOf(area);
-  if (!themed) return nodesFrom(quoteStartOf(area));
-  themed.frame.remove();
-  return Array.from(area.childNodes);
+  if (themed) {
+    themed.frame.remove();
+    area.insertBefore(frame, area.firstChild);
+    return;
+  }
+  const quoteStart = quoteStartOf(area);
+  for (const node of nodesBefore(area, quoteStart)) area.removeChild(node);
+  area.insertBefore(frame, quoteStart);
 }

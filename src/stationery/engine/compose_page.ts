@@ -2,6 +2,7 @@
 // the stationery scripts load; an embedding may add the two hooks. Each is read when it is used, and
 // a missing one is a log line.
 import { log } from "../../common/log";
+import { HOST_NO_THEME_ID } from "../../common/theme_names";
 import { FALLBACK_COMPOSE_AREA_ID } from "./constants";
 
 interface ComposePageGlobals {
@@ -24,7 +25,7 @@ export function composeAreaId(): string {
 /** The host's id for "no stationery", as initConstants set it. */
 export function noneStationeryId(): string {
   const id = page().NONE_STATIONERY_ID;
-  return typeof id === "string" ? id : "NONE";
+  return typeof id === "string" ? id : HOST_NO_THEME_ID;
 }
 
 export function syncComposeContent(area: Element, shouldPersist: boolean): void {

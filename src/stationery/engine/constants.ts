@@ -1,5 +1,6 @@
 // The engine's names, as the stored bodies and the other clients write them. Elements are found by
 // containment of these values, since another client may prefix them when it saves a draft.
+import { NO_THEME_ID } from "../../common/theme_names";
 import { SETTINGS } from "../../settings";
 
 export const STATIONERY_CONSTANTS = {
@@ -13,7 +14,7 @@ export const STATIONERY_CONSTANTS = {
   vantikQuotedBeginQuerySelector: "[class*=vantik-quoted-begin]",
   outlineLumrQuerySelector: "[class*=lumr-link-previews]",
   tableWrapperSelector: "table[class*=wrapper]",
-  noneStationeryThemeId: "clearStationeryID",
+  noneStationeryThemeId: NO_THEME_ID,
   coreQuotedContentQuerySelector: "blockquote",
 } as const;
 

@@ -1,10 +1,10 @@
 import { log } from "../../common/log";
 import { runAfter } from "../../common/one_shot_timer";
 import { callBridge } from "../../host_bridges/bridge";
-import { parseBodyMarkup } from "../../common/body_markup";
+import { parseInertMarkup } from "../../common/inert_markup";
 import { applyBehavior, clearBehavior } from "./behaviours";
 import { appendStationeryStyles } from "./clear_button_styles";
-import { detachQuotedParts, quotedPartsMarkup, userContentMarkup } from "./body_parts";
+import { putFrameBeforeQuotedParts, quotedPartsMarkup, userContentMarkup } from "./body_parts";
 import {
   attachInlineElementHandler,
   bodyUpdatedHook,
@@ -48,11 +48,11 @@ export function applyStationery(themeId: unknown): void {
     return;
   }
   // Everything that can fail runs before the body changes.
-  const frameMarkup = renderFrame(theme, userContentMarkup(area));
-  const frame = parseBodyMarkup(frameMarkup);
+  // The theme's template around the body as it stands: the page's own markup, sanitised when loaded.
+  const frame = parseInertMarkup(renderFrame(theme, userContentMarkup(area)));
   // The label follows the language the host named since the body was loaded.
   appendStationeryStyles();
-  area.replaceChildren(frame, ...detachQuotedParts(area));
+  putFrameBeforeQuotedParts(area, frame);
   const newFrame = findOwnFrame(area);
   const clearButton = newFrame?.querySelector(CLEAR_BUTTON_SELECTOR);
   if (clearButton) onClickOnce(clearButton, "clear", () => clearStationery());

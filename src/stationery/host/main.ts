@@ -2,7 +2,7 @@
 // own strings and the theme list that the host's picker asks for.
 import { guardCommands } from "../../common/guard_commands";
 import { setPageLanguage } from "../../common/page_language";
-import { STATIONERY_COMMAND_SPECS } from "../command_specs";
+import { STATIONERY_HOST_UTILITY_SPECS } from "../command_specs";
 import { stationeryToFill } from "../namespace";
 import { sendThemeList } from "./theme_list";
 
@@ -18,7 +18,7 @@ function getSupportedThemes(isCorp: boolean | undefined, lang: string): void {
 }
 
 const { getSupportedThemes: guarded } = guardCommands(
-  { getSupportedThemes: STATIONERY_COMMAND_SPECS.getSupportedThemes },
+  STATIONERY_HOST_UTILITY_SPECS,
   { getSupportedThemes },
   "Stationery.",
 );

@@ -37,6 +37,9 @@ async function hostRequests(host: FakeHost): Promise<{ request: unknown; callId:
   }));
 }
 
+const GOOD = "https://api.shop.example/poll";
+const post = (init: Record<string, unknown>) => ({ method: "POST", ...init });
+
 const REFUSED = [
   { what: "no request data", data: null },
   { what: "no originalRequest", data: { input: "https://api.example/" } },
@@ -45,13 +48,68 @@ const REFUSED = [
   { what: "an input that is not a text", data: xhr(42) },
   { what: "a relative address", data: xhr("/api/poll") },
   { what: "an http address", data: xhr("http://api.example/poll") },
+  { what: "an http address in mixed case", data: xhr("hTTp://api.example/poll") },
   { what: "a javascript address", data: xhr("javascript:alert(1)") },
   { what: "a data address", data: xhr("data:text/plain,secret") },
   { what: "a file address", data: xhr("file:///data/data/app/databases/mail.db") },
-  { what: "method PUT", data: xhr("https://api.example/poll", { method: "PUT" }) },
-  { what: "method DELETE", data: xhr("https://api.example/poll", { method: "DELETE" }) },
-  { what: "a method that is not a text", data: xhr("https://api.example/poll", { method: 1 }) },
-  { what: "headers as a list", data: xhr("https://api.example/poll", { headers: [["Cookie", "a=1"]] }) },
+  // Private, loopback and link-local addresses, in every notation the URL parser reads.
+  { what: "a private IPv4 address", data: xhr("https://192.168.1.1/router") },
+  { what: "another private IPv4 address", data: xhr("https://10.0.0.2/") },
+  { what: "a private IPv4 address of the middle range", data: xhr("https://172.16.0.1/") },
+  { what: "the loopback address", data: xhr("https://127.0.0.1/") },
+  { what: "the loopback address, short", data: xhr("https://127.1/") },
+  { what: "the loopback address in hex", data: xhr("https://0x7f000001/") },
+  { what: "the loopback address in hex parts", data: xhr("https://0x7f.1/") },
+  { what: "the loopback address in decimal", data: xhr("https://2130706433/") },
+  { what: "the loopback address in octal", data: xhr("https://0177.0.0.1/") },
+  { what: "the loopback address in one octal number", data: xhr("https://017700000001/") },
+  { what: "the loopback address with a trailing dot", data: xhr("https://127.0.0.1./") },
+  { what: "the loopback address in an upper-case scheme", data: xhr("HTTPS://127.0.0.1/") },
+  { what: "the link-local metadata address", data: xhr("https://169.254.169.254/latest/meta-data/") },
+  { what: "the any address", data: xhr("https://0.0.0.0/") },
+  { what: "IPv6 loopback", data: xhr("https://[::1]/") },
+  { what: "IPv4-mapped IPv6 loopback", data: xhr("https://[::ffff:127.0.0.1]/") },
+  { what: "IPv4-mapped IPv6 in hex", data: xhr("https://[::ffff:7f00:1]/") },
+  { what: "an IPv6 unique local address", data: xhr("https://[fd00::1]/") },
+  { what: "a public IP address", data: xhr("https://93.184.215.14/") },
+  {
+    what: "the loopback address in full-width digits",
+    data: xhr("https://\uff11\uff12\uff17.\uff10.\uff10.\uff11/"),
+  },
+  { what: "localhost", data: xhr("https://localhost/") },
+  {
+    what: "localhost in enclosed letters",
+    data: xhr("https://\u24db\u24de\u24d2\u24d0\u24db\u24d7\u24de\u24e2\u24e3/"),
+  },
+  { what: "localhost in capitals with a trailing dot", data: xhr("https://LOCALHOST./") },
+  { what: "a .localhost name", data: xhr("https://app.localhost/") },
+  { what: "a .local name", data: xhr("https://printer.local/") },
+  { what: "a .internal name", data: xhr("https://metadata.google.internal/") },
+  { what: "the page's own origin", data: xhr(`${ASSET_ORIGIN}/message_composer/compose.html`) },
+  { what: "a user name and password", data: xhr("https://user:secret@api.shop.example/") },
+  { what: "a user name", data: xhr("https://user@api.shop.example/") },
+  { what: "a password alone", data: xhr("https://:secret@api.shop.example/") },
+  // Methods, headers and bodies.
+  { what: "method PUT", data: xhr(GOOD, { method: "PUT" }) },
+  { what: "method DELETE", data: xhr(GOOD, { method: "DELETE" }) },
+  { what: "method HEAD", data: xhr(GOOD, { method: "HEAD" }) },
+  { what: "a method that is not a text", data: xhr(GOOD, { method: 1 }) },
+  { what: "headers as a list", data: xhr(GOOD, { headers: [["Cookie", "a=1"]] }) },
+  {
+    what: "a line break in a header",
+    data: xhr(GOOD, { headers: { Accept: "text/html\r\nCookie: sid=stolen" } }),
+  },
+  { what: "a tab in a header", data: xhr(GOOD, { headers: { Accept: "text/html\tx" } }) },
+  { what: "a NUL in a header", data: xhr(GOOD, { headers: { "Accept-Language": "en\u0000" } }) },
+  {
+    what: "the same header in two cases",
+    data: xhr(GOOD, post({ headers: { "content-type": "text/plain", "CONTENT-TYPE": "text/html" } })),
+  },
+  { what: "a header value that is not a text", data: xhr(GOOD, { headers: { Accept: ["a", "b"] } }) },
+  { what: "a body with GET", data: xhr(GOOD, { method: "GET", body: "a=1" }) },
+  { what: "a body without a method", data: xhr(GOOD, { body: "a=1" }) },
+  { what: "a body that is an object", data: xhr(GOOD, post({ body: { a: 1 } })) },
+  { what: "form fields that are not pairs of texts", data: xhr(GOOD, post({ body: [["a", 1]] })) },
 ];
 
 test.describe("the request proxy", () => {
@@ -67,52 +125,117 @@ test.describe("the request proxy", () => {
     });
   }
 
-  test("the host gets the request as JSON with only content headers, and its reply reaches the frame", async ({
-    host,
-    page,
-  }) => {
-    await openAmpPage(host);
-    const frame = await openChannel(host);
-    const init = {
-      method: "post",
-      credentials: "include",
-      body: "choice=tuesday",
-      headers: {
-        Accept: "application/json",
-        "accept-language": "en",
-        "Content-Type": "application/x-www-form-urlencoded",
-        "Content-Language": "en",
-        Cookie: "session=1",
-        Authorization: "Bearer secret",
-        Origin: "https://evil.example",
-        "AMP-Same-Origin": "true",
-        "X-Requested-With": "x",
-      },
-    };
-    const id = await sendRequest(frame, "xhr", { ...xhr("https://api.example/vote", init), extra: 1 }, true);
-    await settle(page, frame);
-    expect(await hostRequests(host)).toEqual([
-      {
-        callId: "id-0",
-        request: {
-          extra: 1,
-          originalRequest: {
-            input: "https://api.example/vote",
-            init: {
-              method: "post",
-              credentials: "include",
-              body: "choice=tuesday",
-              headers: {
-                Accept: "application/json",
-                "accept-language": "en",
-                "Content-Type": "application/x-www-form-urlencoded",
-                "Content-Language": "en",
-              },
+  const BUILT = [
+    {
+      what: "a POST keeps method, content headers in their own spelling, once each, and its body; nothing else",
+      data: {
+        extra: 1,
+        originalRequest: {
+          input: "https://api.shop.example/vote",
+          extra: 2,
+          init: {
+            method: "post",
+            credentials: "include",
+            mode: "no-cors",
+            referrer: "https://evil.example/",
+            referrerPolicy: "unsafe-url",
+            integrity: "sha256-x",
+            keepalive: true,
+            redirect: "follow",
+            body: "choice=tuesday",
+            headers: {
+              accept: "application/json",
+              "ACCEPT-LANGUAGE": "en",
+              "Content-Type": "application/x-www-form-urlencoded",
+              "content-language": "en",
+              Cookie: "session=1",
+              Authorization: "Bearer secret",
+              Origin: "https://evil.example",
+              "AMP-Same-Origin": "true",
+              "X-Requested-With": "x",
             },
           },
         },
       },
-    ]);
+      built: {
+        input: "https://api.shop.example/vote",
+        init: {
+          method: "POST",
+          headers: {
+            Accept: "application/json",
+            "Accept-Language": "en",
+            "Content-Type": "application/x-www-form-urlencoded",
+            "Content-Language": "en",
+          },
+          body: "choice=tuesday",
+        },
+      },
+    },
+    {
+      what: "a GET without method or headers",
+      data: xhr(GOOD, {}),
+      built: { input: GOOD, init: { method: "GET", headers: {} } },
+    },
+    {
+      what: "form fields, as the runtime serialises a form",
+      data: xhr(
+        GOOD,
+        post({
+          body: [
+            ["name", "Ann"],
+            ["choice", "tue"],
+          ],
+          headers: { "Content-Type": "multipart/form-data;charset=utf-8" },
+        }),
+      ),
+      built: {
+        input: GOOD,
+        init: {
+          method: "POST",
+          headers: { "Content-Type": "multipart/form-data;charset=utf-8" },
+          body: [
+            ["name", "Ann"],
+            ["choice", "tue"],
+          ],
+        },
+      },
+    },
+    {
+      what: "an address another parser reads differently, as the browser serialises it",
+      data: xhr(" https://api.shop.example\\@127.0.0.1/"),
+      built: { input: "https://api.shop.example/@127.0.0.1/", init: { method: "GET", headers: {} } },
+    },
+    {
+      what: "a tab inside the host name, as the browser serialises it",
+      data: xhr("https://api.shop\t.example/poll"),
+      built: { input: GOOD, init: { method: "GET", headers: {} } },
+    },
+    {
+      what: "a mixed-case scheme and host, a default port and a dot segment, serialised",
+      data: xhr("HtTpS://API.Shop.Example:443/a/../poll"),
+      built: { input: GOOD, init: { method: "GET", headers: {} } },
+    },
+  ];
+  for (const { what, data, built } of BUILT) {
+    test(`the host gets only the request built from the checked parts: ${what}`, async ({ host, page }) => {
+      await openAmpPage(host);
+      const frame = await openChannel(host);
+      await sendRequest(frame, "xhr", data, true);
+      await settle(page, frame);
+      expect(await hostRequests(host)).toEqual([{ callId: "id-0", request: { originalRequest: built } }]);
+    });
+  }
+
+  test("the host's reply to a built request reaches the frame", async ({ host, page }) => {
+    await openAmpPage(host);
+    const frame = await openChannel(host);
+    const id = await sendRequest(
+      frame,
+      "xhr",
+      xhr("https://api.shop.example/vote", post({ body: "a=1" })),
+      true,
+    );
+    await settle(page, frame);
     expect(await responseTo(frame, id)).toBeUndefined();
     expect(await hostReplies(page, "id-0", '{"items":[]}')).toBe(true);
     expect(await awaitResponse(frame, id)).toMatchObject({
@@ -313,6 +436,39 @@ test.describe("requests for the AMP runtime's CDN", () => {
       `${CDN}/check.js`,
     );
     expect((await (seen[1] as Request).allHeaders()).cookie).toBe("session=secret");
+  });
+
+  const CDN_REFUSED = [
+    { what: "a line break in a header", init: { headers: { Accept: "text/javascript\r\nCookie: a=1" } } },
+    { what: "a body with GET", init: { method: "GET", body: "x" } },
+    { what: "method PUT", init: { method: "PUT" } },
+  ];
+  for (const { what, init } of CDN_REFUSED) {
+    test(`with ${what} are refused like any other: neither the CDN nor the host hears of them`, async ({
+      host,
+      page,
+    }) => {
+      const { frame, seen } = await openWithCdn(host, page, { status: 200, body: "/* amp-list */" });
+      const id = await sendRequest(frame, "xhr", xhr(`${CDN}/v0/amp-list-0.1.js`, init), true);
+      expect(String((await awaitResponse(frame, id)).error)).toContain("request refused");
+      expect(seen).toEqual([]);
+      expect(await host.calls("getAmpXhrRequest")).toEqual([]);
+    });
+  }
+
+  test("a POST of form fields reaches the CDN as form data", async ({ host, page }) => {
+    const { frame, seen } = await openWithCdn(host, page, { status: 200, body: "ok" });
+    const init = {
+      method: "POST",
+      headers: { "Content-Type": "multipart/form-data;charset=utf-8" },
+      body: [["name", "Ann"]],
+    };
+    const id = await sendRequest(frame, "xhr", xhr(`${CDN}/submit`, init), true);
+    expect((await awaitResponse(frame, id)).data).toMatchObject({ body: "ok" });
+    const request = seen[0] as Request;
+    expect(request.method()).toBe("POST");
+    expect(await request.headerValue("content-type")).toMatch(/^multipart\/form-data; boundary=/);
+    expect(request.postData()).toContain('name="name"\r\n\r\nAnn');
   });
 
   test("a 404 reaches the frame as a 404, not as a success", async ({ host, page }) => {

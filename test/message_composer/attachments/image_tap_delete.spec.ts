@@ -95,7 +95,7 @@ test.describe("tapping an image in the body", () => {
     await host.clearJournal();
     await page.locator(`${BODY} img`).tap();
     const id = await page.locator(`${BODY} img`).getAttribute("id");
-    expect(id).toMatch(/^tolvex_image_tap_delete_controller_0\.\d+$/);
+    expect(id).toMatch(/^tolvex_image_tap_delete_controller_\d+$/);
     const calls = (await host.journal())
       .map((e) => e.method)
       .filter((m) => m === "setContent" || m === "showImageOptions");

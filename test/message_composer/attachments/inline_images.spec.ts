@@ -1,4 +1,4 @@
-import { DEFAULT_CONSTANTS, openCompose, openWithBody } from "../../harness/compose_page";
+import { initConstantsArguments, openCompose, openWithBody } from "../../harness/compose_page";
 import { expect, test } from "../../harness/fixtures";
 import { typeWithIme } from "../../harness/soft_keyboard";
 import {
@@ -63,8 +63,7 @@ test.describe("an inline image", () => {
   for (const { uri, param, src } of ADDRESSES) {
     test(`takes "${uri}" with the no-cache parameter "${param}" as "${src}"`, async ({ host, page }) => {
       await host.answer("getContent", "<p>Hello</p>");
-      const constants: unknown[] = [...DEFAULT_CONSTANTS];
-      constants[4] = param;
+      const constants = initConstantsArguments({ noCacheQueryParam: param });
       await openCompose(host, { constants });
       await host.cmd("loadMessageBody");
       await caretAtEndOf(page, `${BODY} p`);

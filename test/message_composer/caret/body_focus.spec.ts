@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import type { FakeHost } from "../../harness/fake_host";
-import { BODY, DEFAULT_CONSTANTS, SUBJECT, openWithBody, savedBody } from "../../harness/compose_page";
+import { BODY, initConstantsArguments, SUBJECT, openWithBody, savedBody } from "../../harness/compose_page";
 import { openModulePage } from "../../harness/module_page";
 import { expect, test } from "../../harness/fixtures";
 
@@ -178,8 +178,7 @@ test.describe("telling the host where the body caret is", () => {
     host,
     page,
   }) => {
-    const constants: unknown[] = [...DEFAULT_CONSTANTS];
-    constants[0] = -7;
+    const constants = initConstantsArguments({ invalidCursorOffset: -7 });
     await openWithBody(host, "<p>Hello</p>", { constants });
     await page.locator(`${BODY} p`).tap();
     await expect.poll(async () => (await reportedOffsets(host)).length).toBeGreaterThan(1);

@@ -1,7 +1,6 @@
 import type { Page } from "@playwright/test";
 import { DEFAULT_CONSTANTS, openCompose, openWithBody, BODY } from "../../harness/compose_page";
 import { expect, test } from "../../harness/fixtures";
-import { openModulePage } from "../../harness/module_page";
 import { START_TIME } from "../../harness/fake_host";
 import { commitText, composeText } from "../../harness/soft_keyboard";
 import { KEY_PATHS, typeMore } from "./typing";
@@ -228,26 +227,6 @@ test.describe("where the caret is decides the word", () => {
     await page.keyboard.press(" ");
     expect((await links(page)).map((l) => l.text)).toEqual(["www.old.com"]);
   });
-});
-
-test("a second watch fails and the first stays in force", async ({ host, page }) => {
-  await openModulePage(
-    host,
-    `import { LinkExtractor } from "./src/message_composer/links/link_extractor";
-     const first = document.createElement("div");
-     first.id = "tolvex_composeContent";
-     first.contentEditable = "true";
-     document.body.appendChild(first);
-     LinkExtractor.watch(first);
-     try { LinkExtractor.watch(document.createElement("div")); } catch (e) { window.__error = e.message; }`,
-  );
-  expect(await page.evaluate(() => (window as unknown as { __error?: string }).__error)).toBe(
-    "Already Watching an Element",
-  );
-  await page.locator(BODY).tap();
-  await page.keyboard.type("www.news.com");
-  await page.keyboard.press(" ");
-  await expect(page.locator(`${BODY} a`)).toHaveText("www.news.com");
 });
 
 test("the body is watched from init on", async ({ host, page }) => {

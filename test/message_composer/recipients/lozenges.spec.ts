@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import {
   BODY,
-  DEFAULT_CONSTANTS,
+  initConstantsArguments,
   SUBJECT,
   SUMMARY_ROW,
   openCompose,
@@ -177,8 +177,7 @@ test.describe("lozenges the host adds", () => {
   }
 
   test("the tags the host sets before init name the fields", async ({ host, page }) => {
-    const constants: unknown[] = [...DEFAULT_CONSTANTS];
-    constants.splice(1, 3, 21, 22, 23);
+    const constants = initConstantsArguments({ toTag: 21, ccTag: 22, bccTag: 23 });
     await openCompose(host, { constants });
     await host.cmd("addContactLozenge", "1", "Ann", "", "", false, 21);
     await host.cmd("addContactLozenge", "2", "Bob", "", "", false, 23);

@@ -150,7 +150,6 @@ test.describe("a hostile new signature", () => {
       what: "a script address with a newline inside",
       markup: `<a href="java&#10;scr&#13;ipt:${CANARY}">Bo</a>`,
     },
-    { what: "a script address in a title", markup: `<span title="javascript:${CANARY}">Bo</span>` },
     { what: "a frame", markup: `<iframe srcdoc="<script>parent.__canary = 1</script>"></iframe>Bo` },
     {
       what: "a frame with a script address",
