@@ -89,6 +89,8 @@ test.describe("the simulator's journal", () => {
     running: { url },
   }) => {
     const compose = await openCompose(page, url);
+    // Every call on its own line: the test clock runs the typing's timers in one task, which folds them.
+    await page.locator("#journal-fold").uncheck();
     await compose.locator(BODY).click();
     const before = await shownEntries(page);
     await page.getByRole("button", { name: "Pause" }).click();
