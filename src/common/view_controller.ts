@@ -1,3 +1,4 @@
+import { type InsertionPoint, insertBlockAt } from "./block_insertion";
 import { CARD_EL_CLASS_NAME } from "./class_names";
 import { log } from "./log";
 import { uniqueId } from "./element_ids";
@@ -16,6 +17,22 @@ function isInEditableArea(node: Node): boolean {
     if (el instanceof HTMLElement && el.isContentEditable) return true;
   }
   return false;
+}
+
+function pointBefore(node: Node): InsertionPoint {
+  const parent = node.parentNode ?? node;
+  return { node: parent, offset: Array.prototype.indexOf.call(parent.childNodes, node) };
+}
+
+function pointAfter(node: Node): InsertionPoint {
+  const before = pointBefore(node);
+  return { node: before.node, offset: before.offset + 1 };
+}
+
+/** Text, or an element drawn inline: the caret can stand before it on the line behind a block. */
+function isInlineContent(node: Node): boolean {
+  if (node.nodeType === Node.TEXT_NODE) return (node.textContent ?? "").trim() !== "";
+  return node instanceof Element && getComputedStyle(node).display.startsWith("inline");
 }
 
 function hasCardClass(node: Node): boolean {
@@ -43,8 +60,9 @@ export class ViewController<E extends HTMLElement = HTMLElement> {
   }
 
   /**
-   * Inserts the element, or `insertElement` (a wrapper holding it), at the user's selection. Cards and
-   * inline images (`isCardElement`) are followed by a line break that then holds the selection.
+   * Inserts the element, or `insertElement` (a wrapper holding it), at the user's selection, between
+   * blocks: a paragraph, heading, list item or inline element there is split around it. After cards
+   * and inline images (`isCardElement`) the caret goes behind the node.
    */
   renderIntoSelection(isCardElement: boolean, insertElement?: HTMLElement): void {
     if (!this.el) return;
@@ -62,27 +80,39 @@ export class ViewController<E extends HTMLElement = HTMLElement> {
     }
     log.d("[ViewController]: Inserting Node using Range API");
     const start = range.startContainer;
+    let point: InsertionPoint;
     if (start.nodeName === "BR") {
-      const beforeBreak = document.createRange();
-      beforeBreak.setStartBefore(start);
-      beforeBreak.insertNode(node);
+      point = pointBefore(start);
     } else if (hasCardClass(start)) {
-      range.setStartAfter(start);
-      range.insertNode(node);
+      point = pointAfter(start);
     } else {
       // Only a multi-range selection loses its content: a card held by a single range must survive.
       if (selection && selection.rangeCount > 1) {
         range.deleteContents();
       }
-      range.insertNode(node);
+      point = { node: range.startContainer, offset: range.startOffset };
     }
-    if (isCardElement) {
-      const afterNode = document.createRange();
-      afterNode.setStartAfter(node);
-      afterNode.insertNode(document.createElement("br"));
-      selection?.removeAllRanges();
-      selection?.addRange(afterNode);
+    const { tail } = insertBlockAt(point, node);
+    if (isCardElement) this.putCaretBehind(node, tail, selection);
+  }
+
+  /**
+   * Typing goes on behind the inserted node: at the start of the split block's second half or of the
+   * text that follows, else on a new line break that the selection then covers.
+   */
+  private putCaretBehind(node: Node, tail: Element | null, selection: Selection | null): void {
+    const next = node.nextSibling;
+    const caret = document.createRange();
+    if (tail) {
+      caret.setStart(tail, 0);
+    } else if (next && next.nodeName !== "BR" && isInlineContent(next)) {
+      caret.setStartBefore(next);
+    } else {
+      caret.setStartAfter(node);
+      caret.insertNode(document.createElement("br"));
     }
+    selection?.removeAllRanges();
+    selection?.addRange(caret);
   }
 
   /** Without a range, the editing command inserts a copy of the markup. */

@@ -389,25 +389,28 @@ test.describe("the images controller", () => {
 });
 
 test.describe("a new inline image", () => {
-  test("goes in at the caret inside its container, followed by a line break", async ({ host, page }) => {
+  test("goes in at the caret inside its container, between the halves of the split paragraph", async ({
+    host,
+    page,
+  }) => {
     await openWithProbe(host, page, "<p>before after</p>");
     await page.locator(`${BODY} p`).tap();
     await page.keyboard.press("End");
     for (let i = 0; i < 5; i += 1) await page.keyboard.press("ArrowLeft");
     const atInsert = await page.evaluate(
-      ([src, paragraph]) => {
+      ([src, body]) => {
         const controller = new window.controllerProbe.ImageViewController();
         const img = document.createElement("img");
         img.className = "tolvex-inline inline-image-7";
         img.src = src;
         controller.attach(img);
         controller.renderImage(img);
-        return (document.querySelector(paragraph) as HTMLElement).innerHTML;
+        return (document.querySelector(body) as HTMLElement).innerHTML;
       },
-      [`${IMAGE_ORIGIN}/new.png`, `${BODY} p`] as const,
+      [`${IMAGE_ORIGIN}/new.png`, BODY] as const,
     );
     expect(atInsert).toBe(
-      `before <div class="tolvex-android-inline-img-container pending" contenteditable="false"><img class="tolvex-inline inline-image-7" src="${IMAGE_ORIGIN}/new.png" id="tolvex_ctr_id_1" style="width: 100%;"></div><br>after`,
+      `<p>before </p><div class="tolvex-android-inline-img-container pending" contenteditable="false"><img class="tolvex-inline inline-image-7" src="${IMAGE_ORIGIN}/new.png" id="tolvex_ctr_id_1" style="width: 100%;"></div><p>after</p>`,
     );
     await expect(page.locator(`${BODY} .tolvex-android-inline-img-container`)).not.toHaveClass(/pending/);
   });

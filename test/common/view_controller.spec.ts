@@ -62,7 +62,7 @@ test.describe("a view controller", () => {
 });
 
 test.describe("inserting at the user's selection", () => {
-  test("puts a card at the caret in the text, then a line break that holds the selection", async ({
+  test("splits the paragraph at the caret around a card, and typing goes on in its second half", async ({
     host,
     page,
   }) => {
@@ -70,14 +70,9 @@ test.describe("inserting at the user's selection", () => {
     await page.locator(`${BODY} p`).tap();
     await page.keyboard.press("End");
     for (let i = 0; i < 5; i += 1) await page.keyboard.press("ArrowLeft");
-    expect(await insertCard(page, true)).toBe(`<p>Hello ${NEW_CARD}<br>world</p>`);
-    const selected = await page.evaluate(() => {
-      const range = document.getSelection()?.getRangeAt(0);
-      return range?.cloneContents().firstChild?.nodeName;
-    });
-    expect(selected).toBe("BR");
+    expect(await insertCard(page, true)).toBe(`<p>Hello </p>${NEW_CARD}<p>world</p>`);
     await page.keyboard.type("X");
-    expect(await page.locator(`${BODY} p`).innerHTML()).toBe(`Hello ${NEW_CARD}Xworld`);
+    expect(await page.locator(`${BODY} p`).allTextContents()).toEqual(["Hello ", "Xworld"]);
   });
 
   test("puts a card at the caret inside a quotation block", async ({ host, page }) => {
@@ -85,7 +80,7 @@ test.describe("inserting at the user's selection", () => {
     await page.locator(`${BODY} blockquote p`).tap();
     await page.keyboard.press("End");
     expect(await insertCard(page, true)).toBe(
-      `<p>mine</p><blockquote><p>quoted text${NEW_CARD}<br></p></blockquote>`,
+      `<p>mine</p><blockquote><p>quoted text</p>${NEW_CARD}<br></blockquote>`,
     );
   });
 
@@ -94,7 +89,7 @@ test.describe("inserting at the user's selection", () => {
     await page.locator(`${BODY} p`).tap();
     await page.keyboard.press("End");
     for (let i = 0; i < 4; i += 1) await page.keyboard.press("Shift+ArrowLeft");
-    expect(await insertCard(page, true)).toBe(`<p>keep this ${NEW_CARD}<br>text</p>`);
+    expect(await insertCard(page, true)).toBe(`<p>keep this </p>${NEW_CARD}<p>text</p>`);
   });
 
   test("adds no line break for an element that is not a card", async ({ host, page }) => {
@@ -102,7 +97,7 @@ test.describe("inserting at the user's selection", () => {
     await page.locator(`${BODY} p`).tap();
     await page.keyboard.press("End");
     await page.keyboard.press("ArrowLeft");
-    expect(await insertCard(page, false)).toBe(`<p>a${NEW_CARD}b</p>`);
+    expect(await insertCard(page, false)).toBe(`<p>a</p>${NEW_CARD}<p>b</p>`);
   });
 
   const PLACED_CARETS = [

@@ -85,11 +85,10 @@ test.describe("applying a theme", () => {
     });
   }
 
+  const THUNDERBIRD_ATTRIBUTION = '<div class="moz-cite-prefix">On 05/01/2026 09:14, Ann wrote:<br></div>';
   const THUNDERBIRD_QUOTE =
     '<blockquote type="cite" cite="mid:1@mail.example"><div>Shall we meet at noon?</div></blockquote>';
-  const THUNDERBIRD_REPLY =
-    '<div>Noon it is.</div><div class="moz-cite-prefix">On 05/01/2026 09:14, Ann wrote:<br></div>' +
-    THUNDERBIRD_QUOTE;
+  const THUNDERBIRD_REPLY = `<div>Noon it is.</div>${THUNDERBIRD_ATTRIBUTION}${THUNDERBIRD_QUOTE}`;
   const MOVES = [
     { name: "a reply", body: REPLY, start: "plain", quoted: [QUOTED_HEADER, QUOTE] },
     {
@@ -98,7 +97,12 @@ test.describe("applying a theme", () => {
       start: "plain",
       quoted: [QUOTED_HEADER, QUOTE, PREVIEWS],
     },
-    { name: "a Thunderbird reply", body: THUNDERBIRD_REPLY, start: "plain", quoted: [THUNDERBIRD_QUOTE] },
+    {
+      name: "a Thunderbird reply",
+      body: THUNDERBIRD_REPLY,
+      start: "plain",
+      quoted: [THUNDERBIRD_ATTRIBUTION, THUNDERBIRD_QUOTE],
+    },
     { name: "a reply", body: REPLY, start: "themed", quoted: [QUOTED_HEADER, QUOTE] },
     {
       name: "a reply with link previews",

@@ -1,4 +1,4 @@
-import { setPageOnlyAttributes } from "../../common/page_only_attributes";
+import { setPageOnlyAttributes } from "../../stored_body/page_only_attributes";
 import { spokenName } from "../strings";
 
 export const CLOUD_CARD_TITLE_ID_PREFIX = "cloud-card-title-id-";

@@ -1,20 +1,18 @@
 import {
   CLASS_LINK_LUMR_LINK,
   CLASS_LINK_LUMR_MORE_BUTTON,
-  GIF_CARD_EL_CLASS_NAME,
   IOS_LINK_CARD_CLASS_NAME,
   REMOVE_BTN_CLASS_NAME,
   UNIFIED_CARD_EL_CLASS_NAME,
-  UNIFIED_IMG_EL_CLASS_NAME,
 } from "../../common/class_names";
 import { log } from "../../common/log";
 import { UNIQUE_ID_PREFIX, uniqueId } from "../../common/element_ids";
 import { isDescendantOfTag } from "../../common/utils";
 import { fetchAndSetLinkLumr, getMoreButton, handleMoreButtonOnClick } from "../links/link_preview_cards";
+import { BOUND_CARD_SELECTOR } from "../../stored_body/stored_body_names";
+import { groupCardParts } from "./card_fragments";
 import { CardViewController } from "./card_view_controller";
 
-// Classes are matched by containment: another client may save the draft with a prefix on every class.
-const CARDS_SELECTOR = `div[class*=${UNIFIED_IMG_EL_CLASS_NAME}],[class*=${GIF_CARD_EL_CLASS_NAME}], div.${IOS_LINK_CARD_CLASS_NAME}, [class*=${UNIFIED_CARD_EL_CLASS_NAME}]`;
 const REMOVE_BTN_SELECTOR = `button[class*=${REMOVE_BTN_CLASS_NAME}]`;
 const GIF_IMAGE_SELECTOR = 'a img[src$=".gif"]';
 const LINK_PREVIEW_TABLE_SELECTOR = "table.card.vantik-ignore-table";
@@ -35,7 +33,7 @@ function requestWaitingPreviews(containerEl: Element): void {
 /** The first match inside the card that belongs to it, not to a card nested inside it. */
 function findOwn<E extends Element>(card: Element, selector: string): E | null {
   for (const match of Array.from(card.querySelectorAll<E>(selector))) {
-    if (match.parentElement?.closest(CARDS_SELECTOR) === card) return match;
+    if (match.parentElement?.closest(BOUND_CARD_SELECTOR) === card) return match;
   }
   return null;
 }
@@ -85,11 +83,15 @@ function addRemoveButton(card: HTMLElement): HTMLElement | null {
 export function bindCardsIn(containerEl: Element): void {
   requestWaitingPreviews(containerEl);
   // Collected before anything changes, in document order.
-  const cards = Array.from(containerEl.querySelectorAll<HTMLElement>(CARDS_SELECTOR));
-  for (const card of cards) {
+  const cards = Array.from(containerEl.querySelectorAll<HTMLElement>(BOUND_CARD_SELECTOR));
+  for (const { card, copies } of groupCardParts(cards)) {
     if (findOwn(card, LINK_PREVIEW_TABLE_SELECTOR)) {
       bindLinkPreview(card);
       continue;
+    }
+    // The card's one remove button is its first part's; buttons an earlier build gave the copies go.
+    for (const copy of copies) {
+      for (const button of Array.from(copy.querySelectorAll(REMOVE_BTN_SELECTOR))) button.remove();
     }
     let removeBtn = findOwn<HTMLElement>(card, REMOVE_BTN_SELECTOR);
     if (removeBtn) {
@@ -99,7 +101,9 @@ export function bindCardsIn(containerEl: Element): void {
       removeBtn = addRemoveButton(card);
     }
     if (removeBtn) {
-      new CardViewController().attach(card, removeBtn);
+      const controller = new CardViewController();
+      controller.attach(card, removeBtn);
+      controller.copies = copies;
     } else {
       log.d("[initAttachmentCards] a card without a remove button is left unbound:", card.className);
     }

@@ -3,8 +3,11 @@ import {
   REMOVE_BTN_CLASS_NAME,
   UNIFIED_CARD_EL_CLASS_NAME,
 } from "../../common/class_names";
+import { removeBlock } from "../../common/block_insertion";
 import { ViewController } from "../../common/view_controller";
 import { autoSaveController } from "../body/auto_save";
+import { findComposeContent } from "../compose_elements";
+import { removeCardCopies } from "./card_fragments";
 import { getString } from "../strings";
 import { nameCardControls } from "./card_names";
 
@@ -38,6 +41,8 @@ function isNonEditableElement(node: Node | null): boolean {
 export class CardViewController extends ViewController {
   /** The card's remove button. */
   removeBtnEl: HTMLElement | undefined;
+  /** Copies of the card that the HTML parser made of a card saved inside a paragraph; removed with it. */
+  copies: readonly HTMLElement[] = [];
 
   static createRemoveBtnEl(): HTMLButtonElement {
     const button = document.createElement("button");
@@ -77,7 +82,9 @@ export class CardViewController extends ViewController {
     this.el = undefined;
     // A body bound twice (a theme cleared, then switched) has two controllers on one card.
     if (!card?.parentNode) return;
-    card.remove();
+    const root = findComposeContent();
+    if (root) removeCardCopies(this.copies, root);
+    removeBlock(card);
     autoSaveController.handleInput();
   }
 

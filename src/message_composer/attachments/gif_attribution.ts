@@ -1,4 +1,4 @@
-import { setPageOnlyAttributes } from "../../common/page_only_attributes";
+import { setPageOnlyAttributes } from "../../stored_body/page_only_attributes";
 import { getString, spokenName } from "../strings";
 import { isWebAddress } from "./web_address";
 

@@ -1,4 +1,5 @@
-import { CLASS_LINK_LUMR_PREVIEWS, INLINED_ATTACHMENT_CONTAINER_CLASS_NAME } from "../../common/class_names";
+import { removeBlock } from "../../common/block_insertion";
+import { INLINED_ATTACHMENT_CONTAINER_CLASS_NAME } from "../../common/class_names";
 import { uniqueId } from "../../common/element_ids";
 import { ImageViewController } from "../../common/image_view_controller";
 import { log } from "../../common/log";
@@ -6,9 +7,10 @@ import { OneShotTimer } from "../../common/one_shot_timer";
 import { isDescendant } from "../../common/utils";
 import { callBridge } from "../../host_bridges/bridge";
 import { composeContentFocusController } from "../caret/body_focus";
-import { STATIONERY_BODY_ID } from "../compose_ids";
 import { containsStationery } from "../theme/stationery_access";
 import { syncComposeContent } from "../body/body_sync";
+import { findOwnStationeryBody } from "../../stored_body/own_frame";
+import { LINK_PREVIEWS_SELECTOR } from "../../stored_body/stored_body_names";
 import { ATTACHMENT_ID_PREFIX } from "./band_item";
 
 export const IMAGE_TAP_CONTROLLER_PLACEHOLDER_ID_PREFIX = "tolvex_image_tap_delete_controller_";
@@ -41,8 +43,9 @@ class ImageTapDeleteController {
   readonly handleComposeContentClick = (event: MouseEvent): void => {
     const body = this.composeContentNode;
     if (!body) return;
-    const stationeryBody = document.querySelector(`.rte-stationery-core #${STATIONERY_BODY_ID}`);
-    const previews = document.querySelector(`[class*="${CLASS_LINK_LUMR_PREVIEWS}"]`);
+    // The body's own frame only: a quoted themed message has a frame and an editable body of its own.
+    const stationeryBody = findOwnStationeryBody(body);
+    const previews = body.querySelector(LINK_PREVIEWS_SELECTOR);
     const img = findTappedImage(event.target);
     if (!img) return;
     if (img.id === "") {
@@ -66,9 +69,9 @@ class ImageTapDeleteController {
     const card = new ImageViewController().getCardContainer(img);
     const parent = img.parentElement;
     if (card) {
-      card.remove();
+      removeBlock(card);
     } else if (parent && classOf(parent).includes(INLINED_ATTACHMENT_CONTAINER_CLASS_NAME)) {
-      parent.remove();
+      removeBlock(parent);
     } else {
       img.remove();
     }

@@ -1,4 +1,4 @@
-import { savedInnerMarkup } from "../../common/page_only_attributes";
+import { savedInnerMarkup } from "../../stored_body/page_only_attributes";
 import type { CommandImplementations } from "../../common/command_spec";
 import { CLASS_LINK_LUMR_MORE_BUTTON, REMOVE_BTN_CLASS_NAME } from "../../common/class_names";
 import { ImagesController } from "../../common/images_controller";

@@ -1,4 +1,4 @@
-import { savedInnerMarkup } from "../../common/page_only_attributes";
+import { savedInnerMarkup } from "../../stored_body/page_only_attributes";
 import { callBridge } from "../../host_bridges/bridge";
 
 /** Sends the element's inner markup to the host; `shouldPersist` asks it to save as well. */

@@ -1,36 +1,22 @@
-import {
-  CARD_EL_CLASS_NAME,
-  INLINED_ATTACHMENT_CONTAINER_CLASS_NAME,
-  IOS_LINK_CARD_CLASS_NAME,
-  UNIFIED_CARD_EL_CLASS_NAME,
-  UNIFIED_IMG_EL_CLASS_NAME,
-} from "../../common/class_names";
 import { timeId } from "../../common/element_ids";
 import { log } from "../../common/log";
 import { ID_PREFIX } from "../../common/view_controller";
 import { EXTRACTED_LINK_ID_PREFIX, LINK_LUMR_TAG } from "../links/link_card_names";
 import { readPageValue } from "../../common/page_values";
 import { callBridge } from "../../host_bridges/bridge";
+import { findOwnStationeryBody } from "../../stored_body/own_frame";
+import { quotedPartsChild } from "../../stored_body/quoted_parts";
+import { CARD_SELECTOR } from "../../stored_body/stored_body_names";
+import { syncComposeContent } from "../body/body_sync";
 import { COMPOSE_CONTENT_ELEMENT_ID, STATIONERY_BODY_ID } from "../compose_ids";
 import { composeConstants } from "../page_constants";
-import { putCaret } from "./caret_places";
-import { firstQuotedChild } from "../body/quoted_content";
 import { findSignatureBlock } from "../signature/signature_block";
-import { syncComposeContent } from "../body/body_sync";
+import { putCaret } from "./caret_places";
 
 export const COMPOSE_CONTENT_ELEMENT_ID_PREFIX = "tolvex_cursorElementTracker_";
 
 /** Ids that cards, images and links are found by; stored drafts and other clients carry them. */
 const CONTRACT_ID_PREFIXES = [ID_PREFIX, LINK_LUMR_TAG, EXTRACTED_LINK_ID_PREFIX];
-const CARD_SELECTOR = [
-  CARD_EL_CLASS_NAME,
-  UNIFIED_CARD_EL_CLASS_NAME,
-  UNIFIED_IMG_EL_CLASS_NAME,
-  IOS_LINK_CARD_CLASS_NAME,
-  INLINED_ATTACHMENT_CONTAINER_CLASS_NAME,
-]
-  .map((name) => `[class*="${name}"]`)
-  .join(", ");
 
 /**
  * Whether the element's id names it to the page, the host or another client. A reply to a themed or
@@ -55,25 +41,15 @@ export interface FocusedNodeRecord {
   nodeText: string | null;
 }
 
-/** The stationery's editable body, when the compose body holds a stationery frame. */
-function findStationeryBody(composeBody: HTMLElement): HTMLElement | null {
-  // A quoted themed message carries a frame and a middleBody of its own: those are the other person's.
-  return (
-    Array.from(composeBody.querySelectorAll<HTMLElement>(`.rte-stationery-core #${STATIONERY_BODY_ID}`)).find(
-      (el) => el.closest("blockquote") === null,
-    ) ?? null
-  );
-}
-
 function firstRange(): Range | null {
   const selection = document.getSelection();
   return selection && selection.rangeCount > 0 ? selection.getRangeAt(0) : null;
 }
 
 /** What ends the user's own text: the signature or the quoted message, whichever comes first. */
-function endOfUserText(body: HTMLElement): Element | null {
+function endOfUserText(body: HTMLElement): Node | null {
   const signature = findSignatureBlock(body);
-  const quote = firstQuotedChild(body);
+  const quote = quotedPartsChild(body);
   if (!signature || !quote) return signature ?? quote;
   return quote.compareDocumentPosition(signature) & Node.DOCUMENT_POSITION_FOLLOWING ? quote : signature;
 }
@@ -132,7 +108,7 @@ class ComposeContentFocusController {
   focusContentNode(): void {
     const composeBody = document.getElementById(COMPOSE_CONTENT_ELEMENT_ID);
     if (!composeBody) return;
-    const body = findStationeryBody(composeBody) ?? composeBody;
+    const body = findOwnStationeryBody(composeBody) ?? composeBody;
     this.composeContentNode = body;
     const caret = firstRange();
     const hasCaretInBody = !!caret && body.contains(caret.startContainer);
@@ -151,7 +127,7 @@ class ComposeContentFocusController {
   focusAtEndOfUserText(): void {
     const composeBody = document.getElementById(COMPOSE_CONTENT_ELEMENT_ID);
     if (!composeBody) return;
-    const body = findStationeryBody(composeBody) ?? composeBody;
+    const body = findOwnStationeryBody(composeBody) ?? composeBody;
     this.composeContentNode = body;
     body.focus();
     putCaretAtEndOfUserText(body);
@@ -161,7 +137,7 @@ class ComposeContentFocusController {
   followBody(shouldFocus: boolean): void {
     const composeBody = document.getElementById(COMPOSE_CONTENT_ELEMENT_ID);
     if (!composeBody) return;
-    this.composeContentNode = findStationeryBody(composeBody) ?? composeBody;
+    this.composeContentNode = findOwnStationeryBody(composeBody) ?? composeBody;
     if (shouldFocus) this.composeContentNode.focus();
   }
 
@@ -221,7 +197,7 @@ class ComposeContentFocusController {
   /** Where a caret that cannot be put back goes: the start of the user's own themed body, else the body. */
   private fallbackContainer(): HTMLElement | null {
     const composeBody = document.getElementById(COMPOSE_CONTENT_ELEMENT_ID);
-    return composeBody ? (findStationeryBody(composeBody) ?? composeBody) : null;
+    return composeBody ? (findOwnStationeryBody(composeBody) ?? composeBody) : null;
   }
 
   private setRangeAtStartOf(range: Range, container: HTMLElement | null): boolean {

@@ -19,6 +19,8 @@ import { Template } from "./template";
 export type CardSize = "medium" | "append";
 
 const TEMPLATE_RES: Record<CardSize, string> = { medium: cardMedium, append: cardAppend };
+/** The card's accent rule where the data names no colour: an empty one would paint the rule black. */
+const NEUTRAL_ACCENT = "#c4cbd2";
 
 /**
  * Builds a card of the size from the record, under a new card id that the record keeps. Addresses
@@ -35,7 +37,7 @@ export function getCardElement(record: CardData, size: CardSize = "medium"): HTM
     overlayImageCss: cssString(SETTINGS.cardOverlayImageUrl),
     cardCategory: "",
     iframeEmbedUrl: "",
-    domainColor: "",
+    domainColor: NEUTRAL_ACCENT,
   });
   if (!(card instanceof HTMLElement)) {
     log.e(`[LinkLumr] the ${size} card template gave no element`);

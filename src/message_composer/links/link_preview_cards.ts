@@ -1,4 +1,5 @@
 import { IOS_LINK_CARD_CLASS_NAME, UNIFIED_CARD_EL_CLASS_NAME } from "../../common/class_names";
+import { insertBlockAfter, removeBlock } from "../../common/block_insertion";
 import { log } from "../../common/log";
 import { callBridge } from "../../host_bridges/bridge";
 import { findComposeContent } from "../compose_elements";
@@ -55,7 +56,7 @@ export function handleLinkLumrResponse(answer: unknown, anchorId: string): void 
   const card = getCardElement(record, "medium");
   if (!card) return;
   link.setAttribute("class", record.cardId);
-  link.after(card);
+  insertBlockAfter(link, card);
   // Text and data first: the host's copy of the body must already show the card's title.
   PreviewLinkAnchorIdToJsonObj.set(anchorId, record);
   link.textContent = record.cardTitle;
@@ -152,7 +153,7 @@ export function moveLinkPreviewToInline(cardId: string): void {
   card.remove();
   removeEmptyLinkPreviewsSection(body);
   link.setAttribute("class", record.cardId);
-  link.after(medium);
+  insertBlockAfter(link, medium);
   syncComposeContent(body, false);
 }
 
@@ -186,7 +187,7 @@ export function removeLinkPreview(cardId: string): void {
   const found = findCard(cardId, "removeLinkPreview");
   if (!found) return;
   const { body, card, link } = found;
-  card.remove();
+  removeBlock(card);
   removeEmptyLinkPreviewsSection(body);
   if (link) link.textContent = link.href;
   syncComposeContent(body, false);

@@ -1,6 +1,6 @@
-import { CLASS_LINK_LUMR_PREVIEWS } from "../../common/class_names";
-import { STATIONERY_BODY_ID } from "../../common/editable_body_ids";
 import { log } from "../../common/log";
+import { findOwnStationeryBody } from "../../stored_body/own_frame";
+import { LINK_PREVIEWS_SELECTOR } from "../../stored_body/stored_body_names";
 import { containsStationery } from "../theme/stationery_access";
 import cardPreview from "./card_preview.mustache";
 import { CLASS_LINK_LUMR_CARD_APPEND } from "./link_card_names";
@@ -10,7 +10,7 @@ import { Template } from "./template";
 
 /** The body's link previews section; found by containment, since another client may prefix classes. */
 export function findLinkPreviewsSection(body: Element): HTMLElement | null {
-  return body.querySelector<HTMLElement>(`[class*="${CLASS_LINK_LUMR_PREVIEWS}"]`);
+  return body.querySelector<HTMLElement>(LINK_PREVIEWS_SELECTOR);
 }
 
 /** A new section headed by the label, not yet in the body. */
@@ -25,8 +25,8 @@ export function createLinkPreviewsSection(label: string): HTMLElement | undefine
 
 /** Puts the section at the end of the theme's editable body when a theme is applied, else of the body. */
 export function appendLinkPreviewsSection(body: Element, section: HTMLElement): void {
-  const themeBody = containsStationery() ? document.getElementById(STATIONERY_BODY_ID) : null;
-  if (themeBody && body.contains(themeBody)) {
+  const themeBody = containsStationery() ? findOwnStationeryBody(body) : null;
+  if (themeBody) {
     themeBody.appendChild(section);
   } else {
     body.appendChild(section);

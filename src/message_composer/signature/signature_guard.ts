@@ -2,7 +2,7 @@ import { findSignatureBlock, signatureBlocks } from "./signature_block";
 import { composeConstants } from "../page_constants";
 import { displayedText } from "./displayed_text";
 import { placeAbove, previousContentSibling, putCaret } from "../caret/caret_places";
-import { isQuotedBlock } from "../body/quoted_content";
+import { isQuotedBlock } from "../../stored_body/quoted_parts";
 
 /** Edits after which two elements may carry the signature's id: a split block, pasted or dropped markup. */
 const ID_COPYING_INPUTS = new Set([

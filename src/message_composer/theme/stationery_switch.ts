@@ -8,8 +8,8 @@ import { composeConstants } from "../page_constants";
 import { updateQuoteSkipping } from "../body/quote_skipping";
 import { getStationery, hasTheme } from "./stationery_access";
 import { syncComposeContent } from "../body/body_sync";
-
-const CLEAR_BUTTON_SELECTOR = ".rte-stationery-core .btn-clear-stationery";
+import { findOwnFrame } from "../../stored_body/own_frame";
+import { CLEAR_BUTTON_SELECTOR } from "../../stored_body/stored_body_names";
 
 /** Where the caret was when a switch began; shared by the switch and a later tap on the clear button. */
 interface CaretRecord {
@@ -80,7 +80,8 @@ export function applyStationery(themeId: string): void {
   updateQuoteSkipping(body);
   if (!isNone) {
     // After the engine's own listener, which clears the frame: the caret then goes back into the body.
-    document.querySelector(CLEAR_BUTTON_SELECTOR)?.addEventListener("click", () => {
+    const frame = findOwnFrame(body);
+    frame?.querySelector(CLEAR_BUTTON_SELECTOR)?.addEventListener("click", () => {
       restoreCaret(record, composeConstants.NONE_STATIONERY_ID);
       attachInlineElementHandler();
     });

@@ -1,26 +1,8 @@
 // How a body splits into what the user wrote and what they answer. In a themed body the user's text
-// is the frame's editable body and everything outside the frame is quoted; in a plain body the quote
-// runs from the first top-level quoted header (else blockquote or link previews section) to the end.
-// Only those places count, so a blockquote that the user typed is text, not the quote.
-import { STATIONERY_CONSTANTS } from "./constants";
-import { findOwnFrame, findStationeryBody } from "./frames";
-
-function isQuotedHeader(el: Element): boolean {
-  return el.matches(STATIONERY_CONSTANTS.vantikQuotedBeginQuerySelector);
-}
-
-function isQuoteOrPreviews(el: Element): boolean {
-  return (
-    el.matches(STATIONERY_CONSTANTS.coreQuotedContentQuerySelector) ||
-    el.matches(STATIONERY_CONSTANTS.outlineLumrQuerySelector)
-  );
-}
-
-/** Where the quoted part of a plain body begins: a child of the area, or nothing. */
-function quoteStartOf(area: Element): Element | null {
-  const children = Array.from(area.children);
-  return children.find(isQuotedHeader) ?? children.find(isQuoteOrPreviews) ?? null;
-}
+// is the frame's editable body and everything outside the frame is quoted; in a plain body the quoted
+// parts are found by the stored body's quoted-parts lookup.
+import { findOwnFrame, findStationeryBody } from "../../stored_body/own_frame";
+import { findQuotedPartsStart, separateQuotedParts } from "../../stored_body/quoted_parts";
 
 function markupOf(nodes: readonly Node[]): string {
   const holder = document.createElement("div");
@@ -52,19 +34,23 @@ function themedPartsOf(area: Element): ThemedParts | undefined {
   return frame && stationeryBody ? { frame, stationeryBody } : undefined;
 }
 
-/** The markup of what the user wrote. */
+/** The markup of what the user wrote; the body stays as it is. */
 export function userContentMarkup(area: Element): string {
   const themed = themedPartsOf(area);
   if (themed) return themed.stationeryBody.innerHTML;
-  return markupOf(nodesBefore(area, quoteStartOf(area)));
+  const start = findQuotedPartsStart(area);
+  if (!start || start.parentNode === area) return markupOf(nodesBefore(area, start));
+  // The quote starts inside one of the user's blocks: that block is split in a copy.
+  const copy = area.cloneNode(true) as Element;
+  return markupOf(nodesBefore(copy, separateQuotedParts(copy)));
 }
 
 /** The markup of the quoted parts, in order: what a new frame is followed by. */
 export function quotedPartsMarkup(area: Element): string {
-  const themed = themedPartsOf(area);
-  if (!themed) return markupOf(nodesFrom(quoteStartOf(area)));
   const copy = area.cloneNode(true) as Element;
-  findOwnFrame(copy)?.remove();
+  const themed = themedPartsOf(copy);
+  if (!themed) return markupOf(nodesFrom(separateQuotedParts(copy)));
+  themed.frame.remove();
   return copy.innerHTML;
 }
 
@@ -80,7 +66,7 @@ export function putFrameBeforeQuotedParts(area: Element, frame: Node): void {
     area.insertBefore(frame, area.firstChild);
     return;
   }
-  const quoteStart = quoteStartOf(area);
+  const quoteStart = separateQuotedParts(area);
   for (const node of nodesBefore(area, quoteStart)) area.removeChild(node);
   area.insertBefore(frame, quoteStart);
 }

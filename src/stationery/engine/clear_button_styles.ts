@@ -1,7 +1,11 @@
 import { cssString } from "../../common/css_string";
 import { readStationery } from "../namespace";
 import { embeddingString } from "./compose_page";
-import { CLEAR_BUTTON_SELECTOR, FRAME_SELECTOR, STATIONERY_CONSTANTS } from "./constants";
+import {
+  CLEAR_BUTTON_CLASS_NAME,
+  CLEAR_BUTTON_SELECTOR,
+  FRAME_SELECTOR,
+} from "../../stored_body/stored_body_names";
 import { getLocalizedString } from "./localized_string";
 
 const STYLE_ELEMENT_ID = "tolvex_stationery_clear_styles";
@@ -21,7 +25,7 @@ export function clearLabel(): string {
 export function appendStationeryStyles(): void {
   const style = document.createElement("style");
   style.id = STYLE_ELEMENT_ID;
-  const button = `.${STATIONERY_CONSTANTS.clearStationeryClassName}`;
+  const button = `.${CLEAR_BUTTON_CLASS_NAME}`;
   style.textContent = [
     `${FRAME_SELECTOR} ${button}::after { content: ${cssString(clearLabel())}; }`,
     `blockquote ${FRAME_SELECTOR} ${CLEAR_BUTTON_SELECTOR} { display: none; }`,

@@ -1,26 +1,31 @@
-// The engine's names, as the stored bodies and the other clients write them. Elements are found by
-// containment of these values, since another client may prefix them when it saves a draft.
+// The engine's names. Those of the stored body (frame, editable body, clear button, quoted mail, link
+// previews) come from the stored body's vocabulary, which the compose page shares.
 import { NO_THEME_ID } from "../../common/theme_names";
 import { SETTINGS } from "../../settings";
+import {
+  CLEAR_BUTTON_CLASS_NAME,
+  FRAME_CLASS_NAME,
+  FRAME_WRAPPER_TABLE_SELECTOR,
+  LINK_PREVIEWS_SELECTOR,
+  QUOTE_TAG_SELECTOR,
+  QUOTED_BEGIN_SELECTOR,
+  STATIONERY_BODY_ID,
+} from "../../stored_body/stored_body_names";
 
 export const STATIONERY_CONSTANTS = {
   paperlessPostThemeProviderName: "Paperless Post",
   motifTemplateName: "motif_template",
   unoTemplateName: "uno_template",
-  rteStationeryCoreClassName: "rte-stationery-core",
+  rteStationeryCoreClassName: FRAME_CLASS_NAME,
   tessaryBaseImageSrc: SETTINGS.themeAssetBase,
-  clearStationeryClassName: "btn-clear-stationery",
-  stationeryEditableBodyID: "middleBody",
-  vantikQuotedBeginQuerySelector: "[class*=vantik-quoted-begin]",
-  outlineLumrQuerySelector: "[class*=lumr-link-previews]",
-  tableWrapperSelector: "table[class*=wrapper]",
+  clearStationeryClassName: CLEAR_BUTTON_CLASS_NAME,
+  stationeryEditableBodyID: STATIONERY_BODY_ID,
+  vantikQuotedBeginQuerySelector: QUOTED_BEGIN_SELECTOR,
+  outlineLumrQuerySelector: LINK_PREVIEWS_SELECTOR,
+  tableWrapperSelector: FRAME_WRAPPER_TABLE_SELECTOR,
   noneStationeryThemeId: NO_THEME_ID,
-  coreQuotedContentQuerySelector: "blockquote",
+  coreQuotedContentQuerySelector: QUOTE_TAG_SELECTOR,
 } as const;
 
 /** The compose area's id where the page names none. */
 export const FALLBACK_COMPOSE_AREA_ID = "vantik__compose_area";
-
-export const FRAME_SELECTOR = `[class*="${STATIONERY_CONSTANTS.rteStationeryCoreClassName}"]`;
-export const STATIONERY_BODY_SELECTOR = `[id*="${STATIONERY_CONSTANTS.stationeryEditableBodyID}"]`;
-export const CLEAR_BUTTON_SELECTOR = `[class*="${STATIONERY_CONSTANTS.clearStationeryClassName}"]`;

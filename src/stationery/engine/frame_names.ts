@@ -1,8 +1,8 @@
 import { clickOnActivationKeys } from "../../common/key_activation";
-import { setPageOnlyAttributes } from "../../common/page_only_attributes";
+import { setPageOnlyAttributes } from "../../stored_body/page_only_attributes";
 import { clearLabel } from "./clear_button_styles";
-import { CLEAR_BUTTON_SELECTOR } from "./constants";
-import { findStationeryBody } from "./frames";
+import { findStationeryBody } from "../../stored_body/own_frame";
+import { CLEAR_BUTTON_SELECTOR } from "../../stored_body/stored_body_names";
 
 /** Clear buttons that take Enter and Space already; a body bound again keeps its elements. */
 const keyedClearButtons = new WeakSet<HTMLElement>();

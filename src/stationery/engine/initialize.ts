@@ -1,19 +1,20 @@
 import { applyBehavior } from "./behaviours";
 import { appendStationeryStyles } from "./clear_button_styles";
-import { STATIONERY_CONSTANTS } from "./constants";
+import { findOwnFrame, findStationeryBody } from "../../stored_body/own_frame";
+import { CLEAR_BUTTON_CLASS_NAME, FRAME_WRAPPER_TABLE_SELECTOR } from "../../stored_body/stored_body_names";
 import { namePlainBody, nameThemedBody } from "./frame_names";
-import { findComposeArea, findOwnFrame, findStationeryBody } from "./frames";
+import { findComposeArea } from "./frames";
 import { onClickOnce } from "./handlers";
 import { currentAppliedTheme } from "./stationery_state";
 import { clearStationery } from "./theme_switch";
 
 /** The frame's clear button, made where a client saved the frame without one. */
 function clearButtonOf(frame: HTMLElement): Element {
-  const existing = Array.from(frame.getElementsByClassName(STATIONERY_CONSTANTS.clearStationeryClassName))[0];
+  const existing = Array.from(frame.getElementsByClassName(CLEAR_BUTTON_CLASS_NAME))[0];
   if (existing) return existing;
   const button = document.createElement("span");
-  button.className = STATIONERY_CONSTANTS.clearStationeryClassName;
-  const wrapper = frame.querySelector(STATIONERY_CONSTANTS.tableWrapperSelector);
+  button.className = CLEAR_BUTTON_CLASS_NAME;
+  const wrapper = frame.querySelector(FRAME_WRAPPER_TABLE_SELECTOR);
   if (wrapper?.parentNode) {
     wrapper.parentNode.insertBefore(button, wrapper);
   } else {

@@ -1,5 +1,6 @@
 import { STATIONERY_CONSTANTS } from "./constants";
-import { findComposeArea, findOwnFrame, findPageFrame } from "./frames";
+import { findOwnFrame } from "../../stored_body/own_frame";
+import { findComposeArea, findPageFrame } from "./frames";
 
 /** Whether the body carries a theme of its own: a frame that no blockquote holds. */
 export function containsStationery(): boolean {

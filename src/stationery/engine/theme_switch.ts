@@ -11,9 +11,11 @@ import {
   noneStationeryId,
   syncComposeContent,
 } from "./compose_page";
-import { CLEAR_BUTTON_SELECTOR } from "./constants";
+import { findOwnFrame, findStationeryBody } from "../../stored_body/own_frame";
+import { rejoinQuotedParts } from "../../stored_body/quoted_parts";
+import { CLEAR_BUTTON_SELECTOR } from "../../stored_body/stored_body_names";
 import { namePlainBody, nameThemedBody } from "./frame_names";
-import { findComposeArea, findOwnFrame, findStationeryBody } from "./frames";
+import { findComposeArea } from "./frames";
 import { onClickOnce } from "./handlers";
 import { containsStationery } from "./stationery_state";
 import { findTheme, renderFrame } from "./themed_frame";
@@ -84,7 +86,9 @@ export function clearStationery(): void {
   const stationeryBody = findStationeryBody(frame);
   const userNodes = stationeryBody ? Array.from(stationeryBody.childNodes) : [];
   frame.remove();
+  const firstQuoted = area.firstChild;
   area.prepend(...userNodes);
+  rejoinQuotedParts(userNodes[userNodes.length - 1] ?? null, firstQuoted);
   area.setAttribute("contenteditable", "true");
   namePlainBody(area);
   clearBehavior();

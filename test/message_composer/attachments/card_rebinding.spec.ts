@@ -49,7 +49,8 @@ test.describe("reopening a draft", () => {
     await gif.locator(".tolvex-card-remove-btn").tap();
     await expect(page.locator(`${BODY} .tolvex-card`)).toHaveCount(0);
     await page.clock.runFor(300);
-    expect(await lastSentBody(host)).toBe("<p>Here is the file and a GIF.</p><br><br><p>after</p>");
+    // The line breaks the two cards came with go with them.
+    expect(await lastSentBody(host)).toBe("<p>Here is the file and a GIF.</p><p>after</p>");
     expect(await host.calls("bodyClick")).toEqual([]);
   });
 

@@ -64,10 +64,10 @@ test.describe("a cloud-file card", () => {
     await expect(card.locator("h2").nth(1)).toHaveText("48 KB");
     await expect(card.locator("img")).toHaveAttribute("src", `${IMAGES}/doc.png`);
     await expect(card.locator("img")).toHaveAttribute("height", "32px");
-    // The card sits where the caret was, with a line break behind it.
-    expect(
-      await page.locator(BODY).evaluate((b) => b.firstElementChild?.innerHTML.replace(/<a.*<\/a>/, "A")),
-    ).toBe("HelloA<br>");
+    // The card sits behind the paragraph that held the caret, with a line break behind it.
+    expect(await page.locator(BODY).evaluate((b) => Array.from(b.childNodes).map((n) => n.nodeName))).toEqual(
+      ["P", "A", "BR"],
+    );
   });
 
   const ADDRESSES = [

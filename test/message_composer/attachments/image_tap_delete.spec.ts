@@ -8,6 +8,15 @@ const PNG = `${IMAGES}/p.png`;
 const THEME = (inner: string, outside = "") =>
   `<div class="rte-stationery-core" contenteditable="false"><img id="banner" src="${IMAGES}/banner.png">` +
   `<div id="middleBody" contenteditable="true">${inner}</div></div>${outside}`;
+const PREFIXED_THEME = (inner: string, outside: string) =>
+  `<div class="x_rte-stationery-core" contenteditable="false">` +
+  `<div id="x_middleBody" contenteditable="true">${inner}</div></div>${outside}`;
+// A reply to a themed message quotes its frame and its editable body; the body's own frame may carry
+// its names with another client's prefix. Only the body's own editable body holds the user's images.
+const REPLY_TO_THEMED_MESSAGE = PREFIXED_THEME(
+  `<img id="mine" src="${PNG}">`,
+  `<blockquote>${THEME(`<img id="theirs" src="${PNG}">`)}</blockquote>`,
+);
 const PREVIEWS =
   `<div class="lumr-link-previews tolvex-preserve-class"><h3>Links</h3>` +
   `<div class="vantik-link-lumr-card" data-size="append" id="lLumr_2"><table class="card vantik-ignore-table"><tr><td>` +
@@ -65,6 +74,20 @@ test.describe("tapping an image in the body", () => {
       offered: null,
     },
     {
+      what: "the image in a prefixed theme's editable body above a quoted themed message",
+      body: REPLY_TO_THEMED_MESSAGE,
+      hasTheme: true,
+      tap: "#mine",
+      offered: ["mine", "mine", PNG],
+    },
+    {
+      what: "an image in the editable body of a themed message quoted below a theme",
+      body: REPLY_TO_THEMED_MESSAGE,
+      hasTheme: true,
+      tap: "#theirs",
+      offered: null,
+    },
+    {
       what: "an image of the link previews section",
       body: `<p>see</p>${PREVIEWS}`,
       tap: "#bottom-pic",
@@ -116,9 +139,9 @@ test.describe("deleting an image on the host's confirmation", () => {
       left: '<p id="p">ab</p>',
     },
     {
-      what: "an inline image with its container, keeping the line break after it",
+      what: "an inline image with its container and the line break it came with",
       body: `<p>a</p><div class="vantik-compose-assist-image-card tolvex-android-inline-img-container tolvex-card" contenteditable="false"><img id="x" class="inline-image-global" src="${PNG}"><br></div><br>`,
-      left: "<p>a</p><br>",
+      left: "<p>a</p>",
     },
     {
       what: "an image in a container of another client's prefix",
