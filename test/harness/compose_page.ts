@@ -138,3 +138,11 @@ export async function openWithBody(
   await host.cmd("loadMessageBody");
   if (options.clearsJournal) await host.clearJournal();
 }
+
+/** The body as the host receives it when it asks for it now: without the page's own names and roles. */
+export async function savedBody(host: FakeHost): Promise<string> {
+  await host.cmd("syncComposeBody");
+  const sent = (await host.calls("setContent")).at(-1)?.[0];
+  if (typeof sent !== "string") throw new Error("the page sent no body");
+  return sent;
+}

@@ -1,3 +1,4 @@
+import { savedInnerMarkup } from "../../stored_body/page_only_attributes";
 import type { CommandImplementations } from "../../common/command_spec";
 import { CLASS_LINK_LUMR_MORE_BUTTON, REMOVE_BTN_CLASS_NAME } from "../../common/class_names";
 import { ImagesController } from "../../common/images_controller";
@@ -58,7 +59,7 @@ function asyncSaveContent(): void {
   for (const button of Array.from(body.querySelectorAll(CARD_BUTTONS_SELECTOR))) {
     button.remove();
   }
-  callBridge("saveBodyBridge", "asyncSaveContentCallback", body.innerHTML);
+  callBridge("saveBodyBridge", "asyncSaveContentCallback", savedInnerMarkup(body));
 }
 
 /** The host's commands that load and save the message body. */

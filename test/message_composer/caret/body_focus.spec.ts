@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import type { FakeHost } from "../../harness/fake_host";
-import { BODY, initConstantsArguments, SUBJECT, openWithBody } from "../../harness/compose_page";
+import { BODY, initConstantsArguments, SUBJECT, openWithBody, savedBody } from "../../harness/compose_page";
 import { openModulePage } from "../../harness/module_page";
 import { expect, test } from "../../harness/fixtures";
 
@@ -125,7 +125,7 @@ test.describe("putting the body caret back on the host's request", () => {
       await openWithBody(host, c.markup);
       await host.cmd("setBodyFocusAtPosition", ...c.args);
       await page.keyboard.type(c.typed);
-      expect(await page.locator(BODY).innerHTML()).toBe(c.expected);
+      expect(await savedBody(host)).toBe(c.expected);
     });
   }
 
@@ -229,7 +229,7 @@ test.describe("Enter in the subject moves into the body", () => {
       await page.locator(SUBJECT).tap();
       await page.keyboard.press("Enter");
       await page.keyboard.type("X");
-      expect(await page.locator(BODY).innerHTML()).toMatch(c.expected);
+      expect(await savedBody(host)).toMatch(c.expected);
     });
   }
 
@@ -242,9 +242,7 @@ test.describe("Enter in the subject moves into the body", () => {
     await page.keyboard.press("Enter");
     await expect(page.locator(BODY)).toBeFocused();
     await page.keyboard.type("X");
-    expect(await page.locator(BODY).innerHTML()).toBe(
-      '<p>textX</p><div id="tolvex_android_signature">sig</div>',
-    );
+    expect(await savedBody(host)).toBe('<p>textX</p><div id="tolvex_android_signature">sig</div>');
   });
 
   test("opens a line above a signature that nothing precedes", async ({ host, page }) => {
@@ -252,9 +250,7 @@ test.describe("Enter in the subject moves into the body", () => {
     await page.locator(SUBJECT).tap();
     await page.keyboard.press("Enter");
     await page.keyboard.type("X");
-    expect(await page.locator(BODY).innerHTML()).toBe(
-      '<div>X</div><div id="tolvex_android_signature">sig</div>',
-    );
+    expect(await savedBody(host)).toBe('<div>X</div><div id="tolvex_android_signature">sig</div>');
   });
 
   test("with a stationery, the host hears the stationery's body focused and its caret", async ({
@@ -403,7 +399,7 @@ test.describe("inserting at the caret of a reply that quotes a signature or a th
       await page.locator(SUBJECT).tap();
       await page.keyboard.press("Enter");
       await page.keyboard.type("X");
-      expect(await page.locator(BODY).innerHTML()).toBe(c.expected);
+      expect(await savedBody(host)).toBe(c.expected);
     });
   }
 });
