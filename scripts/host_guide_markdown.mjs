@@ -123,6 +123,17 @@ function initConstantsTable({ COMPOSE_COMMAND_SPECS, DEFAULT_CONSTANTS }) {
   );
 }
 
+function spokenNamesTable({ SPOKEN_NAME_STRINGS }) {
+  return table(
+    ["key of getStrings", "a screen reader hears it", "without it"],
+    Object.entries(SPOKEN_NAME_STRINGS).map(([key, text]) => [
+      code(key),
+      text.says,
+      code(JSON.stringify(text.english)),
+    ]),
+  );
+}
+
 async function policyOf(page) {
   const html = await readFile(path.join(root, "src", page), "utf8");
   return /http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(html)?.[1] ?? "";
@@ -258,6 +269,7 @@ export async function guideBlocks() {
     ...(await importTs("src/common/page_values.ts")),
     ...(await importTs("src/common/log_levels.ts")),
     ...(await importTs("src/message_composer/command_specs.ts")),
+    ...(await importTs("src/message_composer/spoken_name_strings.ts")),
     ...(await importTs("src/message_page/message_page_markup.ts")),
     ...(await importTs("scripts/host_contract.ts")),
     ...(await importTs("src/settings.ts")),
@@ -267,6 +279,7 @@ export async function guideBlocks() {
     "log levels": logLevelsTable(modules),
     "compose start": composeStartTable(modules),
     "initConstants defaults": initConstantsTable(modules),
+    "spoken names": spokenNamesTable(modules),
     "script policies": await policiesTable(),
     "message page markup": messageMarkupTable(modules),
     "fitting start": await fittingStartLine(),

@@ -1,5 +1,6 @@
 import { HIDDEN_CLASS } from "../common/class_names";
 import type { CommandImplementations } from "../common/command_spec";
+import { clickOnActivationKeys } from "../common/key_activation";
 import { log } from "../common/log";
 import { callBridge } from "../host_bridges/bridge";
 import { attachmentsController } from "./attachments/attachments_controller";
@@ -137,6 +138,7 @@ class ComposePage {
     bindSecurityNoticeButtons();
     bindBlankAreaTap(els.composeBody, () => bodyFocusController.focusAtEndOfUserText());
     els.fromRow.addEventListener("click", () => callBridge("tolvexBridge", "showFromAddressPicker"));
+    clickOnActivationKeys(els.fromRow);
   }
 
   /** The body's handlers, each event's in the order they run. */

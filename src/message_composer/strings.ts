@@ -1,6 +1,7 @@
 import { log } from "../common/log";
 import { pageString } from "../common/page_strings";
 import { callBridge } from "../host_bridges/bridge";
+import { SPOKEN_NAME_STRINGS, type SpokenNameKey } from "./spoken_name_strings";
 
 export type LocalizedStrings = Readonly<Record<string, unknown>>;
 
@@ -33,4 +34,13 @@ export function loadStrings(): LocalizedStrings | undefined {
 /** The display text for a key, or the empty text when the strings or the key are missing. */
 export function getString(key: string): string {
   return pageString(key) ?? "";
+}
+
+const THING_MARKER = "%1$s";
+
+/** The name a screen reader hears: the host's text for the key, or English; `thing` goes where the marker is. */
+export function spokenName(key: SpokenNameKey, thing = ""): string {
+  const text = getString(key) || SPOKEN_NAME_STRINGS[key].english;
+  // A replacer function keeps "$&" or "$1" in a file name as typed.
+  return text.replace(THING_MARKER, () => thing);
 }

@@ -1,14 +1,9 @@
-import { openCompose, openWithBody, BODY } from "../harness/compose_page";
+import { BODY, openCompose, openWithBody, savedBody } from "../harness/compose_page";
 import { expect, test } from "../harness/fixtures";
 import { CARD_STRINGS, IMAGES } from "../message_composer/attachments/attachment_page";
 import { FIELDS, addLozenges } from "../message_composer/recipients/recipient_fields";
 import { seriousViolations } from "./audit";
-
-const SUGGESTIONS = JSON.stringify([
-  { id: "42", title: "Ann%20Lee", subtitle: "ann@x.example", image: "", defaultImage: "" },
-  { id: "43", title: "Annette", subtitle: "annette@x.example", image: "", defaultImage: "" },
-]);
-const RELATED = JSON.stringify([{ name: "Bob%20Ray", email: "bob@x.example", image: "", defaultImage: "" }]);
+import { RELATED, SUGGESTIONS, openWithCards } from "./compose_content";
 
 test.describe("what a screen reader finds on the compose page", () => {
   test("each lozenge is a button named by its contact, an invalid one says so, and a tap opens its options", async ({
@@ -82,10 +77,11 @@ test.describe("what a screen reader finds on the compose page", () => {
     );
     await host.cmd("addGifCard", `${IMAGES}/cat.gif`, "Mira", "https://gifs.example/mira", "", false, false);
     await host.cmd("addInlineAttachment", "img1", `${IMAGES}/placeholder.png`, `${IMAGES}/photo.png`, "cid1");
-    await expect(page.getByRole("link", { name: "Plan.xlsx" })).toHaveCount(1);
+    await expect(page.getByRole("link", { name: "Plan.xlsx 48 KB" })).toHaveCount(1);
     await expect(page.getByRole("img", { name: "GIF" })).toHaveCount(1);
     await expect(page.getByRole("img", { name: "Image" })).toHaveCount(1);
-    await expect(page.getByRole("button", { name: "Remove attachment", includeHidden: true })).toHaveCount(2);
+    await expect(page.getByRole("button", { name: "Remove Plan.xlsx" })).toHaveCount(1);
+    await expect(page.getByRole("button", { name: "Remove GIF" })).toHaveCount(1);
   });
 
   test("the body is a named multi-line text box; with a screen reader, entering it puts the caret at its start, and the page passes the audit", async ({
@@ -129,4 +125,44 @@ test.describe("the compose page's language", () => {
       expect(await page.evaluate(() => document.documentElement.lang)).toBe(c.expected);
     });
   }
+});
+
+test.describe("the names of the page's own controls", () => {
+  test("come from the host's strings where it has them", async ({ host, page }) => {
+    await openWithCards(host, page, {
+      strings: {
+        accessibility_remove_named: "Retirer %1$s",
+        accessibility_close_related: "Fermer",
+        accessibility_gif_attribution: "GIF de %1$s",
+      },
+    });
+    await addLozenges(host, "to", ["Ann Lee"]);
+    await host.cmd("showContactRelatedResults", RELATED, FIELDS.to.tag, "perf", "Often with Ann");
+    await page.clock.runFor(300);
+    await expect(page.getByRole("button", { name: "Retirer Plan.xlsx" })).toHaveCount(1);
+    await expect(page.getByRole("button", { name: "Retirer GIF" })).toHaveCount(1);
+    await expect(page.getByRole("link", { name: "GIF de Mira" })).toHaveCount(1);
+    await expect(page.getByRole("button", { name: "Fermer" })).toHaveCount(1);
+  });
+
+  test("are the page's alone: the body the host receives is the body as other clients write it", async ({
+    host,
+    page,
+  }) => {
+    await openWithCards(host, page);
+    const saved = await savedBody(host);
+    expect(saved).not.toContain("data-tolvex-page-only");
+    expect(saved).not.toContain("Remove Plan.xlsx");
+    expect(saved).toMatch(
+      /<a href="https:\/\/files\.example\/d\/plan" rel="nofollow" target="_blank" contenteditable="false" aria-labelledby="cloud-card-title-id-tolvex_ctr_id_\d+" class=/,
+    );
+    expect(saved).toMatch(/<h2 style="font-size: 11px;[^"]*">48 KB<\/h2>/);
+    expect(saved).toContain('<a href="https://gifs.example/mira" style=');
+    await host.cmd("asyncSaveContent");
+    const [[handed]] = (await host.calls("asyncSaveContentCallback")) as [[string]];
+    expect(handed).not.toContain("data-tolvex-page-only");
+    expect(handed).not.toContain("aria-label=");
+    // The page keeps its names after a save.
+    await expect(page.getByRole("link", { name: "Plan.xlsx 48 KB" })).toHaveCount(1);
+  });
 });

@@ -148,3 +148,11 @@ export const withoutSkipMarks = (markup: string): string =>
 /** The element's inner markup as the host gets it. */
 export const storedMarkupOf = async (locator: Locator): Promise<string> =>
   withoutSkipMarks(await locator.innerHTML());
+
+/** The body as the host receives it when it asks for it now: without the page's own names and roles. */
+export async function savedBody(host: FakeHost): Promise<string> {
+  await host.cmd("syncComposeBody");
+  const sent = (await host.calls("setContent")).at(-1)?.[0];
+  if (typeof sent !== "string") throw new Error("the page sent no body");
+  return sent;
+}

@@ -196,7 +196,7 @@ test.describe("the compose page markup", () => {
     {
       id: "tolvex_to_contactRelatedContainer",
       classes: "related-header-row related-suggestion-container hidden",
-      attributes: { role: "listbox", "aria-expanded": "false" },
+      attributes: { role: "group" },
     },
     { id: "tolvex_ccRow", classes: "header-row leftMargined underlined hidden" },
     { id: "tolvex_ccLabel", text: "CC" },
@@ -205,7 +205,12 @@ test.describe("the compose page markup", () => {
     {
       id: "tolvex_fromRow",
       classes: "header-row hidden leftMargined underlined",
-      attributes: { role: "menu", "aria-haspopup": "true" },
+      attributes: {
+        role: "button",
+        tabindex: "0",
+        "aria-haspopup": "listbox",
+        "aria-labelledby": "tolvex_fromLabel tolvex_selectedFromAddress",
+      },
     },
     { id: "tolvex_fromLabel", text: "From" },
     {
@@ -215,7 +220,12 @@ test.describe("the compose page markup", () => {
     {
       id: "tolvex_ccBccFromSummaryRow",
       classes: "header-row leftMargined underlined",
-      attributes: { "aria-controls": "tolvex_ccRow tolvex_bccRow tolvex_fromRow" },
+      attributes: {
+        role: "button",
+        tabindex: "0",
+        "aria-expanded": "false",
+        "aria-controls": "tolvex_ccRow tolvex_bccRow tolvex_fromRow",
+      },
     },
     { id: "tolvex_ccBccFromSummaryRowText", text: "CC/BCC" },
     { id: "tolvex_subjectRow", classes: "header-row leftMargined underlined" },

@@ -1,5 +1,5 @@
 import { expect, journalEntries, openCompose, test } from "./simulator_fixture";
-import { BODY } from "../harness/compose_page";
+import { BODY, FIELDS } from "../harness/compose_page";
 
 test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
 
@@ -15,6 +15,26 @@ function shownEntries(page: import("@playwright/test").Page): Promise<string[]> 
 }
 
 test.describe("the simulator's journal", () => {
+  test("folds the reports of one keystroke into one line, and shows each alone without folding", async ({
+    page,
+    running: { url },
+  }) => {
+    const compose = await openCompose(page, url);
+    await compose.locator(FIELDS.to.input).click();
+    const before = await shownEntries(page);
+    await page.keyboard.type("m");
+    const folded = (await shownEntries(page)).slice(before.length);
+    expect(folded.filter((entry) => entry.startsWith("call "))).toEqual(["call setRecipientTypedText"]);
+    await expect(journalEntries(page, "setRecipientTypedText").last()).toContainText(
+      '· tolvexBridge.triggerContactSearch("m", 11)',
+    );
+    await page.locator("#journal-fold").uncheck();
+    const alone = await shownEntries(page);
+    const at = alone.lastIndexOf("call setRecipientTypedText");
+    expect(alone.slice(at, at + 2)).toEqual(["call setRecipientTypedText", "call triggerContactSearch"]);
+    await expect(journalEntries(page, "setRecipientTypedText").last().locator(".entry-folded")).toBeHidden();
+  });
+
   const FILTERS = [
     {
       what: "commands only",
@@ -41,6 +61,8 @@ test.describe("the simulator's journal", () => {
       running: { url },
     }) => {
       const compose = await openCompose(page, url);
+      // Every call on its own line: the filters show calls alone, so the whole journal does too.
+      await page.locator("#journal-fold").uncheck();
       await compose.locator(BODY).click();
       await page.keyboard.type("ab");
       await page.clock.runFor(300);
@@ -67,6 +89,8 @@ test.describe("the simulator's journal", () => {
     running: { url },
   }) => {
     const compose = await openCompose(page, url);
+    // Every call on its own line: the test clock runs the typing's timers in one task, which folds them.
+    await page.locator("#journal-fold").uncheck();
     await compose.locator(BODY).click();
     const before = await shownEntries(page);
     await page.getByRole("button", { name: "Pause" }).click();

@@ -51,7 +51,9 @@ test.describe("the host simulator's message pages", () => {
     await expect(journalEntries(page, "handleDOMContentLoaded")).toHaveCount(1);
     const order = await journalOrder(page);
     expect(order).toEqual(["onSizeChanged", "handleDOMContentLoaded"]);
-    await expect(journalEntries(page, "onSizeChanged")).toHaveText(/onSizeChanged\(612, \d+, false\)$/);
+    await expect(journalEntries(page, "onSizeChanged").locator(".entry-text")).toHaveText(
+      /onSizeChanged\(612, \d+, false\)$/,
+    );
     await expect(page.frameLocator("#page-frame").locator("#container")).toContainText("Quarterly plan");
   });
 

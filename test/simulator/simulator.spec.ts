@@ -308,7 +308,7 @@ test.describe("the host simulator", () => {
 
     await frame.locator(".btn-clear-stationery").click();
     await expect(frame).toHaveCount(0);
-    await expect(journalEntries(page, "setStationeryId").last()).toHaveText(/setStationeryId\("NONE"\)$/);
+    await expect(journalEntries(page, "setStationeryId").last()).toContainText(`setStationeryId("NONE")`);
     await expect(compose.locator(BODY)).toContainText("Cake at noon");
     await expect(compose.locator(BODY)).toHaveAttribute("contenteditable", "true");
   });

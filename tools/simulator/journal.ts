@@ -10,6 +10,8 @@ export type EntryKind = "call" | "command" | "console" | "error" | "misuse" | "h
 export interface JournalFilter {
   scope: string;
   method: string;
+  /** Whether the calls one event makes (a keystroke's reports) share one line. */
+  isFolded: boolean;
 }
 
 const ALWAYS_SHOWN: readonly string[] = ["error", "misuse"];
@@ -40,9 +42,20 @@ export function formatCall(name: string, args: readonly unknown[], limit = MAX_S
   return `${name}(${args.map((arg) => formatValue(arg, limit)).join(", ")})`;
 }
 
+const taskEnds = new MessageChannel();
+const afterTaskRuns: (() => void)[] = [];
+taskEnds.port1.onmessage = () => afterTaskRuns.shift()?.();
+
+function afterThisTask(run: () => void): void {
+  afterTaskRuns.push(run);
+  taskEnds.port2.postMessage(undefined);
+}
+
 export class Journal {
   private readonly startedAt = performance.now();
-  private filter: JournalFilter = { scope: "all", method: "" };
+  private filter: JournalFilter = { scope: "all", method: "", isFolded: true };
+  /** The first call of the page's current task, which the task's later calls fold into. */
+  private taskLine: HTMLLIElement | undefined;
   private isPaused = false;
   /** Entries that came while the journal was paused, shown when it goes on. */
   private held: HTMLLIElement[] = [];
@@ -68,6 +81,7 @@ export class Journal {
     text.textContent = entry.text;
     if (fullText !== undefined && fullText !== entry.text) text.title = fullText;
     item.append(time, text);
+    this.foldIntoTaskLine(entry, item);
     item.hidden = !this.isShown(item);
     if (this.isPaused) {
       this.held.push(item);
@@ -77,12 +91,50 @@ export class Journal {
     this.show([item]);
   }
 
+  /**
+   * The calls the page makes within one task (one keystroke's typed-text report and search, say) fold
+   * into the task's first line, which names the others; each keeps a line of its own for the unfolded view.
+   */
+  private foldIntoTaskLine(entry: JournalEntry, item: HTMLLIElement): void {
+    if (entry.kind !== "call") {
+      this.taskLine = undefined;
+      return;
+    }
+    const line = this.taskLine;
+    if (!line) {
+      this.taskLine = item;
+      // A message runs once the page's current task is over, whatever its clock does: the next
+      // task's calls start a line of their own.
+      afterThisTask(() => {
+        if (this.taskLine === item) this.taskLine = undefined;
+      });
+      return;
+    }
+    item.dataset.foldedInto = "true";
+    let folded = line.querySelector<HTMLElement>(".entry-folded");
+    if (!folded) {
+      folded = document.createElement("span");
+      folded.className = "entry-folded";
+      line.append(folded);
+    }
+    folded.textContent = `${folded.textContent ?? ""} · ${entry.text}`;
+    folded.hidden = !this.filter.isFolded;
+  }
+
   /** Shows only what the filter lets through, the entries so far included. */
   setFilter(filter: JournalFilter): void {
-    this.filter = { scope: filter.scope, method: filter.method.trim().toLowerCase() };
+    this.filter = { ...filter, method: filter.method.trim().toLowerCase() };
     for (const item of [...Array.from(this.list.children), ...this.held]) {
-      if (item instanceof HTMLLIElement) item.hidden = !this.isShown(item);
+      if (!(item instanceof HTMLLIElement)) continue;
+      item.hidden = !this.isShown(item);
+      const folded = item.querySelector<HTMLElement>(".entry-folded");
+      if (folded) folded.hidden = !this.isFoldingShown();
     }
+  }
+
+  /** Folding applies to the whole journal; a method's name or one bridge shows every call alone. */
+  private isFoldingShown(): boolean {
+    return this.filter.isFolded && this.filter.method === "" && !this.filter.scope.startsWith("bridge:");
   }
 
   /** Paused, the journal holds new entries back; going on, it shows them in order. */
@@ -96,6 +148,7 @@ export class Journal {
   }
 
   clear(): void {
+    this.taskLine = undefined;
     this.list.replaceChildren();
     this.held = [];
     this.onHeldChange(0);
@@ -110,6 +163,7 @@ export class Journal {
   private isShown(item: HTMLElement): boolean {
     const { kind = "", bridge, method = "" } = item.dataset;
     if (ALWAYS_SHOWN.includes(kind)) return true;
+    if (item.dataset.foldedInto === "true" && this.isFoldingShown()) return false;
     const { scope } = this.filter;
     if (scope === "commands" && kind !== "command") return false;
     if (scope.startsWith("bridge:") && (kind !== "call" || `bridge:${bridge}` !== scope)) return false;

@@ -170,9 +170,12 @@ function bindJournalControls(bridges: PageContract["bridges"]): void {
     scope.append(option);
   }
   const method = element<HTMLInputElement>("journal-method");
-  const applyFilter = () => journal.setFilter({ scope: scope.value, method: method.value });
+  const fold = element<HTMLInputElement>("journal-fold");
+  const applyFilter = () =>
+    journal.setFilter({ scope: scope.value, method: method.value, isFolded: fold.checked });
   scope.addEventListener("change", applyFilter);
   method.addEventListener("input", applyFilter);
+  fold.addEventListener("change", applyFilter);
   pauseButton.addEventListener("click", () => {
     const isPaused = pauseButton.getAttribute("aria-pressed") !== "true";
     pauseButton.setAttribute("aria-pressed", String(isPaused));
@@ -191,7 +194,25 @@ function evaluateTyped(source: string, input: HTMLInputElement, error: HTMLEleme
   if (fault === undefined) host.evaluate(source);
 }
 
+/**
+ * The app's buttons and dialogs are drawn outside the web view and never take its focus: a tap on one
+ * leaves the keyboard in the page, and one pressed from the keyboard hands the focus back after it acts.
+ */
+function handFocusBackToPage(...areas: HTMLElement[]): void {
+  const isHostButton = (target: EventTarget | null) =>
+    target instanceof Element && target.closest("button") !== null;
+  for (const area of areas) {
+    area.addEventListener("mousedown", (event) => {
+      if (isHostButton(event.target)) event.preventDefault();
+    });
+    area.addEventListener("click", (event) => {
+      if (isHostButton(event.target)) frame.contentWindow?.focus();
+    });
+  }
+}
+
 function bindShellControls(): void {
+  handFocusBackToPage(element("host-controls"), element("host-menu"));
   element<HTMLSelectElement>("width-select").addEventListener("change", (event) => {
     frame.style.width = `${(event.target as HTMLSelectElement).value}px`;
   });
@@ -222,6 +243,8 @@ async function serveDrawables(): Promise<void> {
     cards: SETTINGS.linkCardServiceBase,
     themes: SETTINGS.themeAssetBase,
     logo: SETTINGS.themeProviderLogo,
+    overlay: SETTINGS.cardOverlayImageUrl,
+    tracking: SETTINGS.trackingEndpoint,
   })}`;
   try {
     await navigator.serviceWorker.register(worker, { scope: "/" });

@@ -5,6 +5,7 @@ import {
   UNIFIED_IMG_EL_CLASS_NAME,
 } from "../../common/class_names";
 import { ImageViewController } from "../../common/image_view_controller";
+import { clickOnActivationKeys } from "../../common/key_activation";
 import { log } from "../../common/log";
 import { callBridge } from "../../host_bridges/bridge";
 import { autoSaveController } from "../body/auto_save";
@@ -89,6 +90,10 @@ class AttachmentsController {
       item.id = ATTACHMENT_ID_PREFIX + id;
       const tapped = item;
       item.addEventListener("click", () => this.attachmentClickHandler(tapped));
+      // A control of its own: a tap, Enter or Space opens the host's options, remove among them.
+      item.setAttribute("role", "button");
+      item.tabIndex = 0;
+      clickOnActivationKeys(item);
       this.numAttachments += 1;
     }
     const children = createBandItemChildren(content);
@@ -99,7 +104,7 @@ class AttachmentsController {
     item.setAttribute(ATTACHMENT_SIZE_ATTRIBUTE, String(size));
     list.append(item);
     this.refreshLabel();
-    item.lastElementChild?.setAttribute("aria-label", content.name);
+    item.setAttribute("aria-label", `${content.name}, ${content.sizeString}`);
   }
 
   removeAttachment(id: string): void {
@@ -108,7 +113,14 @@ class AttachmentsController {
       log.w("[deleteAttachment] no attachment with that id in the band");
       return;
     }
+    const hadFocus = item.contains(document.activeElement);
+    const neighbour = item.nextElementSibling ?? item.previousElementSibling;
     item.remove();
+    // The focus stays in the band while it has items, and goes to the body after the last.
+    if (hadFocus) {
+      if (neighbour instanceof HTMLElement) neighbour.focus();
+      else bodyFocusController.focusContentNode();
+    }
     this.totalSizeBytes -= sizeOf(item);
     this.numAttachments -= 1;
     this.refreshLabel();

@@ -9,6 +9,7 @@ import { autoSaveController } from "../body/auto_save";
 import { findComposeBody } from "../compose_elements";
 import { removeCardCopies } from "./card_fragments";
 import { getString } from "../strings";
+import { nameCardControls } from "./card_names";
 
 // These styles travel with the message and are read by the service's other clients: keep every byte.
 export const DEFAULT_CARD_STYLE =
@@ -70,6 +71,7 @@ export class CardViewController extends ViewController {
   override attach(cardEl: HTMLElement, removeBtnEl?: HTMLElement): void {
     super.attach(cardEl);
     this.removeBtnEl = removeBtnEl;
+    nameCardControls(cardEl, removeBtnEl);
     cardEl.addEventListener("click", (event) => this.handleCardClick(event));
     removeBtnEl?.addEventListener("click", () => this.destroy());
   }

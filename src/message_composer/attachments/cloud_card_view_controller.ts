@@ -1,8 +1,7 @@
 import { CARD_EL_CLASS_NAME, UNIFIED_CARD_EL_CLASS_NAME } from "../../common/class_names";
+import { CLOUD_CARD_TITLE_ID_PREFIX } from "./card_names";
 import { type CardProperties, CardViewController } from "./card_view_controller";
 import { isWebAddress } from "./web_address";
-
-export const CLOUD_CARD_TITLE_ID_PREFIX = "cloud-card-title-id-";
 
 // The cloud card's markup is read by the service's other clients: keep every byte of these styles.
 const CARD_STYLE =

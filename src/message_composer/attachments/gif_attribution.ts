@@ -1,4 +1,5 @@
-import { getString } from "../strings";
+import { setPageOnlyAttributes } from "../../stored_body/page_only_attributes";
+import { getString, spokenName } from "../strings";
 import { isWebAddress } from "./web_address";
 
 const GIF_ATTRIBUTION_LABEL = "pellkit_gif_attribution_label";
@@ -46,6 +47,8 @@ export function createAttributionEl(
   if (isWebAddress(authorPageUrl)) anchor.setAttribute("href", authorPageUrl);
   anchor.setAttribute("style", ATTRIBUTION_STYLE);
   anchor.append(span);
+  // The logo stands for the platform without a word for it: the page names the link by its author.
+  setPageOnlyAttributes(anchor, { "aria-label": spokenName("accessibility_gif_attribution", authorName) });
   const block = document.createElement("div");
   block.append(anchor);
   return block;

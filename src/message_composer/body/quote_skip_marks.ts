@@ -1,6 +1,7 @@
 // Which quoted blocks the browser may skip lives on the blocks themselves, as an attribute that only
 // the page sees: every reading of the body's markup for the host goes through `bodyMarkupOf`, which
 // takes the marks out for that moment, so the saved body stays the user's to the byte.
+import { savedInnerMarkup } from "../../stored_body/page_only_attributes";
 
 /** On a quoted block that may be skipped; its value names the margin rule that keeps its look. */
 export const QUOTE_SKIP_ATTRIBUTE = "data-tolvex-quote-skip";
@@ -37,7 +38,7 @@ export function bodyMarkupOf(body: Element): string {
   );
   unmarkBlocks(marked.map(([block]) => block));
   try {
-    return body.innerHTML;
+    return savedInnerMarkup(body);
   } finally {
     for (const [block, ruleKey] of marked) if (ruleKey !== null) markBlock(block, ruleKey);
   }

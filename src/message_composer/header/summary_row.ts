@@ -1,4 +1,5 @@
 import { HIDDEN_CLASS } from "../../common/class_names";
+import { clickOnActivationKeys } from "../../common/key_activation";
 import { log } from "../../common/log";
 import { OneShotTimer } from "../../common/one_shot_timer";
 import { AFTER_FOCUS_SETTLES_MS } from "../../common/web_view_quirks";
@@ -37,6 +38,7 @@ class CcBccFromSummaryFieldController {
     }
     this.els = els;
     els.summaryNode.addEventListener("click", () => this.expandSummaryIntoDetailView(els.ccInputNodeId));
+    clickOnActivationKeys(els.summaryNode);
     els.headerNode.addEventListener("focus", (event) => this.headerFocusHandler(event), true);
   }
 

@@ -1,6 +1,7 @@
 import { HIDDEN_CLASS, UNDERLINED_CLASS } from "../../common/class_names";
 import { callBridge } from "../../host_bridges/bridge";
 import { PICK_SRC_RELATED } from "../page_constants";
+import { spokenName } from "../strings";
 import { sanitizeHeaderMarkup } from "../sanitiser/host_markup";
 import { type RelatedSuggestion, parseRelatedResults } from "./recipient_results";
 import { type SuggestionRowLook, appendSuggestionRow } from "./suggestion_row";
@@ -52,8 +53,13 @@ export class ContactRelatedManager {
       return;
     }
     this.setupSearchMode();
-    this.containerNode.append(this.buildHeader(typeof headerText === "string" ? headerText : ""));
-    for (const suggestion of suggestions) this.appendSuggestion(suggestion);
+    const header = this.buildHeader(typeof headerText === "string" ? headerText : "");
+    // The panel is a group: its title line and close button, then the list, which holds options only.
+    const list = document.createElement("div");
+    list.setAttribute("role", "listbox");
+    list.setAttribute("aria-label", this.containerNode.getAttribute("aria-label") ?? "");
+    this.containerNode.append(header, list);
+    for (const suggestion of suggestions) this.appendSuggestion(list, suggestion);
   }
 
   clearSuggestions(): void {
@@ -65,27 +71,29 @@ export class ContactRelatedManager {
     header.id = RELATED_HEADER_ID;
     header.className = "related-header-container";
     const option = textSpan("center prevent-text-selection related-header leftMargined");
-    option.setAttribute("role", "option");
     const title = textSpan("prevent-text-selection related-title");
     // The panel's title is the host's markup by contract.
     title.append(sanitizeHeaderMarkup(headerText));
     // The panel is named by its title, as the user reads it.
     this.containerNode.setAttribute("aria-label", title.textContent ?? "");
-    const close = document.createElement("img");
-    close.src = CLOSE_ICON;
-    close.alt = "";
-    close.setAttribute("aria-label", "Close");
-    close.setAttribute("role", "button");
-    close.className = "close-img right";
+    const close = document.createElement("button");
+    close.type = "button";
+    close.className = "close-button right";
+    close.setAttribute("aria-label", spokenName("accessibility_close_related"));
+    const closeIcon = document.createElement("img");
+    closeIcon.src = CLOSE_ICON;
+    closeIcon.alt = "";
+    closeIcon.className = "close-img";
+    close.append(closeIcon);
     option.append(title, close);
     header.append(option);
     header.addEventListener("click", () => this.handleCloseClick());
     return header;
   }
 
-  private appendSuggestion(suggestion: RelatedSuggestion): void {
+  private appendSuggestion(list: HTMLElement, suggestion: RelatedSuggestion): void {
     appendSuggestionRow(
-      this.containerNode,
+      list,
       RELATED_ROW_LOOK,
       {
         id: `${CONTACT_RELATED_ID_PREFIX_SUGGESTION}${suggestion.email}`,
@@ -116,13 +124,11 @@ export class ContactRelatedManager {
   /** Opens the panel; row and panel read as one block. */
   setupSearchMode(): void {
     this.containerNode.classList.remove(HIDDEN_CLASS);
-    this.containerNode.setAttribute("aria-expanded", "true");
     this.recipientRow.classList.remove(UNDERLINED_CLASS);
   }
 
   destroySearchMode(): void {
     this.containerNode.classList.add(HIDDEN_CLASS);
-    this.containerNode.setAttribute("aria-expanded", "false");
     this.recipientRow.classList.add(UNDERLINED_CLASS);
     callBridge("tolvexBridge", "setSearchModeOff", this.recipientInputNode.value);
   }

@@ -1,8 +1,4 @@
-import { getString } from "../strings";
-
-/** The host's word for an address it could not use; English until the host's strings carry one. */
-const INVALID_RECIPIENT_KEY = "accessibility_invalid_recipient";
-const INVALID_RECIPIENT_FALLBACK = "invalid address";
+import { spokenName } from "../strings";
 
 /**
  * What a screen reader says for a lozenge: a button (a tap opens the contact's options) named by the
@@ -10,6 +6,8 @@ const INVALID_RECIPIENT_FALLBACK = "invalid address";
  */
 export function announceLozenge(lozenge: HTMLElement, name: string, isInvalid: boolean): void {
   lozenge.setAttribute("role", "button");
-  const invalid = getString(INVALID_RECIPIENT_KEY) || INVALID_RECIPIENT_FALLBACK;
-  lozenge.setAttribute("aria-label", isInvalid ? `${name}, ${invalid}` : name);
+  lozenge.setAttribute(
+    "aria-label",
+    isInvalid ? `${name}, ${spokenName("accessibility_invalid_recipient")}` : name,
+  );
 }

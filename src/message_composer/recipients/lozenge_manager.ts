@@ -6,7 +6,9 @@ import { AFTER_FOCUS_SETTLES_MS, isEnterKey, listenForDeletePresses } from "../.
 import { callBridge } from "../../host_bridges/bridge";
 import { LOZENGE_ID_PREFIX } from "../compose_ids";
 import { composeConstants } from "../page_constants";
+import { listenForPastedAddressLists, splitAddressList } from "./address_list";
 import { announceLozenge } from "./lozenge_announcement";
+import { bindLozengeKeys } from "./recipient_keys";
 
 export const CHARACTER_WIDTH_PX = 16;
 export const MAX_INPUT_WIDTH_PX = 275;
@@ -94,6 +96,11 @@ export class LozengeManager {
     input.addEventListener("keydown", (event) => runKeyTable(this.inputKeys, event));
     input.addEventListener("focus", () => this.expandLozenges());
     input.addEventListener("blur", () => this.trimRecipientInput());
+    listenForPastedAddressLists(input, (address) => this.sendTypedAddress(address));
+  }
+
+  private sendTypedAddress(text: string): void {
+    callBridge("tolvexBridge", "addTypedTextAsContactToRecipientField", text, this.uniqueTag);
   }
 
   add(id: string, name: string, shouldCollapse: boolean): void {
@@ -127,6 +134,10 @@ export class LozengeManager {
     lozenge.id = `${this.lozengeIdPrefix}${id}`;
     lozenge.className = `${LOZENGE_CLASS} ${kindClass}`;
     lozenge.textContent = text;
+    // In the keyboard's order; a tap leaves the focus where it was, so the soft keyboard stays up.
+    lozenge.tabIndex = 0;
+    lozenge.addEventListener("mousedown", (event) => event.preventDefault());
+    bindLozengeKeys(lozenge, () => callBridge("tolvexBridge", "removeContact", id, this.uniqueTag));
     this.lozengeContainerNode.insertBefore(lozenge, this.lozengeSummaryNode);
     this.lozenges.set(id, lozenge);
     return lozenge;
@@ -137,7 +148,14 @@ export class LozengeManager {
     const lozenge = this.lozenges.get(id);
     if (lozenge) {
       this.lozenges.delete(id);
+      const hadFocus = lozenge === document.activeElement;
+      const next = lozenge.nextElementSibling;
       lozenge.remove();
+      // The keyboard stays in the field: on the next lozenge, or in the input after the last.
+      if (hadFocus) {
+        if (next instanceof HTMLElement && this.isOwnLozenge(next)) next.focus();
+        else this.recipientInputNode.focus();
+      }
       if (this.narrowedLozenge?.element === lozenge) this.forgetNarrowedLozenge();
       if (!this.lozengeSummaryNode.classList.contains(HIDDEN_CLASS)) {
         if (this.lozenges.size > 1) {
@@ -195,12 +213,13 @@ export class LozengeManager {
     if (trimmed !== input.value) input.value = trimmed;
   }
 
-  /** Enter hands the typed text to the host as a recipient. */
+  /** Enter hands the typed text to the host as a recipient; a list of addresses goes one at a time. */
   private addTypedText(event: KeyboardEvent): void {
     this.trimRecipientInput();
     const text = this.recipientInputNode.value;
     if (text !== "") {
-      callBridge("tolvexBridge", "addTypedTextAsContactToRecipientField", text, this.uniqueTag);
+      // A list typed or pasted by a keyboard that sends no paste event: one address at a time.
+      for (const address of splitAddressList(text)) this.sendTypedAddress(address);
       // The header's Enter navigation must not move the focus away from the text being added.
       event.stopPropagation();
     }
@@ -284,6 +303,12 @@ export class LozengeManager {
   handleHeaderFocus(event: FocusEvent): void {
     const target = event.target;
     if (target === this.recipientInputNode) return;
+    // The keyboard reached one of this field's lozenges: the field shows all of them.
+    if (target instanceof HTMLElement && this.isOwnLozenge(target)) {
+      this.collapseTimer.cancel();
+      this.expandLozenges();
+      return;
+    }
     if (target instanceof Element && target.classList.contains(PROMPT_CONTROL_CLASS)) return;
     if (this.offerTypedText()) return;
     // Later, so that the collapse does not pull the focus back into this field while it moves on.
@@ -341,6 +366,10 @@ export class LozengeManager {
   private markFocused(lozenge: HTMLElement): void {
     lozenge.classList.add(FOCUSED_CLASS);
     if (lozenge.classList.contains(INVALID_LOZENGE_CLASS)) lozenge.classList.add(INVALID_FOCUSED_CLASS);
+  }
+
+  private isOwnLozenge(el: Element): boolean {
+    return Array.from(this.lozenges.values()).includes(el as HTMLElement);
   }
 
   private findLozenge(id: string, operation: string): HTMLElement | undefined {

@@ -1,9 +1,11 @@
+import { HIDDEN_CLASS } from "../../common/class_names";
 import { log } from "../../common/log";
 import { callBridge } from "../../host_bridges/bridge";
 import { stopAutoCompleteTimer } from "./auto_complete_timer";
 import { ContactRelatedManager } from "./contact_related_manager";
 import { ContactSearchManager, type SearchModeRegistry } from "./contact_search_manager";
 import { type LozengeFieldElements, LozengeManager } from "./lozenge_manager";
+import { SuggestionKeys } from "./recipient_keys";
 
 const INPUT_WRAPPER_CLASS = "lozenge-input";
 
@@ -13,6 +15,12 @@ export interface RecipientFieldElements extends LozengeFieldElements {
   suggestionContainer: HTMLElement;
   /** What search mode hides while this field's list is open. */
   nodesToHide: readonly HTMLElement[];
+}
+
+/** The list that shows under the field now: its type-ahead list, else its related panel. */
+function openListOf(els: RecipientFieldElements): HTMLElement | undefined {
+  if (els.input.getAttribute("aria-expanded") === "true") return els.suggestionContainer;
+  return els.relatedContainer.classList.contains(HIDDEN_CLASS) ? undefined : els.relatedContainer;
 }
 
 /** One recipient field: its lozenges, its type-ahead list and its related-contacts panel. */
@@ -34,8 +42,8 @@ class RecipientFields implements SearchModeRegistry {
   }
 
   /**
-   * Wires one field. Its lozenges come first, then its list, then its panel: their listeners on the
-   * field's input run in that order. `openSummaryRows` opens the CC/BCC/From rows.
+   * Wires one field. Its suggestion keys come first, then its lozenges, then its list, then its panel:
+   * their listeners on the field's input run in that order. `openSummaryRows` opens the CC/BCC/From rows.
    */
   create(els: RecipientFieldElements, uniqueTag: number, openSummaryRows: () => void): void {
     if (this.fields.has(uniqueTag)) {
@@ -47,6 +55,8 @@ class RecipientFields implements SearchModeRegistry {
       log.e(`[recipientFields] the field with tag ${uniqueTag} has no input wrapper around its input`);
       return;
     }
+    // Before the lozenges' own key listener: Enter on an active suggestion picks it and stops there.
+    new SuggestionKeys(els.input, () => openListOf(els));
     const lozenges = new LozengeManager(els, wrapper, uniqueTag, openSummaryRows);
     const search = new ContactSearchManager(els, uniqueTag, this, lozenges);
     const related = new ContactRelatedManager({ ...els, container: els.relatedContainer }, uniqueTag);

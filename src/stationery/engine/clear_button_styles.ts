@@ -10,7 +10,7 @@ import { getLocalizedString } from "./localized_string";
 
 const STYLE_ELEMENT_ID = "tolvex_stationery_clear_styles";
 
-function clearLabel(): string {
+export function clearLabel(): string {
   return (
     embeddingString("stationery_clear_stationery") ??
     getLocalizedString(readStationery()?.strings?.str_clear_stationery) ??

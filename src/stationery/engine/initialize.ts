@@ -2,6 +2,7 @@ import { applyBehavior } from "./behaviours";
 import { appendStationeryStyles } from "./clear_button_styles";
 import { findOwnFrame, findStationeryBody } from "../../stored_body/own_frame";
 import { CLEAR_BUTTON_CLASS_NAME, FRAME_WRAPPER_TABLE_SELECTOR } from "../../stored_body/stored_body_names";
+import { namePlainBody, nameThemedBody } from "./frame_names";
 import { findComposeBody } from "./frames";
 import { onClickOnce } from "./handlers";
 import { currentAppliedTheme } from "./stationery_state";
@@ -32,12 +33,14 @@ export function initialize(): void {
   if (!frame) {
     // A plain body loaded over a themed one must not keep the themed body's lock.
     area.setAttribute("contenteditable", "true");
+    namePlainBody(area);
     return;
   }
   frame.setAttribute("contenteditable", "false");
   area.setAttribute("contenteditable", "false");
   findStationeryBody(frame)?.setAttribute("contenteditable", "true");
   onClickOnce(clearButtonOf(frame), "clear", () => clearStationery());
+  nameThemedBody(area, frame);
   onClickOnce(frame, "focus", () => findStationeryBody(frame)?.focus());
   applyBehavior(currentAppliedTheme());
 }

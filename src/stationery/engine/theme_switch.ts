@@ -14,6 +14,7 @@ import {
 import { findOwnFrame, findStationeryBody } from "../../stored_body/own_frame";
 import { rejoinQuotedParts } from "../../stored_body/quoted_parts";
 import { CLEAR_BUTTON_SELECTOR } from "../../stored_body/stored_body_names";
+import { namePlainBody, nameThemedBody } from "./frame_names";
 import { findComposeBody } from "./frames";
 import { onClickOnce } from "./handlers";
 import { containsStationery } from "./stationery_state";
@@ -59,6 +60,7 @@ export function applyStationery(themeId: unknown): void {
   if (clearButton) onClickOnce(clearButton, "clear", () => clearStationery());
   area.setAttribute("contenteditable", "false");
   if (newFrame) {
+    nameThemedBody(area, newFrame);
     onClickOnce(newFrame, "focus", (event) => {
       // A link preview's options button keeps its own tap.
       if (event.target instanceof Element && event.target.hasAttribute("data-action")) return;
@@ -88,6 +90,7 @@ export function clearStationery(): void {
   area.prepend(...userNodes);
   rejoinQuotedParts(userNodes[userNodes.length - 1] ?? null, firstQuoted);
   area.setAttribute("contenteditable", "true");
+  namePlainBody(area);
   clearBehavior();
   const bodyUpdated = bodyUpdatedHook();
   if (bodyUpdated) {

@@ -54,10 +54,8 @@ test.describe("the attachments band", () => {
     });
     await expect(item.locator(".attachment-name-label")).toHaveText("harbour <b>1</b>.jpg");
     await expect(item.locator(".attachment-size-label")).toHaveText("1000 B");
-    await expect(item.locator(".attachment-size-label")).toHaveAttribute(
-      "aria-label",
-      "harbour <b>1</b>.jpg",
-    );
+    await expect(item).toHaveAttribute("role", "button");
+    await expect(item).toHaveAccessibleName("harbour <b>1</b>.jpg, 1000 B");
     await expect(item.locator(".attachment-placeholder img")).toHaveAttribute(
       "src",
       `${IMAGES}/placeholder.png`,

@@ -1,3 +1,4 @@
+import { savedBody } from "../../harness/compose_page";
 import { expect, test } from "../../harness/fixtures";
 import { typeWithIme } from "../../harness/soft_keyboard";
 import { BODY, CARD_STRINGS, caretAtEndOf, declarationsOf, IMAGES, styleOf } from "./attachment_page";
@@ -30,21 +31,34 @@ test.describe("a cloud-file card", () => {
     await expect(card).toHaveCount(1);
     const id = await card.getAttribute("id");
     expect(id).toMatch(/^tolvex_ctr_id_\d+$/);
-    expect(await card.evaluate((el) => Array.from(el.attributes).map((a) => `${a.name}=${a.value}`))).toEqual(
-      [
-        "href=https://files.example/d/plan",
-        "rel=nofollow",
-        "target=_blank",
-        "contenteditable=false",
-        `aria-labelledby=cloud-card-title-id-${id}`,
-        "class=tolvex-card vantik-link-lumr-card",
-        `style=${CLOUD_STYLE}`,
-        `id=${id}`,
-      ],
+    // As saved, the card carries its markup unchanged; on the page its controls say what they show.
+    const saved = await page.evaluate(
+      (html) => {
+        const holder = document.createElement("template");
+        holder.innerHTML = html;
+        const savedCard = holder.content.querySelector("a.tolvex-card");
+        return {
+          attributes: Array.from(savedCard?.attributes ?? []).map((a) => `${a.name}=${a.value}`),
+          removeLabel: savedCard?.querySelector(":scope > button")?.getAttribute("aria-label"),
+        };
+      },
+      await savedBody(host),
     );
+    expect(saved.attributes).toEqual([
+      "href=https://files.example/d/plan",
+      "rel=nofollow",
+      "target=_blank",
+      "contenteditable=false",
+      `aria-labelledby=cloud-card-title-id-${id}`,
+      "class=tolvex-card vantik-link-lumr-card",
+      `style=${CLOUD_STYLE}`,
+      `id=${id}`,
+    ]);
+    expect(saved.removeLabel).toBe("Remove attachment");
+    await expect(card).toHaveAccessibleName("Plan <b>Q3</b>.xlsx 48 KB");
     const button = card.locator("> button");
     await expect(button).toHaveClass("tolvex-card-remove-btn");
-    await expect(button).toHaveAttribute("aria-label", "Remove attachment");
+    await expect(button).toHaveAccessibleName("Remove Plan <b>Q3</b>.xlsx");
     expect(await button.getAttribute("style")).toBe(CLOUD_REMOVE_STYLE);
     await expect(card.locator(`h2#cloud-card-title-id-${id}`)).toHaveText("Plan <b>Q3</b>.xlsx");
     await expect(card.locator("h2").nth(1)).toHaveText("48 KB");
@@ -139,15 +153,16 @@ test.describe("a GIF card", () => {
     await expect(page.locator(`${BODY} .tolvex-gif-card`)).toHaveCount(3);
     await expect(page.locator(`${BODY} .tolvex-gif-card`).nth(2)).not.toHaveClass(/pending/);
     await expect(page.locator(`${BODY} .tolvex-gif-card`).first()).toHaveClass(/pending/);
-    // While pending, the compose sheet moves the remove button to 200 px from the left.
+    // While pending, the compose sheet moves the remove button's 24 px mark to 200 px from the left;
+    // its 48 px to the touch are centred on the mark.
     const box = await page.locator(`${BODY} .tolvex-gif-card`).first().boundingBox();
     const button = await page.locator(`${BODY} .tolvex-gif-card button`).first().boundingBox();
     expect(button && box && { left: button.x - box.x, top: button.y - box.y, w: button.width }).toEqual({
-      left: 200,
-      top: 0,
-      w: 24,
+      left: 188,
+      top: -12,
+      w: 48,
     });
-    // Once loaded, it sits 8 px from the top right corner of the image block.
+    // Once loaded, the mark sits 8 px from the top right corner of the image block, its target around it.
     const loaded = await page.locator(`${BODY} .tolvex-gif-card > div > div`).nth(1).boundingBox();
     const loadedButton = await page.locator(`${BODY} .tolvex-gif-card button`).nth(1).boundingBox();
     expect(
@@ -157,7 +172,7 @@ test.describe("a GIF card", () => {
           top: loadedButton.y - loaded.y,
           size: [loadedButton.width, loadedButton.height],
         },
-    ).toEqual({ right: 8, top: 8, size: [24, 24] });
+    ).toEqual({ right: -4, top: -4, size: [48, 48] });
   });
 
   const LABELS = [
@@ -316,7 +331,10 @@ test.describe("a card in the body", () => {
     await host.cmd("addGifCard", ...GIF_ARGS);
     await host.cmd("addCloudAttachment", "", `${IMAGES}/doc.png`, "t", "s");
     await host.clearJournal();
-    await page.locator(`${BODY} .tolvex-gif-card a > img`).tap();
+    // A GIF's size, so that the remove button's 48 px target leaves most of the picture free.
+    const gif = page.locator(`${BODY} .tolvex-gif-card a > img`);
+    await gif.evaluate((img) => img.setAttribute("style", "width: 200px; height: 120px"));
+    await gif.tap({ position: { x: 20, y: 100 } });
     await page.locator(`${BODY} a.tolvex-card img`).tap();
     expect(await host.calls("bodyClick")).toEqual([]);
     expect(await host.calls("showImageOptions")).toEqual([]);

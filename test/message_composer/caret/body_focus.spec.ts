@@ -5,6 +5,7 @@ import {
   initConstantsArguments,
   SUBJECT,
   openWithBody,
+  savedBody,
   storedMarkupOf,
 } from "../../harness/compose_page";
 import { openModulePage } from "../../harness/module_page";
@@ -131,7 +132,7 @@ test.describe("putting the body caret back on the host's request", () => {
       await openWithBody(host, c.markup);
       await host.cmd("setBodyFocusAtPosition", ...c.args);
       await page.keyboard.type(c.typed);
-      expect(await storedMarkupOf(page.locator(BODY))).toBe(c.expected);
+      expect(await savedBody(host)).toBe(c.expected);
     });
   }
 
@@ -235,7 +236,7 @@ test.describe("Enter in the subject moves into the body", () => {
       await page.locator(SUBJECT).tap();
       await page.keyboard.press("Enter");
       await page.keyboard.type("X");
-      expect(await storedMarkupOf(page.locator(BODY))).toMatch(c.expected);
+      expect(await savedBody(host)).toMatch(c.expected);
     });
   }
 
@@ -248,9 +249,7 @@ test.describe("Enter in the subject moves into the body", () => {
     await page.keyboard.press("Enter");
     await expect(page.locator(BODY)).toBeFocused();
     await page.keyboard.type("X");
-    expect(await storedMarkupOf(page.locator(BODY))).toBe(
-      '<p>textX</p><div id="tolvex_android_signature">sig</div>',
-    );
+    expect(await savedBody(host)).toBe('<p>textX</p><div id="tolvex_android_signature">sig</div>');
   });
 
   test("opens a line above a signature that nothing precedes", async ({ host, page }) => {
@@ -258,9 +257,7 @@ test.describe("Enter in the subject moves into the body", () => {
     await page.locator(SUBJECT).tap();
     await page.keyboard.press("Enter");
     await page.keyboard.type("X");
-    expect(await storedMarkupOf(page.locator(BODY))).toBe(
-      '<div>X</div><div id="tolvex_android_signature">sig</div>',
-    );
+    expect(await savedBody(host)).toBe('<div>X</div><div id="tolvex_android_signature">sig</div>');
   });
 
   test("with a stationery, the host hears the stationery's body focused and its caret", async ({
@@ -409,7 +406,7 @@ test.describe("inserting at the caret of a reply that quotes a signature or a th
       await page.locator(SUBJECT).tap();
       await page.keyboard.press("Enter");
       await page.keyboard.type("X");
-      expect(await storedMarkupOf(page.locator(BODY))).toBe(c.expected);
+      expect(await savedBody(host)).toBe(c.expected);
     });
   }
 });

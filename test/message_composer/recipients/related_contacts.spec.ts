@@ -34,10 +34,10 @@ test.describe("the related-contact panel", () => {
     await page.clock.runFor(1);
     const panel = page.locator(RELATED.to);
     await expect(panel).toBeVisible();
-    await expect(panel).toHaveAttribute("aria-expanded", "true");
+    await expect(panel.getByRole("listbox", { name: "Often with Ann" })).toBeVisible();
     await expect(page.locator(FIELDS.to.row)).not.toHaveClass(/underlined/);
     await expect(panel.locator("#related .related-header .related-title b")).toHaveText("Ann");
-    await expect(panel.locator("#related img.close-img")).toHaveAttribute("aria-label", "Close");
+    await expect(panel.locator("#related button.close-button")).toHaveAccessibleName("Close");
     const rows = await panel.locator(".related-suggestion").evaluateAll((els) =>
       els.map((el) => ({
         id: el.id,
