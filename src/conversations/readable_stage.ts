@@ -76,6 +76,20 @@ function countCharacters(body: HTMLElement): { characters: Map<Element, number>;
 }
 
 /**
+ * A spacer: no elements inside and neither a background nor a border of its own. Only its height
+ * shows, so its width can change without damage.
+ */
+function drawsNothing(el: HTMLElement): boolean {
+  if (el.childElementCount > 0) return false;
+  const style = getComputedStyle(el);
+  // A border of style none computes to a width of 0.
+  const hasBorder = ["top", "right", "bottom", "left"].some(
+    (side) => Number.parseFloat(style.getPropertyValue(`border-${side}-width`)) > 0,
+  );
+  return style.backgroundImage === "none" && style.backgroundColor === "rgba(0, 0, 0, 0)" && !hasBorder;
+}
+
+/**
  * The boxes a fix could break, as the stage finds them: damage done before the stage is not its own.
  * Read in the layout that the stage's start reads anyway.
  */
@@ -91,7 +105,7 @@ function watch(body: HTMLElement): Watched {
     const width = el.offsetWidth;
     if (width < READABLE_WIDTH_PX) continue;
     if (!withText.has(el)) {
-      boxes.push({ el, width });
+      if (!drawsNothing(el)) boxes.push({ el, width });
     } else if (el instanceof HTMLTableCellElement && (characters.get(el) ?? 0) >= TEXT_CELL_CHARACTERS) {
       textCells.push({ el, width });
     }

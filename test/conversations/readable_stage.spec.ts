@@ -166,6 +166,16 @@ const LOSSES: {
       expect(new Set(tops).size).toBeGreaterThan(1);
     },
   },
+  {
+    what: "a text column and a photo fit side by side although the empty spacer row above them narrows",
+    fixture: "readable/spacer_row.html",
+    check: async (page) => {
+      const [photo] = await boxes(page, "#photo");
+      expect([photo?.width, Math.round((photo?.ratio ?? 0) * 100) / 100]).toEqual([174, 0.59]);
+      const [text] = await boxes(page, "#text");
+      expect(text?.width).toBeGreaterThanOrEqual(100);
+    },
+  },
 ];
 
 test.describe("the readable stage, at 360 x 640", () => {
