@@ -27,22 +27,22 @@ test.describe("the fit report over our own small messages", () => {
     await page.setViewportSize({ width: 1600, height: 900 });
     await page.goto(pathToFileURL(path.join(out, "index.html")).href);
     const rows = await page.locator("table.summary tr td:first-child").allTextContents();
-    expect(rows).toHaveLength(12);
-    // A fixed-layout table holds it wide: the lowest text scale of the ten wide ones, so it comes first.
+    expect(rows).toHaveLength(13);
+    // A fixed-layout table holds it wide: the lowest text scale of the eleven wide ones, so it comes first.
     expect(rows[0]).toBe("image_beside_fixed_table.html");
     await expect(page.locator("table.summary tr", { hasText: rows[0] }).locator("td").nth(7)).toHaveText(
       "table#fixed.fixed, 640 px: a width of 640px from the style sheet, in a fixed-layout table",
     );
     expect(rows).toContain("fits_as_sent.html");
     const sections = page.locator("section");
-    await expect(sections).toHaveCount(12);
+    await expect(sections).toHaveCount(13);
     const shots = await page.locator("section img").evaluateAll((images) =>
       images.map((img) => ({
         width: (img as HTMLImageElement).width,
         isLoaded: (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
       })),
     );
-    expect(shots).toHaveLength(12 * 6);
+    expect(shots).toHaveLength(13 * 6);
     expect(shots.every((shot) => shot.isLoaded)).toBe(true);
     expect(shots.slice(0, 6).map((shot) => shot.width)).toEqual([360, 360, 412, 412, 768, 768]);
   });
