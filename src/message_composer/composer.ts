@@ -125,9 +125,9 @@ class ComposePage {
     });
     // Captured on the page's body, so every focus is reported before the element's own listeners run.
     document.body.addEventListener("focus", globalFocusTracker, true);
-    autoSaveController.init(els.composeBody);
+    autoSaveController.init(els.composeBody, this.input);
     bodyFocusController.init(els.composeBody);
-    imageTapDeleteController.init(els.composeBody);
+    imageTapDeleteController.init(els.composeBody, this.input);
     dispatchBodyEvents(els.composeBody, this.input, this.bodyHandlers());
     // The hint colour goes through a custom property, so no CSS text is built from the host's value.
     document.documentElement.style.setProperty(

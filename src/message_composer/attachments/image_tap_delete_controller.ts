@@ -3,12 +3,12 @@ import { INLINED_ATTACHMENT_CONTAINER_CLASS_NAME } from "../../common/class_name
 import { uniqueId } from "../../common/element_ids";
 import { ImageViewController } from "../../common/image_view_controller";
 import { log } from "../../common/log";
-import { OneShotTimer } from "../../common/one_shot_timer";
 import { isDescendant } from "../../common/utils";
 import { callBridge } from "../../host_bridges/bridge";
 import { bodyFocusController } from "../caret/body_focus";
 import { containsStationery } from "../theme/stationery_access";
 import { sendComposeBody } from "../body/body_sync";
+import type { InputState } from "../body/input_state";
 import { findOwnStationeryBody } from "../../stored_body/own_frame";
 import { LINK_PREVIEWS_SELECTOR } from "../../stored_body/stored_body_names";
 import { ATTACHMENT_ID_PREFIX } from "./band_item";
@@ -32,12 +32,12 @@ function findTappedImage(target: EventTarget | null): HTMLImageElement | null {
 class ImageTapDeleteController {
   /** The compose body; unset until `init`. */
   private composeBody: HTMLElement | undefined;
-  /** The pending focus step after a deletion; through the focus controller, since with a theme the
-   * stationery's body is the one that can take the focus. */
-  private readonly focusTimer = new OneShotTimer(() => bodyFocusController.focusContentNode());
+  /** The body's input state, which holds the pending focus step after a deletion; unset until `init`. */
+  private input: InputState | undefined;
 
-  init(composeBody: HTMLElement): void {
+  init(composeBody: HTMLElement, input: InputState): void {
     this.composeBody = composeBody;
+    this.input = input;
   }
 
   readonly handleBodyClick = (event: MouseEvent): void => {
@@ -76,7 +76,10 @@ class ImageTapDeleteController {
       img.remove();
     }
     sendComposeBody(body, true);
-    this.focusTimer.start(FOCUS_AFTER_DELETE_DELAY_MS);
+    // Through the focus controller: with a theme the stationery's body is the one that takes the focus.
+    this.input?.focusAfterDeleteTimer.start(FOCUS_AFTER_DELETE_DELAY_MS, () =>
+      bodyFocusController.focusContentNode(),
+    );
   }
 }
 
