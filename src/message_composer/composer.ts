@@ -4,7 +4,7 @@ import { clickOnActivationKeys } from "../common/key_activation";
 import { log } from "../common/log";
 import { callBridge } from "../host_bridges/bridge";
 import { attachmentsController } from "./attachments/attachments_controller";
-import { imageTapDeleteController } from "./attachments/image_tap_delete_controller";
+import { ImageTapDeleteController } from "./attachments/image_tap_delete_controller";
 import { autoSaveController } from "./body/auto_save";
 import { bindBlankAreaTap } from "./caret/blank_area_tap";
 import { bodyFocusController } from "./caret/body_focus";
@@ -89,10 +89,13 @@ class ComposePage {
   private readonly input = new InputState();
   private readonly links: LinkExtractor;
   private readonly signature: SignatureGuard;
+  /** Offers a tapped image's options and deletes it on the host's word. */
+  readonly imageTapDelete: ImageTapDeleteController;
 
   constructor(private readonly els: ComposeElements) {
     this.links = new LinkExtractor(els.composeBody, this.input);
     this.signature = new SignatureGuard(els.composeBody);
+    this.imageTapDelete = new ImageTapDeleteController(els.composeBody, this.input);
   }
 
   start(): void {
@@ -127,7 +130,6 @@ class ComposePage {
     document.body.addEventListener("focus", globalFocusTracker, true);
     autoSaveController.init(els.composeBody, this.input);
     bodyFocusController.init(els.composeBody);
-    imageTapDeleteController.init(els.composeBody, this.input);
     dispatchBodyEvents(els.composeBody, this.input, this.bodyHandlers());
     // The hint colour goes through a custom property, so no CSS text is built from the host's value.
     document.documentElement.style.setProperty(
@@ -143,7 +145,7 @@ class ComposePage {
 
   /** The body's handlers, each event's in the order they run. */
   private bodyHandlers(): BodyHandlerTable {
-    const { links, signature } = this;
+    const { links, signature, imageTapDelete } = this;
     return {
       keydown: [
         { matches: isWordEndingKey, run: links.handleWordEndingKey },
@@ -156,7 +158,7 @@ class ComposePage {
       compositionend: [links.handleCompositionEnd],
       click: [
         // A tap on an image is the image's: the tap-to-delete sees it before the host hears of the tap.
-        imageTapDeleteController.handleBodyClick,
+        imageTapDelete.handleBodyClick,
         (event) => {
           event.preventDefault();
           callBridge("tolvexBridge", "bodyClick");
@@ -179,6 +181,12 @@ export function init(): void {
   if (!els) return;
   composePage = new ComposePage(els);
   composePage.start();
+}
+
+/** The compose page once `init` has built it; a command that comes before logs and finds none. */
+export function startedComposePage(command: string): ComposePage | undefined {
+  if (!composePage) log.w(`[${command}] the page is not started`);
+  return composePage;
 }
 
 /** To, CC, BCC in that order: their listeners on the shared header and body run in that order. */

@@ -1,7 +1,7 @@
 import type { CommandImplementations } from "../../common/command_spec";
 import type { COMPOSE_COMMAND_SPECS } from "../command_specs";
 import { attachmentsController } from "./attachments_controller";
-import { imageTapDeleteController } from "./image_tap_delete_controller";
+import { startedComposePage } from "../composer";
 
 type AttachmentCommandName =
   | "addAttachment"
@@ -41,6 +41,6 @@ export const ATTACHMENT_COMMANDS: Pick<
   },
   // The host's inline flag is not needed: the image's place in the body says what to remove.
   confirmImageDelete(imageId, _isInline) {
-    imageTapDeleteController.confirmDelete(imageId);
+    startedComposePage("confirmImageDelete")?.imageTapDelete.confirmDelete(imageId);
   },
 };

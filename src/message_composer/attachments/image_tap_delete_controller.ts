@@ -29,20 +29,15 @@ function findTappedImage(target: EventTarget | null): HTMLImageElement | null {
 }
 
 /** Offers the host's options for a tapped image of the body, and deletes it on the host's confirmation. */
-class ImageTapDeleteController {
-  /** The compose body; unset until `init`. */
-  private composeBody: HTMLElement | undefined;
-  /** The body's input state, which holds the pending focus step after a deletion; unset until `init`. */
-  private input: InputState | undefined;
-
-  init(composeBody: HTMLElement, input: InputState): void {
-    this.composeBody = composeBody;
-    this.input = input;
-  }
+export class ImageTapDeleteController {
+  /** `input` holds the pending focus step after a deletion. */
+  constructor(
+    private readonly composeBody: HTMLElement,
+    private readonly input: InputState,
+  ) {}
 
   readonly handleBodyClick = (event: MouseEvent): void => {
     const body = this.composeBody;
-    if (!body) return;
     // The body's own frame only: a quoted themed message has a frame and an editable body of its own.
     const stationeryBody = findOwnStationeryBody(body);
     const previews = body.querySelector(LINK_PREVIEWS_SELECTOR);
@@ -62,7 +57,7 @@ class ImageTapDeleteController {
   confirmDelete(imageId: string): void {
     const body = this.composeBody;
     const img = document.getElementById(imageId);
-    if (!body || !(img instanceof HTMLImageElement) || !isDescendant(body, img)) {
+    if (!(img instanceof HTMLImageElement) || !isDescendant(body, img)) {
       log.w("[confirmImageDelete] no image with that id in the body");
       return;
     }
@@ -77,10 +72,8 @@ class ImageTapDeleteController {
     }
     sendComposeBody(body, true);
     // Through the focus controller: with a theme the stationery's body is the one that takes the focus.
-    this.input?.focusAfterDeleteTimer.start(FOCUS_AFTER_DELETE_DELAY_MS, () =>
+    this.input.focusAfterDeleteTimer.start(FOCUS_AFTER_DELETE_DELAY_MS, () =>
       bodyFocusController.focusContentNode(),
     );
   }
 }
-
-export const imageTapDeleteController = new ImageTapDeleteController();
