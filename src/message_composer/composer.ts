@@ -18,7 +18,7 @@ import { composeConstants } from "./page_constants";
 import { recipientFields } from "./recipients/recipient_fields";
 import { bindSecurityNoticeButtons } from "./header/security_notice";
 import { SignatureGuard } from "./signature/signature_guard";
-import { subjectTextController } from "./header/subject";
+import { SubjectTextController } from "./header/subject";
 import { ccBccFromSummaryFieldController } from "./header/summary_row";
 import { sendComposeBody } from "./body/body_sync";
 import { type BodyHandlerTable, dispatchBodyEvents } from "./body/body_events";
@@ -92,7 +92,12 @@ class ComposePage {
   /** Offers a tapped image's options and deletes it on the host's word. */
   readonly imageTapDelete: ImageTapDeleteController;
 
+  /** The subject's changes for the host, and the host's subject. */
+  readonly subject: SubjectTextController;
+
   constructor(private readonly els: ComposeElements) {
+    // Its input and its row have no listeners but its own, so it is wired as it is built.
+    this.subject = new SubjectTextController(els.subjectRow, els.subjectInput);
     this.links = new LinkExtractor(els.composeBody, this.input);
     this.signature = new SignatureGuard(els.composeBody);
     this.imageTapDelete = new ImageTapDeleteController(els.composeBody, this.input);
@@ -119,7 +124,6 @@ class ComposePage {
       bccInputNodeId: els.bccInput.id,
       isSearchModeOn: () => recipientFields.isSearchModeOn,
     });
-    subjectTextController.init(els.subjectRow, els.subjectInput);
     attachmentsController.init({
       attachmentsContainerNode: els.attachmentsRow,
       attachmentsNode: els.attachments,

@@ -14,7 +14,7 @@ import {
 } from "../compose_ids";
 import { composeConstants } from "../page_constants";
 import { recipientFields } from "../recipients/recipient_fields";
-import { subjectTextController } from "../header/subject";
+import { startedComposePage } from "../composer";
 import { ccBccFromSummaryFieldController } from "../header/summary_row";
 
 const RECIPIENT_INPUT_IDS = new Set([TO_INPUT_ELEMENT_ID, CC_INPUT_ELEMENT_ID, BCC_INPUT_ELEMENT_ID]);
@@ -60,7 +60,7 @@ function setFromAddress(address: string): void {
 
 /** The host sends the subject HTML-escaped; it is decoded as text, never parsed as markup. */
 function setSubject(subject: string): void {
-  subjectTextController.setSubject(unescapeHtml(subject));
+  startedComposePage("setSubject")?.subject.setSubject(unescapeHtml(subject));
 }
 
 /** Shows the element, and its input wrapper for a recipient input, and focuses it a little later. */
