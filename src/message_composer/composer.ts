@@ -19,7 +19,7 @@ import { recipientFields } from "./recipients/recipient_fields";
 import { bindSecurityNoticeButtons } from "./header/security_notice";
 import { SignatureGuard } from "./signature/signature_guard";
 import { SubjectTextController } from "./header/subject";
-import { ccBccFromSummaryFieldController } from "./header/summary_row";
+import { CcBccFromSummaryFieldController } from "./header/summary_row";
 import { sendComposeBody } from "./body/body_sync";
 import { type BodyHandlerTable, dispatchBodyEvents } from "./body/body_events";
 import { InputState } from "./body/input_state";
@@ -82,8 +82,9 @@ export const initConstants: ComposeCommands["initConstants"] = (
 };
 
 /**
- * The started compose page: its elements, the body's input state, and the controllers that only the
- * page reaches. Its start wires them; the order is the order in which listeners on shared elements run.
+ * The started compose page: its elements, the body's input state, and the controllers it owns, built
+ * in its constructor; its start wires the page-wide rest. Both go in the order in which listeners on
+ * shared elements run.
  */
 class ComposePage {
   private readonly input = new InputState();
@@ -91,24 +92,16 @@ class ComposePage {
   private readonly signature: SignatureGuard;
   /** Offers a tapped image's options and deletes it on the host's word. */
   readonly imageTapDelete: ImageTapDeleteController;
-
+  /** The CC/BCC/From summary row. */
+  readonly summaryRow: CcBccFromSummaryFieldController;
   /** The subject's changes for the host, and the host's subject. */
   readonly subject: SubjectTextController;
 
   constructor(private readonly els: ComposeElements) {
-    // Its input and its row have no listeners but its own, so it is wired as it is built.
-    this.subject = new SubjectTextController(els.subjectRow, els.subjectInput);
-    this.links = new LinkExtractor(els.composeBody, this.input);
-    this.signature = new SignatureGuard(els.composeBody);
-    this.imageTapDelete = new ImageTapDeleteController(els.composeBody, this.input);
-  }
-
-  start(): void {
-    const els = this.els;
     // The fields' focus listeners on the header come before the summary row's: a field hands its typed
     // text to the host before the row looks whether CC and BCC are still empty.
-    wireRecipientFields(els);
-    ccBccFromSummaryFieldController.init({
+    wireRecipientFields(els, () => this.summaryRow.expandSummaryIntoDetailView());
+    this.summaryRow = new CcBccFromSummaryFieldController({
       summaryNode: els.summaryRow,
       summaryTextNode: els.summaryRowText,
       headerNode: els.header,
@@ -124,6 +117,14 @@ class ComposePage {
       bccInputNodeId: els.bccInput.id,
       isSearchModeOn: () => recipientFields.isSearchModeOn,
     });
+    this.subject = new SubjectTextController(els.subjectRow, els.subjectInput);
+    this.links = new LinkExtractor(els.composeBody, this.input);
+    this.signature = new SignatureGuard(els.composeBody);
+    this.imageTapDelete = new ImageTapDeleteController(els.composeBody, this.input);
+  }
+
+  start(): void {
+    const els = this.els;
     attachmentsController.init({
       attachmentsContainerNode: els.attachmentsRow,
       attachmentsNode: els.attachments,
@@ -194,7 +195,7 @@ export function startedComposePage(command: string): ComposePage | undefined {
 }
 
 /** To, CC, BCC in that order: their listeners on the shared header and body run in that order. */
-function wireRecipientFields(els: ComposeElements): void {
+function wireRecipientFields(els: ComposeElements, openSummaryRows: () => void): void {
   const fields = [
     {
       tag: composeConstants.TAG_TO_RECIPIENT,
@@ -224,7 +225,6 @@ function wireRecipientFields(els: ComposeElements): void {
       otherRows: [els.toRow, els.ccRow],
     },
   ];
-  const openSummaryRows = (): void => ccBccFromSummaryFieldController.expandSummaryIntoDetailView();
   for (const { tag, otherRows, ...field } of fields) {
     recipientFields.create(
       {
