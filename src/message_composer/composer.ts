@@ -3,7 +3,7 @@ import type { CommandImplementations } from "../common/command_spec";
 import { clickOnActivationKeys } from "../common/key_activation";
 import { log } from "../common/log";
 import { callBridge } from "../host_bridges/bridge";
-import { attachmentsController } from "./attachments/attachments_controller";
+import { AttachmentsController } from "./attachments/attachments_controller";
 import { ImageTapDeleteController } from "./attachments/image_tap_delete_controller";
 import { autoSaveController } from "./body/auto_save";
 import { bindBlankAreaTap } from "./caret/blank_area_tap";
@@ -96,6 +96,8 @@ class ComposePage {
   readonly summaryRow: CcBccFromSummaryFieldController;
   /** The subject's changes for the host, and the host's subject. */
   readonly subject: SubjectTextController;
+  /** The attachments band. */
+  readonly attachments: AttachmentsController;
 
   constructor(private readonly els: ComposeElements) {
     // The fields' focus listeners on the header come before the summary row's: a field hands its typed
@@ -118,6 +120,11 @@ class ComposePage {
       isSearchModeOn: () => recipientFields.isSearchModeOn,
     });
     this.subject = new SubjectTextController(els.subjectRow, els.subjectInput);
+    this.attachments = new AttachmentsController({
+      attachmentsContainerNode: els.attachmentsRow,
+      attachmentsNode: els.attachments,
+      attachmentsLabelNode: els.attachmentsLabel,
+    });
     this.links = new LinkExtractor(els.composeBody, this.input);
     this.signature = new SignatureGuard(els.composeBody);
     this.imageTapDelete = new ImageTapDeleteController(els.composeBody, this.input);
@@ -125,12 +132,6 @@ class ComposePage {
 
   start(): void {
     const els = this.els;
-    attachmentsController.init({
-      attachmentsContainerNode: els.attachmentsRow,
-      attachmentsNode: els.attachments,
-      attachmentsLabelNode: els.attachmentsLabel,
-      composeBody: els.composeBody,
-    });
     // Captured on the page's body, so every focus is reported before the element's own listeners run.
     document.body.addEventListener("focus", globalFocusTracker, true);
     autoSaveController.init(els.composeBody, this.input);
