@@ -1,21 +1,25 @@
 // What one keystroke costs the renderer's main thread on a phone-speed CPU, everything included: the
 // browser's selection and text-input sync, style, layout, paint and compositing, not only our script.
-// Taken from a trace, for drafts of 1 KB to 5 MB, on the compose page and on the same markup without
-// script, and for quoted threads written as p paragraphs and as div lines.
+// Taken from a trace, for reply drafts of 1 KB to 5 MB quoting real emails in the shapes other clients
+// write (nested, flat, Outlook's p.MsoNormal paragraphs, div lines), on the compose page and on the
+// same markup without script.
+import { emailCorpusAbsence } from "../scripts/email_corpus.mjs";
+import { quotedThread, readCorpusEmails, THREAD_SHAPES } from "../scripts/quoted_threads.mjs";
 import { openDraft, printFigure, traceMainThreadBusyMs } from "./compose_bench_page.mjs";
-import { draftBody } from "./draft_body.mjs";
+import { REPLY_ELEMENT_ID } from "./draft_body.mjs";
 import { measureInRounds, median } from "./side_by_side.mjs";
 
 const KEYSTROKES = 20;
 const WARM_UP_KEYSTROKES = 4;
-const ROUNDS = 2;
+const ROUNDS = 3;
 const KB = 1024;
 const SIZES = [
-  { label: "1 KB", bytes: KB, messages: 1 },
-  { label: "100 KB", bytes: 100 * KB, messages: 12 },
-  { label: "1 MB", bytes: KB * KB, messages: 12 },
-  { label: "5 MB", bytes: 5 * KB * KB, messages: 12 },
+  { label: "1 KB", bytes: KB },
+  { label: "1 MB", bytes: KB * KB },
+  { label: "5 MB", bytes: 5 * KB * KB },
 ];
+/** Goals against the 1 KB draft of the same shape. */
+const GOALS = { "1 MB": 2.5, "5 MB": 4 };
 
 const settle = (page) =>
   page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
@@ -43,25 +47,33 @@ async function measure(browser, { hasScript, body }) {
 }
 
 export async function run() {
+  const emails = readCorpusEmails();
+  if (emails.length === 0) {
+    console.log(
+      `keystroke main thread (trace), quoted threads of real mail: skipped, ${emailCorpusAbsence()}`,
+    );
+    return;
+  }
+  const shapes = process.env.BENCH_SHAPES ? process.env.BENCH_SHAPES.split(",") : THREAD_SHAPES;
   const variants = {};
-  for (const shape of ["p", "div"]) {
+  for (const shape of shapes) {
     for (const size of SIZES) {
-      const body = draftBody(size.bytes, size.messages, shape);
+      const body = quotedThread(shape, size.bytes, emails, REPLY_ELEMENT_ID);
       for (const hasScript of [true, false])
         variants[`${shape} ${size.label} ${hasScript}`] = { hasScript, body };
     }
   }
   const results = await measureInRounds(variants, ROUNDS, measure);
   const mid = (shape, label, hasScript) => median(results[`${shape} ${label} ${hasScript}`]);
-  for (const shape of ["p", "div"]) {
-    const name = `keystroke main thread (trace), quoted thread of ${shape} paragraphs`;
+  for (const shape of shapes) {
+    const name = `keystroke main thread (trace), real mail quoted ${shape}`;
     for (const { label } of SIZES.slice(1)) {
       printFigure(
         `${name}, compose page, ${label} vs 1 KB`,
         [label, mid(shape, label, true)],
         ["1 KB", mid(shape, "1 KB", true)],
         "ms/key",
-        label === "1 MB" ? 2.5 : undefined,
+        GOALS[label],
       );
     }
     for (const { label } of SIZES) {

@@ -1,5 +1,7 @@
 import { DEFAULT_CONSTANTS, initConstantsArguments } from "../../src/message_composer/command_specs";
 import { INIT_CONSTANTS_DEFAULTS } from "../../src/message_composer/page_constants";
+import type { Locator } from "@playwright/test";
+import { QUOTE_SKIP_ATTRIBUTE } from "../../src/message_composer/body/quote_skip_marks";
 import * as ids from "../../src/message_composer/compose_ids";
 import type { FakeHost, OpenOptions } from "./fake_host";
 
@@ -138,6 +140,14 @@ export async function openWithBody(
   await host.cmd("loadMessageBody");
   if (options.clearsJournal) await host.clearJournal();
 }
+
+/** Markup without the marks the page keeps, in the page only, on the quotes it lets the browser skip. */
+export const withoutSkipMarks = (markup: string): string =>
+  markup.replace(new RegExp(` ${QUOTE_SKIP_ATTRIBUTE}="[^"]*"`, "g"), "");
+
+/** The element's inner markup as the host gets it. */
+export const storedMarkupOf = async (locator: Locator): Promise<string> =>
+  withoutSkipMarks(await locator.innerHTML());
 
 /** The body as the host receives it when it asks for it now: without the page's own names and roles. */
 export async function savedBody(host: FakeHost): Promise<string> {

@@ -73,8 +73,10 @@ test.describe("size reports", () => {
         pageValues: { strings: {}, shouldBlockImages: false, defaultMaxWidth: c.defaultMaxWidth },
       });
       await page.clock.runFor(100);
-      // Without a window width the fitting waits.
-      expect(await host.calls("scaleToFit")).toEqual([[-1]]);
+      // Without a window width the fitting waits; a resize the browser sends meanwhile only waits again.
+      const scales = await host.calls("scaleToFit");
+      expect(scales.length).toBeGreaterThan(0);
+      expect(scales.filter(([scale]) => scale !== -1)).toEqual([]);
       expect(await host.calls("onSizeChanged")).toEqual([[c.width, 641, false]]);
       if (c.warning) expect(host.console("warning").join("\n")).toContain(c.warning);
     });

@@ -92,7 +92,18 @@ test.describe("the simulator's journal", () => {
     // Every call on its own line: the test clock runs the typing's timers in one task, which folds them.
     await page.locator("#journal-fold").uncheck();
     await compose.locator(BODY).click();
-    const before = await shownEntries(page);
+    // The click's selection reports arrive after the click itself: wait until the journal is still.
+    let before = await shownEntries(page);
+    let looks = 0;
+    await expect
+      .poll(async () => {
+        const now = await shownEntries(page);
+        const isStill = looks > 0 && now.length === before.length;
+        before = now;
+        looks += 1;
+        return isStill;
+      })
+      .toBe(true);
     await page.getByRole("button", { name: "Pause" }).click();
     await compose.locator(BODY).click();
     await page.keyboard.type("ab");

@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { withoutSkipMarks } from "../harness/compose_page";
 import { expect, test } from "../harness/fixtures";
 import { bodyMarkup, openStationeryCompose, stationery, topLevel } from "./stationery_page";
 
@@ -103,12 +104,13 @@ const SHAPES: Shape[] = [
 ];
 
 /** The body's children after the frame: elements as markup, texts as their text. */
-function partsAfterFrame(page: Page): Promise<string[]> {
-  return page.locator("#tolvex_composeContent").evaluate((body) =>
+async function partsAfterFrame(page: Page): Promise<string[]> {
+  const parts = await page.locator("#tolvex_composeContent").evaluate((body) =>
     Array.from(body.childNodes)
       .slice(1)
       .map((node) => (node instanceof Element ? node.outerHTML : (node.textContent ?? ""))),
   );
+  return parts.map(withoutSkipMarks);
 }
 
 test.describe("a theme on a reply another client wrote", () => {

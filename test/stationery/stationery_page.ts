@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { DEFAULT_SETTINGS } from "../../src/settings";
 import { themeImageSvg } from "../../tools/simulator/theme_images.mjs";
-import { openCompose, BODY } from "../harness/compose_page";
+import { openCompose, BODY, storedMarkupOf, withoutSkipMarks } from "../harness/compose_page";
 import type { FakeHost, OpenOptions } from "../harness/fake_host";
 
 export { BODY };
@@ -58,13 +58,14 @@ export function stationery(page: Page, operation: string, ...args: unknown[]): P
   );
 }
 
-export const bodyMarkup = (page: Page): Promise<string> =>
-  page.evaluate(() => document.getElementById("tolvex_composeContent")?.innerHTML ?? "");
+export const bodyMarkup = (page: Page): Promise<string> => storedMarkupOf(page.locator(BODY));
 
 /** The body's content in a comparable form: the markup of its top-level nodes, in order. */
-export const topLevel = (page: Page): Promise<string[]> =>
-  page.evaluate(() =>
-    Array.from(document.getElementById("tolvex_composeContent")?.childNodes ?? []).map((node) =>
-      node instanceof Element ? node.outerHTML : (node.textContent ?? ""),
-    ),
-  );
+export const topLevel = async (page: Page): Promise<string[]> =>
+  (
+    await page.evaluate(() =>
+      Array.from(document.getElementById("tolvex_composeContent")?.childNodes ?? []).map((node) =>
+        node instanceof Element ? node.outerHTML : (node.textContent ?? ""),
+      ),
+    )
+  ).map(withoutSkipMarks);

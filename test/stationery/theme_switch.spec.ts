@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
-import { BODY, initConstantsArguments } from "../harness/compose_page";
+import { BODY, initConstantsArguments, withoutSkipMarks } from "../harness/compose_page";
 import { expect, test } from "../harness/fixtures";
 import { typeWithIme } from "../harness/soft_keyboard";
 import {
@@ -54,8 +54,13 @@ const BODIES: { name: string; body: string; user: string; quoted: string[] }[] =
   },
 ];
 
-const stationeryBodyMarkup = (page: Page) =>
-  page.evaluate((selector) => document.querySelector(selector)?.innerHTML ?? null, `${BODY} #middleBody`);
+const stationeryBodyMarkup = async (page: Page) => {
+  const markup = await page.evaluate(
+    (selector) => document.querySelector(selector)?.innerHTML ?? null,
+    `${BODY} #middleBody`,
+  );
+  return markup === null ? null : withoutSkipMarks(markup);
+};
 
 test.describe("applying a theme", () => {
   for (const c of BODIES) {
@@ -231,6 +236,7 @@ test.describe("applying a theme", () => {
       });
     }, ids);
     for (const outcome of outcomes) {
+      outcome.after = outcome.after.map(withoutSkipMarks);
       expect(outcome).toEqual({
         id: outcome.id,
         current: outcome.id,
@@ -314,9 +320,8 @@ test.describe("clearing", () => {
     });
     await host.clearJournal();
     await stationery(page, "clearStationery");
-    expect(await page.evaluate(() => (window as unknown as { __rebound: string[] }).__rebound)).toEqual([
-      REPLY,
-    ]);
+    const rebound = await page.evaluate(() => (window as unknown as { __rebound: string[] }).__rebound);
+    expect(rebound.map(withoutSkipMarks)).toEqual([REPLY]);
     expect(await host.calls("setContent")).toEqual([[REPLY, false]]);
   });
 

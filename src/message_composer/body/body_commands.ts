@@ -1,4 +1,3 @@
-import { savedInnerMarkup } from "../../stored_body/page_only_attributes";
 import type { CommandImplementations } from "../../common/command_spec";
 import { CLASS_LINK_LUMR_MORE_BUTTON, REMOVE_BTN_CLASS_NAME } from "../../common/class_names";
 import { ImagesController } from "../../common/images_controller";
@@ -9,6 +8,7 @@ import { bindCardsIn } from "../attachments/card_rebinding";
 import { sanitizeDraftBody } from "../sanitiser/host_markup";
 import type { COMPOSE_COMMAND_SPECS } from "../command_specs";
 import { findComposeBody } from "../compose_elements";
+import { bodyMarkupOf } from "./quote_skip_marks";
 import { updateQuoteSkipping } from "./quote_skipping";
 import { HOST_NO_THEME_ID, NO_THEME_ID } from "../../common/theme_names";
 import { getStationery } from "../theme/stationery_access";
@@ -59,7 +59,7 @@ function asyncSaveContent(): void {
   for (const button of Array.from(body.querySelectorAll(CARD_BUTTONS_SELECTOR))) {
     button.remove();
   }
-  callBridge("saveBodyBridge", "asyncSaveContentCallback", savedInnerMarkup(body));
+  callBridge("saveBodyBridge", "asyncSaveContentCallback", bodyMarkupOf(body));
 }
 
 /** The host's commands that load and save the message body. */

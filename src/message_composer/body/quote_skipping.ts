@@ -1,66 +1,165 @@
 // Every keystroke makes the browser walk the whole editable body (selection and text-input sync,
 // compositing), so a long quoted thread slows typing above it. Letting the browser skip quoted blocks
 // that are off screen removes that walk, but skipping also contains each block's layout and paint:
-// margins stop collapsing through its edges and overflowing content is clipped. So skipping is turned
-// on for a body only after a measurement shows that containing its quoted blocks moves nothing.
+// margins stop collapsing through its edges and overflowing content is clipped. So each quoted block
+// is measured free and contained, with the margins that collapsed through its edges moved onto the
+// block itself and a clip margin wide enough for what it overflows, and only the blocks that then
+// stay exactly where and as large as they were are marked for skipping.
+import {
+  dropMarksOnReshaping,
+  markBlock,
+  markedBlocksIn,
+  refreshSizesOnPictureLoads,
+  unmarkBlocks,
+} from "./quote_skip_marks";
+import { BLOCK_DISPLAYS, edgeMarginsOf } from "./quote_edge_margins";
+import { isSamePlacement, type Placement, placementOf } from "./quote_placement";
+import { writeQuoteSkipRules } from "./quote_skip_rules";
 
-/** On the compose body (never saved: the host gets its inner markup): quoted blocks off screen are skipped. */
+/** On the compose body (never saved: the host gets its inner markup): marked quotes off screen are skipped. */
 export const QUOTE_SKIPPING_CLASS = "tolvex-skip-offscreen-quotes";
-/** On the compose body for one measurement: quoted blocks contained as skipping contains them. */
+/** On the compose body for one measurement: marked quotes contained as skipping contains them. */
 export const QUOTE_CONTAINMENT_CHECK_CLASS = "tolvex-check-quote-containment";
 /** Quoted content: blockquotes, and the quoted parts that clients mark with a class of their own. */
 export const QUOTED_BLOCKS_SELECTOR = 'blockquote, [class*="quoted"]';
+/** Rounds of measuring: a block refused can make the block around it or beside it fail in turn. */
+const MAX_ROUNDS = 4;
 
-interface BlockBox {
-  top: number;
-  height: number;
-  width: number;
-  isOverflowing: boolean;
+/**
+ * Whether what the block draws beyond its box stays within the clip margin skipping gives it (the
+ * screen's width). Sideways it always does: the page never scrolls sideways, so past a block's edge by
+ * more than the screen's width nothing shows anyway; and a block without width is no exception.
+ */
+function isOverflowWithinClipMargin(block: Element, clipMargin: number): boolean {
+  return block.scrollHeight - block.clientHeight <= clipMargin;
 }
 
-function measure(blocks: HTMLElement[]): BlockBox[] {
-  return blocks.map((block) => {
-    const box = block.getBoundingClientRect();
-    return {
-      top: box.top,
-      height: box.height,
-      width: box.width,
-      isOverflowing: block.scrollWidth > block.clientWidth || block.scrollHeight > block.clientHeight,
-    };
+/** Quoted blocks laid out as blocks; an empty one (its margins collapse through it) has nothing to skip. */
+function skippableCandidates(body: HTMLElement): Element[] {
+  return Array.from(body.querySelectorAll(QUOTED_BLOCKS_SELECTOR)).filter(
+    (block) =>
+      BLOCK_DISPLAYS.has(getComputedStyle(block).display) && block.getBoundingClientRect().height > 0,
+  );
+}
+
+/** Marks every quoted block that containing, with its margins moved, leaves as it was. */
+function markSkippableBlocks(body: HTMLElement): void {
+  const clipMargin = window.innerWidth;
+  const candidates = skippableCandidates(body).filter((block) =>
+    isOverflowWithinClipMargin(block, clipMargin),
+  );
+  const free = new Map(candidates.map((block) => [block, placementOf(block)]));
+  const origins = new Map(candidates.map((block) => [block, originOf(block)]));
+  const margins = new Map(candidates.map((block) => [block, edgeMarginsOf(block)]));
+  const ruleKeys = writeQuoteSkipRules(Array.from(margins.values()));
+  candidates.forEach((block, index) => {
+    markBlock(block, ruleKeys[index] as string);
   });
-}
-
-function isSameBox(a: BlockBox, b: BlockBox | undefined): boolean {
-  return !!b && a.top === b.top && a.height === b.height && a.width === b.width;
-}
-
-/** Whether containing every quoted block leaves each where and as large as it is, with nothing clipped. */
-function isContainmentInvisible(body: HTMLElement, blocks: HTMLElement[]): boolean {
-  const free = measure(blocks);
-  if (free.some((box) => box.isOverflowing)) return false;
   body.classList.add(QUOTE_CONTAINMENT_CHECK_CLASS);
-  const contained = measure(blocks);
-  body.classList.remove(QUOTE_CONTAINMENT_CHECK_CLASS);
-  return free.every((box, index) => isSameBox(box, contained[index]));
+  try {
+    const kept = blocksKeepingTheirPlace(candidates, free);
+    unmarkBlocks(blocksDrawnAPixelAway(kept, origins));
+  } finally {
+    body.classList.remove(QUOTE_CONTAINMENT_CHECK_CLASS);
+  }
+}
+
+/** The marked blocks that, contained, sit as they did free; the others lose their marks. */
+function blocksKeepingTheirPlace(candidates: Element[], free: Map<Element, Placement>): Element[] {
+  let marked = candidates;
+  for (let round = 0; round < MAX_ROUNDS && marked.length > 0; round += 1) {
+    const failed = marked.filter(
+      (block) => !isSamePlacement(free.get(block) as Placement, placementOf(block)),
+    );
+    if (failed.length === 0) return marked;
+    unmarkBlocks(failed);
+    const refused = new Set(failed);
+    marked = marked.filter((block) => !refused.has(block));
+  }
+  unmarkBlocks(marked);
+  return [];
+}
+
+interface Origin {
+  x: number;
+  y: number;
+}
+
+function originOf(block: Element): Origin {
+  const { left, top } = block.getBoundingClientRect();
+  return { x: left + window.scrollX, y: top + window.scrollY };
+}
+
+/**
+ * Chromium draws a contained block from a whole-pixel origin, rounded from its place inside the
+ * nearest contained block around it; nested deep, those roundings add up and the inner quotes' borders
+ * would be drawn a pixel or more away. Of the blocks kept, outermost first, those whose drawing would
+ * stray by half a pixel or more are left unmarked (the blocks inside them then count from further out).
+ */
+function blocksDrawnAPixelAway(kept: Element[], origins: Map<Element, Origin>): Element[] {
+  const strays = new Map<Element, Origin>();
+  const away: Element[] = [];
+  for (const block of kept) {
+    const origin = origins.get(block) as Origin;
+    let outer = block.parentElement;
+    while (outer && !strays.has(outer)) outer = outer.parentElement;
+    const base = outer ? (strays.get(outer) as Origin) : { x: 0, y: 0 };
+    const from = outer ? (origins.get(outer) as Origin) : { x: 0, y: 0 };
+    const stray = {
+      x: base.x + Math.round(origin.x - from.x) - (origin.x - from.x),
+      y: base.y + Math.round(origin.y - from.y) - (origin.y - from.y),
+    };
+    if (Math.abs(stray.x) >= 0.5 || Math.abs(stray.y) >= 0.5) away.push(block);
+    else strays.set(block, stray);
+  }
+  return away;
+}
+
+/**
+ * Chromium moves the caret to the document's end without laying out skipped blocks nested in skipped
+ * blocks, so Ctrl+End would land at the start of the outer quote: for that one move the body is laid
+ * out whole, and skipping comes back after the next rendering.
+ */
+function liftSkippingForMovesToTheEnd(body: HTMLElement): void {
+  body.addEventListener(
+    "keydown",
+    (event) => {
+      if (event.key !== "End" || !(event.ctrlKey || event.metaKey)) return;
+      if (!body.classList.contains(QUOTE_SKIPPING_CLASS)) return;
+      body.classList.remove(QUOTE_SKIPPING_CLASS);
+      const back = new ResizeObserver(() => {
+        back.disconnect();
+        if (markedBlocksIn(body).length > 0) body.classList.add(QUOTE_SKIPPING_CLASS);
+      });
+      back.observe(body);
+    },
+    true,
+  );
 }
 
 let pendingCheck: ResizeObserver | undefined;
+const watchedBodies = new WeakSet<HTMLElement>();
 
 /**
- * Decides, for the body just loaded, whether its off-screen quotes may be skipped. The check waits for
+ * Decides, for the body just loaded, which of its off-screen quotes may be skipped. The check waits for
  * the body's first rendering (a resize observation comes with it), when the browser has remembered each
  * block's real size: a skipped block keeps the height it had, so the page's height and scroll stay put.
  */
 export function updateQuoteSkipping(body: HTMLElement): void {
+  if (!watchedBodies.has(body)) {
+    watchedBodies.add(body);
+    dropMarksOnReshaping(body);
+    refreshSizesOnPictureLoads(body);
+    liftSkippingForMovesToTheEnd(body);
+  }
   body.classList.remove(QUOTE_SKIPPING_CLASS);
+  unmarkBlocks(markedBlocksIn(body));
   pendingCheck?.disconnect();
   const check = new ResizeObserver(() => {
     check.disconnect();
     if (pendingCheck === check) pendingCheck = undefined;
-    const blocks = Array.from(body.querySelectorAll<HTMLElement>(QUOTED_BLOCKS_SELECTOR));
-    if (blocks.length > 0 && isContainmentInvisible(body, blocks)) {
-      body.classList.add(QUOTE_SKIPPING_CLASS);
-    }
+    markSkippableBlocks(body);
+    if (markedBlocksIn(body).length > 0) body.classList.add(QUOTE_SKIPPING_CLASS);
   });
   pendingCheck = check;
   check.observe(body);

@@ -1,6 +1,6 @@
 import { expect, test } from "../../harness/fixtures";
 import { BODY, CARD_STRINGS, caretAtEndOf, IMAGES, lastSentBody, withThemeApplied } from "./attachment_page";
-import { openWithBody, SUBJECT } from "../../harness/compose_page";
+import { openWithBody, SUBJECT, storedMarkupOf } from "../../harness/compose_page";
 
 test.beforeEach(({ host }) => host.answer("getStrings", JSON.stringify(CARD_STRINGS)));
 
@@ -158,7 +158,7 @@ test.describe("deleting an image on the host's confirmation", () => {
     test(`removes ${c.what} and asks the host to save`, async ({ host, page }) => {
       await openWithBody(host, c.body);
       await host.cmd("confirmImageDelete", "x", false);
-      expect(await page.locator(BODY).innerHTML()).toBe(c.left);
+      expect(await storedMarkupOf(page.locator(BODY))).toBe(c.left);
       expect(await host.calls("setContent")).toEqual([[c.left, true]]);
     });
   }
@@ -206,11 +206,11 @@ test.describe("deleting an image on the host's confirmation", () => {
   for (const { what, id } of UNKNOWN) {
     test(`does nothing for ${what}`, async ({ host, page }) => {
       await openWithBody(host, `<p id="p">a<img id="x" src="${PNG}"></p>`);
-      const before = await page.locator(BODY).innerHTML();
+      const before = await storedMarkupOf(page.locator(BODY));
       await host.clearJournal();
       await host.cmd("confirmImageDelete", id, true);
       await page.clock.runFor(10);
-      expect(await page.locator(BODY).innerHTML()).toBe(before);
+      expect(await storedMarkupOf(page.locator(BODY))).toBe(before);
       expect(await host.journal()).toEqual([]);
     });
   }

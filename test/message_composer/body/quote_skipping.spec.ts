@@ -1,17 +1,46 @@
-import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
-import { openWithBody, BODY } from "../../harness/compose_page";
+import { emailCorpusAbsence } from "../../../scripts/email_corpus.mjs";
+import { quotedThread, readCorpusEmails, THREAD_SHAPES } from "../../../scripts/quoted_threads.mjs";
+import { QUOTE_SKIP_ATTRIBUTE } from "../../../src/message_composer/body/quote_skip_marks";
+import { QUOTE_SKIPPING_CLASS } from "../../../src/message_composer/body/quote_skipping";
+import { BODY, openWithBody } from "../../harness/compose_page";
 import type { FakeHost } from "../../harness/fake_host";
 import { expect, test } from "../../harness/fixtures";
 import { countMovedPixels } from "../../harness/screenshots";
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../..");
 const quoted = (name: string) => readFileSync(path.join(repoRoot, "test/fixtures/quoted", name), "utf8");
-const SKIPPING = "tolvex-skip-offscreen-quotes";
 /** How far down the page the screenshots go. */
-const MAX_SCREENS = 6;
+const MAX_SCREENS = 10;
+/**
+ * A box inside a skipped quote nested in another is drawn from a whole-pixel origin, so its edges may
+ * fall a pixel over (which the comparison allows); where three colours meet at its corners, a few
+ * pixels fall outside what their neighbours show.
+ */
+const STRAYS_AT_SNAPPED_CORNERS = 8;
+const QUOTE_STYLE = "margin:0 0 0 .8ex;border-left:1px #ccc solid;padding-left:1ex";
+const REPLY = '<div id="reply">Thanks, see below</div><div><br></div>';
+
+/** Quotes nested deeper than the body is wide: past about twenty the inner ones have no width left. */
+const DEEP_THREAD =
+  REPLY +
+  Array.from(
+    { length: 30 },
+    (_, level) =>
+      `<div>On Mon, Sender ${level} wrote:</div><blockquote style="${QUOTE_STYLE}"><p>Level ${level} says the notes are below.</p><table width="300"><tr><td>cell ${level}</td></tr></table>`,
+  ).join("") +
+  "</blockquote>".repeat(30) +
+  '<div id="after">after the quote</div>';
+
+/** A quote whose content hangs far below it, holding a quote that does not, then a plain quote. */
+const OVERHANGING =
+  REPLY +
+  `<blockquote id="overhang" style="${QUOTE_STYLE}"><div style="height:40px"><div style="height:1200px;background:#eef">hangs below</div></div>` +
+  `<blockquote id="inner" style="${QUOTE_STYLE}"><p>inside the hanging quote</p></blockquote></blockquote>` +
+  `<blockquote id="plain" style="${QUOTE_STYLE}"><p>a plain quote</p></blockquote>`;
 
 /** Opens the page with the body loaded and rendered once. */
 async function openRendered(host: FakeHost, markup: string): Promise<void> {
@@ -21,12 +50,59 @@ async function openRendered(host: FakeHost, markup: string): Promise<void> {
 }
 
 const isSkipping = (page: Page) =>
-  page.locator(BODY).evaluate((body, name) => body.classList.contains(name), SKIPPING);
+  page.evaluate(
+    (name) => document.querySelector("#tolvex_composeContent")?.classList.contains(name),
+    QUOTE_SKIPPING_CLASS,
+  );
 
 const setSkipping = (page: Page, isOn: boolean) =>
-  page
-    .locator(BODY)
-    .evaluate((body, [name, on]) => body.classList.toggle(name, on), [SKIPPING, isOn] as const);
+  page.evaluate(
+    ([name, on]) => document.querySelector("#tolvex_composeContent")?.classList.toggle(name, on),
+    [QUOTE_SKIPPING_CLASS, isOn] as const,
+  );
+
+/** The quoted blocks, in document order, each as whether it is marked for skipping. */
+const marks = (page: Page) =>
+  page.evaluate(
+    (attribute) =>
+      Array.from(document.querySelectorAll("#tolvex_composeContent blockquote")).map((quote) =>
+        quote.hasAttribute(attribute),
+      ),
+    QUOTE_SKIP_ATTRIBUTE,
+  );
+
+/**
+ * A screenshot once every skipped block on screen is drawn: a skipped block that scrolls into view is
+ * drawn at the browser's next rendering, and each skipped block nested in it at the one after.
+ */
+async function settledScreenshot(page: Page): Promise<Buffer> {
+  await page.evaluate(
+    (attribute) =>
+      new Promise<void>((resolve) => {
+        const isWaitingToBeDrawn = (block: Element) => {
+          const box = block.getBoundingClientRect();
+          const child = block.firstElementChild;
+          return (
+            box.bottom > 0 &&
+            box.top < window.innerHeight &&
+            !!child?.checkVisibility() &&
+            !child.checkVisibility({ contentVisibilityAuto: true })
+          );
+        };
+        const check = () => {
+          if (Array.from(document.querySelectorAll(`[${attribute}]`)).some(isWaitingToBeDrawn)) return;
+          document.removeEventListener("contentvisibilityautostatechange", check, true);
+          resolve();
+        };
+        document.addEventListener("contentvisibilityautostatechange", check, true);
+        check();
+      }),
+    QUOTE_SKIP_ATTRIBUTE,
+  );
+  return page.screenshot();
+}
+
+const shareMarked = (quotes: boolean[]) => quotes.filter(Boolean).length / quotes.length;
 
 /** The page scrolled through from the top, one screenshot a screen, and its height. */
 async function scrollThrough(page: Page): Promise<{ height: number; shots: Buffer[] }> {
@@ -34,7 +110,7 @@ async function scrollThrough(page: Page): Promise<{ height: number; shots: Buffe
   const shots: Buffer[] = [];
   for (let screen = 0; screen < MAX_SCREENS && screen * 640 < height; screen += 1) {
     await page.evaluate((y) => window.scrollTo(0, y), screen * 640);
-    shots.push(await page.screenshot());
+    shots.push(await settledScreenshot(page));
   }
   await page.evaluate(() => window.scrollTo(0, 0));
   return { height, shots };
@@ -45,7 +121,7 @@ async function scrollThrough(page: Page): Promise<{ height: number; shots: Buffe
  * boxes, borders, backgrounds and pictures, and every line of text in the same place. Glyphs are left
  * out of the pixels, since a contained block is drawn on whole pixels and its text shaded anew.
  */
-async function expectSameRendering(page: Page): Promise<void> {
+async function expectSameRendering(page: Page, strayPixels = 0): Promise<void> {
   const textPlaces = () =>
     page.evaluate(() => {
       const range = document.createRange();
@@ -62,110 +138,121 @@ async function expectSameRendering(page: Page): Promise<void> {
       return places;
     });
   const skippedText = await textPlaces();
-  await page.addStyleTag({ content: "* { color: transparent !important; text-shadow: none !important; }" });
+  await page.addStyleTag({
+    content:
+      "* { color: transparent !important; -webkit-text-fill-color: transparent !important; text-shadow: none !important; }",
+  });
   const skipped = await scrollThrough(page);
   await setSkipping(page, false);
   const rendered = await scrollThrough(page);
   expect(skipped.height).toBe(rendered.height);
   expect(await textPlaces()).toEqual(skippedText);
   for (const [index, shot] of skipped.shots.entries()) {
-    expect(await countMovedPixels(page, shot, rendered.shots[index] as Buffer), `screen ${index + 1}`).toBe(
-      0,
-    );
+    expect(
+      await countMovedPixels(page, shot, rendered.shots[index] as Buffer),
+      `screen ${index + 1}`,
+    ).toBeLessThanOrEqual(strayPixels);
   }
 }
 
-test.describe("quoted mail off screen is skipped only where that changes nothing the user sees", () => {
-  const CASES = [
-    { file: "div_thread.html", isSkipped: true, what: "a thread of div lines, as web mail writes it" },
-    {
-      file: "p_thread.html",
-      isSkipped: false,
-      what: "paragraphs whose margins collapse through the quote's edges",
-    },
-    { file: "wide_table.html", isSkipped: false, what: "a quote holding a table wider than the body" },
-    { file: "", isSkipped: false, what: "a body without quotes" },
-  ];
-  for (const c of CASES) {
-    test(`${c.what}: ${c.isSkipped ? "skipped" : "rendered as always"}, and looking the same`, async ({
-      host,
-      page,
-    }) => {
-      await openRendered(host, c.file ? quoted(c.file) : "<div>just a note</div>");
-      expect(await isSkipping(page)).toBe(c.isSkipped);
-      await expectSameRendering(page);
-    });
-  }
+/** Ids the page gives pictures when it binds them: the host's copy gets them too. */
+const withoutPictureIds = (markup: string) => markup.replace(/ id="tolvex_ctr_id_\d+"/g, "");
 
-  test("a body loaded again is checked again", async ({ host, page }) => {
-    await openRendered(host, quoted("div_thread.html"));
-    await host.answer("getContent", quoted("p_thread.html"));
-    await host.cmd("loadMessageBody");
-    expect(await isSkipping(page)).toBe(false);
-    await page.screenshot();
-    expect(await isSkipping(page)).toBe(false);
-  });
-});
-
-test.describe("with the quotes skipped", () => {
-  test.beforeEach(async ({ host, page }) => {
-    await openRendered(host, quoted("div_thread.html"));
-    expect(await isSkipping(page)).toBe(true);
-  });
-
-  test("the saved body is exactly the markup the user edited", async ({ host, page }) => {
-    const expected = await page.evaluate((markup) => {
+/** What the host should get once the user typed `typed` at the end of the element with id `id`. */
+const markupTypedAt = (page: Page, markup: string, id: string, typed: string) =>
+  page.evaluate(
+    ([body, at, text]) => {
       const template = document.createElement("template");
-      template.innerHTML = markup;
-      const reply = template.content.getElementById("reply");
-      if (reply?.firstChild) reply.firstChild.textContent += "!";
+      template.innerHTML = body;
+      const target = template.content.getElementById(at);
+      if (target?.lastChild) target.lastChild.textContent += text;
       return template.innerHTML;
-    }, quoted("div_thread.html"));
+    },
+    [markup, id, typed] as const,
+  );
+
+/** The last words of the last quote's text that shows. */
+const lastQuotedWords = (page: Page) =>
+  page.evaluate(() => {
+    const quotes = document.querySelectorAll("#tolvex_composeContent blockquote");
+    const walker = document.createTreeWalker(quotes[quotes.length - 1] as Node, NodeFilter.SHOW_TEXT);
+    let words = "";
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim() ?? "";
+      if (text.length >= 12 && node.parentElement?.checkVisibility()) words = text;
+    }
+    return words.split(/\s+/).slice(-2).join(" ");
+  });
+
+const caretIsInQuote = (page: Page) =>
+  page.evaluate(() => !!document.getSelection()?.anchorNode?.parentElement?.closest("blockquote"));
+
+/** Presses the key until the caret is in a quote (or out of every quote), at most `limit` times. */
+async function pressUntil(page: Page, key: string, isInQuote: boolean, limit = 40): Promise<void> {
+  for (let presses = 0; (await caretIsInQuote(page)) !== isInQuote && presses < limit; presses += 1) {
+    await page.keyboard.press(key);
+  }
+  expect(await caretIsInQuote(page)).toBe(isInQuote);
+}
+
+/** Everything a user does around skipped quotes, on a body whose reply is `#reply`. */
+function editingAroundSkippedQuotes(markup: () => string): void {
+  test("the saved body is exactly the markup the user edited", async ({ host, page }) => {
     await page.tap("#reply");
     await page.keyboard.press("End");
     await page.keyboard.type("!");
     await page.clock.runFor(300);
-    expect(await host.calls("setContent")).toEqual([[expected, false]]);
+    await host.cmd("asyncSaveContent");
+    const expected = await markupTypedAt(page, markup(), "reply", "!");
+    const [[synced, shouldPersist]] = (await host.calls("setContent")) as [[string, boolean]];
+    const [[saved]] = (await host.calls("asyncSaveContentCallback")) as [[string]];
+    expect([withoutPictureIds(synced), shouldPersist, withoutPictureIds(saved)]).toEqual([
+      expected,
+      false,
+      expected,
+    ]);
   });
 
-  test("the caret moves into a quote, through it and out with the arrow and end keys", async ({ page }) => {
-    await page.tap("#reply");
-    const caretIsInQuote = () =>
-      page.evaluate(() => !!document.getSelection()?.anchorNode?.parentElement?.closest("blockquote"));
-    // Down from the reply, past the blank lines, the signature and the attribution, into the quote.
-    let presses = 0;
-    while (!(await caretIsInQuote()) && presses < 12) {
-      await page.keyboard.press("ArrowDown");
-      presses += 1;
-    }
-    expect(await caretIsInQuote()).toBe(true);
-    await page.keyboard.press("Control+End");
-    expect(await page.evaluate(() => document.getSelection()?.anchorNode?.textContent)).toBe(
-      "after the quote",
-    );
-    await page.keyboard.press("ArrowUp");
-    expect(await caretIsInQuote()).toBe(true);
-    await page.keyboard.type("Q");
-    await expect(page.locator(`${BODY} blockquote`).first()).toContainText("Q");
-    await expect(page.locator("#after")).toHaveText("after the quote");
-  });
-
-  test("a tap on a quoted line far down puts the caret there", async ({ page }) => {
-    const line = page.locator(`${BODY} blockquote div:not([dir])`).nth(await lineIndex(page, "line2x20."));
-    await line.scrollIntoViewIfNeeded();
-    await line.tap({ position: { x: 4, y: 4 } });
-    await page.keyboard.type("Z");
-    await expect(line).toContainText("Z");
-  });
-
-  test("a selection from the reply to the end holds the whole quote, and deleting it removes it", async ({
+  test("the caret goes into a quote and out again with the arrows, and Ctrl+End lands in the last quote", async ({
     page,
   }) => {
     await page.tap("#reply");
+    await pressUntil(page, "ArrowDown", true);
+    await pressUntil(page, "ArrowUp", false);
+    await page.keyboard.press("Control+End");
+    const lastQuoteHoldsCaret = await page.evaluate(() => {
+      const quotes = document.querySelectorAll("#tolvex_composeContent blockquote");
+      const caret = document.getSelection()?.anchorNode ?? null;
+      return !!caret && !!quotes[quotes.length - 1]?.contains(caret);
+    });
+    expect(lastQuoteHoldsCaret).toBe(true);
+    await page.keyboard.type("Q");
+    await expect(page.locator(`${BODY} blockquote`).last()).toContainText("Q");
+  });
+
+  test("find reaches the last quoted text", async ({ page }) => {
+    const words = await lastQuotedWords(page);
+    expect(words).not.toBe("");
+    expect(
+      await page.evaluate((text) => (window as unknown as { find(t: string): boolean }).find(text), words),
+    ).toBe(true);
+  });
+
+  test("a selection from the reply to the end holds the last quoted text, and deleting it leaves only the reply before it", async ({
+    page,
+  }) => {
+    const words = await lastQuotedWords(page);
+    await page.tap("#reply");
     await page.keyboard.press("Control+Shift+End");
-    expect(await page.evaluate(() => document.getSelection()?.toString())).toContain("line3x39.");
+    expect(
+      (await page.evaluate(() => document.getSelection()?.toString() ?? "")).replace(/\s+/g, " "),
+    ).toContain(words);
+    const reply = (await page.locator("#reply").textContent()) ?? "";
     await page.keyboard.press("Delete");
-    expect(await page.locator(`${BODY} blockquote`).count()).toBe(0);
+    // The browser may leave empty table and quote shells behind, skipped or not; no text stays.
+    const left = (await page.locator(BODY).innerText()).replace(/\s+/g, " ").trim();
+    expect(left).not.toBe("");
+    expect(reply.startsWith(left)).toBe(true);
   });
 
   test("select all then delete empties the body", async ({ page }) => {
@@ -174,11 +261,104 @@ test.describe("with the quotes skipped", () => {
     await page.keyboard.press("Delete");
     expect((await page.locator(BODY).innerText()).trim()).toBe("");
   });
+}
 
-  test("find reaches text in an off-screen quote", async ({ page }) => {
-    expect(
-      await page.evaluate(() => (window as unknown as { find(text: string): boolean }).find("line3x30.")),
-    ).toBe(true);
+test.describe("each quoted block off screen is skipped when that changes nothing the user sees", () => {
+  const CASES = [
+    {
+      what: "a thread of div lines, as web mail writes it",
+      markup: () => quoted("div_thread.html"),
+      share: 1,
+    },
+    {
+      what: "paragraphs whose margins collapse through the quotes' edges",
+      markup: () => quoted("p_thread.html"),
+      share: 1,
+    },
+    {
+      what: "a quote holding a table wider than the body",
+      markup: () => quoted("wide_table.html"),
+      share: 1,
+    },
+    { what: "quotes nested deeper than the body is wide", markup: () => DEEP_THREAD, share: 0.5 },
+  ];
+  for (const c of CASES) {
+    test(`${c.what}: ${c.share === 1 ? "every quote" : "most quotes"} skipped, looking the same`, async ({
+      host,
+      page,
+    }) => {
+      await openRendered(host, c.markup());
+      expect(await isSkipping(page)).toBe(true);
+      expect(shareMarked(await marks(page))).toBeGreaterThanOrEqual(c.share);
+      await expectSameRendering(page);
+    });
+  }
+
+  test("a quote whose content hangs below it is rendered, the quote inside it and the one beside it skipped", async ({
+    host,
+    page,
+  }) => {
+    await openRendered(host, OVERHANGING);
+    expect(await marks(page)).toEqual([false, true, true]);
+    await expectSameRendering(page);
+  });
+
+  test("a body without quotes skips nothing", async ({ host, page }) => {
+    await openRendered(host, "<div>just a note</div>");
+    expect(await isSkipping(page)).toBe(false);
+  });
+
+  test("a body loaded again is measured again", async ({ host, page }) => {
+    await openRendered(host, quoted("div_thread.html"));
+    await host.answer("getContent", OVERHANGING);
+    await host.cmd("loadMessageBody");
+    await page.screenshot();
+    expect(await marks(page)).toEqual([false, true, true]);
+  });
+
+  test("skipping forced on without moving the margins would show", async ({ host, page }) => {
+    await openRendered(host, quoted("p_thread.html"));
+    await page.evaluate((attribute) => {
+      for (const quote of Array.from(document.querySelectorAll("#tolvex_composeContent blockquote"))) {
+        quote.setAttribute(attribute, "unmeasured");
+      }
+    }, QUOTE_SKIP_ATTRIBUTE);
+    const forced = await page.screenshot();
+    await setSkipping(page, false);
+    expect(await countMovedPixels(page, forced, await page.screenshot())).toBeGreaterThan(0);
+  });
+});
+
+test.describe("with the quotes skipped", () => {
+  test.beforeEach(async ({ host, page }) => {
+    await openRendered(host, quoted("p_thread.html"));
+    expect(await marks(page)).not.toContain(false);
+  });
+
+  editingAroundSkippedQuotes(() => quoted("p_thread.html"));
+
+  test("a tap on a quoted line far down puts the caret there", async ({ page }) => {
+    const line = page.locator(`${BODY} blockquote p`).filter({ hasText: "line2x20." });
+    await line.scrollIntoViewIfNeeded();
+    await line.tap({ position: { x: 4, y: 4 } });
+    await page.keyboard.type("Z");
+    await expect(line).toContainText("Z");
+  });
+
+  test("a line split inside a quote leaves neither half marked, and nothing marked reaches the host", async ({
+    host,
+    page,
+  }) => {
+    const line = page.locator(`${BODY} blockquote p`).filter({ hasText: "line3x5." });
+    await line.scrollIntoViewIfNeeded();
+    await line.tap({ position: { x: 4, y: 4 } });
+    await page.keyboard.press("Enter");
+    const innermost = page.locator(`${BODY} blockquote`).last();
+    await expect(innermost).not.toHaveAttribute(QUOTE_SKIP_ATTRIBUTE);
+    expect(await page.locator(`${BODY} blockquote`).count()).toBe(4);
+    await page.clock.runFor(300);
+    const [[saved]] = (await host.calls("setContent")) as [[string]];
+    expect(saved).not.toContain(QUOTE_SKIP_ATTRIBUTE);
   });
 
   test("the page keeps its height and the caret line keeps its place while quotes come into view", async ({
@@ -205,44 +385,42 @@ test.describe("with the quotes skipped", () => {
   });
 });
 
-/** Which quoted line, in document order, ends with `ending`. */
-async function lineIndex(page: Page, ending: string): Promise<number> {
-  return page
-    .locator(`${BODY} blockquote div:not([dir])`)
-    .evaluateAll((lines, end) => lines.findIndex((line) => line.textContent?.endsWith(end)), ending);
-}
-
-const corpus = process.env.EMAIL_CORPUS ?? path.resolve(repoRoot, "../shared/fixtures/emails");
-const QUOTE_STYLE = "margin:0 0 0 .8ex;border-left:1px #ccc solid;padding-left:1ex";
-
-test.describe("real mail quoted in a reply looks the same with skipping", () => {
-  if (!existsSync(corpus)) {
-    test("every real email", () => test.skip(true, `no email corpus at ${corpus}; set EMAIL_CORPUS`));
+test.describe("threads of real mail, in the shapes other clients write them", () => {
+  const emails = readCorpusEmails();
+  if (emails.length === 0) {
+    test("every shape", () => test.skip(true, emailCorpusAbsence()));
     return;
   }
-  for (const file of readdirSync(corpus).filter((name) => name.endsWith(".html"))) {
-    test(file, async ({ host, page }) => {
-      const html = readFileSync(path.join(corpus, file), "utf8");
-      const quotedBody = await page.evaluate(
-        (text) => new DOMParser().parseFromString(text, "text/html").body.innerHTML,
-        html,
-      );
-      await openRendered(
-        host,
-        `<div>Reply here</div><div><br></div><div>On Mon wrote:</div><blockquote style="${QUOTE_STYLE}">${quotedBody}</blockquote>`,
-      );
-      await expectSameRendering(page);
+  for (const shape of THREAD_SHAPES) {
+    test.describe(shape, () => {
+      const markup = () => quotedThread(shape, 60 * 1024, emails);
+      test.beforeEach(async ({ host }) => {
+        await openRendered(host, markup());
+      });
+
+      test("most quotes are skipped, and the page looks the same", async ({ page }) => {
+        expect(shareMarked(await marks(page))).toBeGreaterThanOrEqual(0.75);
+        await expectSameRendering(page, STRAYS_AT_SNAPPED_CORNERS);
+      });
+
+      editingAroundSkippedQuotes(markup);
     });
   }
 });
 
-test("skipping forced onto quotes whose margins collapse through their edges would show", async ({
-  host,
-  page,
-}) => {
-  await openRendered(host, quoted("p_thread.html"));
-  await setSkipping(page, true);
-  const forced = await page.screenshot();
-  await setSkipping(page, false);
-  expect(await countMovedPixels(page, forced, await page.screenshot())).toBeGreaterThan(0);
+test.describe("real mail quoted in a reply looks the same with skipping", () => {
+  const emails = readCorpusEmails();
+  if (emails.length === 0) {
+    test("every real email", () => test.skip(true, emailCorpusAbsence()));
+    return;
+  }
+  for (const email of emails) {
+    test(email.file, async ({ host, page }) => {
+      await openRendered(
+        host,
+        `${REPLY}<div>On Mon wrote:</div><blockquote style="${QUOTE_STYLE}">${email.body}</blockquote>`,
+      );
+      await expectSameRendering(page);
+    });
+  }
 });

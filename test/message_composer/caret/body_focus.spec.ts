@@ -1,6 +1,13 @@
 import type { Page } from "@playwright/test";
 import type { FakeHost } from "../../harness/fake_host";
-import { BODY, initConstantsArguments, SUBJECT, openWithBody, savedBody } from "../../harness/compose_page";
+import {
+  BODY,
+  initConstantsArguments,
+  SUBJECT,
+  openWithBody,
+  savedBody,
+  storedMarkupOf,
+} from "../../harness/compose_page";
 import { openModulePage } from "../../harness/module_page";
 import { expect, test } from "../../harness/fixtures";
 
@@ -305,7 +312,7 @@ test.describe("naming the element that holds the caret", () => {
     expect([first.nodeText, second.nodeText]).toEqual(["one", "two"]);
     const sent = await host.calls("setContent");
     expect(sent).toHaveLength(2);
-    expect(sent.at(-1)).toEqual([await page.locator(BODY).innerHTML(), false]);
+    expect(sent.at(-1)).toEqual([await storedMarkupOf(page.locator(BODY)), false]);
     // Its twin renamed, the third paragraph's id is unique now: it is kept and nothing is sent.
     expect(await nameCaretElement(page, 2)).toEqual({ elementId: "dup", nodeText: "three" });
     expect(await host.calls("setContent")).toHaveLength(2);

@@ -160,7 +160,7 @@ const FAILURES: FailureCase[] = [
     what: "a success without a card",
     replies: [{ status: 200, body: json({ "@graph": [] }) }],
     requests: 1,
-    logLine: "",
+    logLine: "gave no card",
   },
 ];
 

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { openWithBody, BODY } from "../../harness/compose_page";
+import { openWithBody, BODY, storedMarkupOf } from "../../harness/compose_page";
 import { expect, test } from "../../harness/fixtures";
 
 const SIG_ID = "tolvex_android_signature";
@@ -12,7 +12,7 @@ function recordRequests(page: Page): string[] {
   return urls;
 }
 
-const bodyHtml = (page: Page) => page.locator(BODY).innerHTML();
+const bodyHtml = (page: Page) => storedMarkupOf(page.locator(BODY));
 
 test.describe("swapping the signature when the user picks another account", () => {
   const NEW = "<b>Bo</b><br>Support";

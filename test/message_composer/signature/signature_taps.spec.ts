@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { openWithBody, BODY, SIGNATURE_BLOCK } from "../../harness/compose_page";
+import { openWithBody, BODY, SIGNATURE_BLOCK, storedMarkupOf } from "../../harness/compose_page";
 import { expect, test } from "../../harness/fixtures";
 import { typeWithIme } from "../../harness/soft_keyboard";
 
@@ -48,7 +48,7 @@ test.describe("typing on the line above the signature", () => {
         await openWithBody(host, body.markup);
         await tapSignatureLead(page);
         await typist.type(page, "See you");
-        expect(await page.locator(BODY).innerHTML()).toBe(body.expected);
+        expect(await storedMarkupOf(page.locator(BODY))).toBe(body.expected);
       });
     }
   }
@@ -58,7 +58,7 @@ test.describe("typing on the line above the signature", () => {
     await tapSignatureLead(page);
     await page.keyboard.press("Enter");
     await page.keyboard.type("Bye");
-    const html = await page.locator(BODY).innerHTML();
+    const html = await storedMarkupOf(page.locator(BODY));
     expect(html.endsWith(SIGNATURE)).toBe(true);
     expect(html).toContain("Bye");
     expect(html.indexOf("Bye")).toBeLessThan(html.indexOf("tolvex_android_signature"));
@@ -72,7 +72,7 @@ test.describe("typing on the line above the signature", () => {
     await page.keyboard.press("ArrowDown");
     await page.keyboard.press("End");
     await page.keyboard.type("!");
-    expect(await page.locator(BODY).innerHTML()).toBe(
+    expect(await storedMarkupOf(page.locator(BODY))).toBe(
       `<p>Hi Ann,</p><p>See you</p>${SIGNATURE.replace("phone", "phone!")}`,
     );
   });
@@ -153,7 +153,7 @@ test.describe("a tap below a short body", () => {
       await page.touchscreen.tap(180, 600);
       await expect(page.locator(BODY)).toBeFocused();
       await page.keyboard.type("X");
-      expect(await page.locator(BODY).innerHTML()).toBe(body.expected);
+      expect(await storedMarkupOf(page.locator(BODY))).toBe(body.expected);
     });
   }
 

@@ -9,7 +9,7 @@ import {
   openStationeryCompose,
   STATIONERY_BODY,
 } from "../../stationery/stationery_page";
-import { SIGNATURE_BLOCK } from "../../harness/compose_page";
+import { SIGNATURE_BLOCK, storedMarkupOf } from "../../harness/compose_page";
 
 const SIGNATURE = '<div id="tolvex_android_signature">Sent from my phone</div>';
 const NONE = "NONE";
@@ -110,7 +110,7 @@ test.describe("switching the theme right after typing", () => {
     expect(await stationeryBody(page)).toBe("HelXlo");
     await host.cmd("applyStationery", NONE);
     await page.keyboard.type("Y");
-    expect(await page.locator(BODY).innerHTML()).toBe("HelXYlo");
+    expect(await storedMarkupOf(page.locator(BODY))).toBe("HelXYlo");
   });
 });
 
@@ -145,7 +145,7 @@ test.describe("theme ids that name no theme", () => {
       expect(await host.calls("setStationeryId")).toEqual([]);
       expect(await sentBodies(host)).toEqual(["<p>Hello you</p>"]);
       await page.keyboard.type("!");
-      expect(await page.locator(BODY).innerHTML()).toBe("<p>Hello you!</p>");
+      expect(await storedMarkupOf(page.locator(BODY))).toBe("<p>Hello you!</p>");
       expect(host.console("warning").filter((line) => line.startsWith("[applyStationery]"))).toHaveLength(1);
     });
   }
@@ -168,11 +168,11 @@ test.describe("a reply to a themed message that repeats the theme's and the sign
     await host.cmd("applyStationery", NONE);
     await page.keyboard.type("2");
     await expect(page.locator(`${BODY} > p`).first()).toHaveText("mine12");
-    expect(await page.locator(`${BODY} blockquote`).innerHTML()).toBe(quotedFrame("theirs"));
+    expect(await storedMarkupOf(page.locator(`${BODY} blockquote`))).toBe(quotedFrame("theirs"));
     // The user's signature is still the one a new account's signature replaces.
     await host.cmd("updateSignature", encodeURIComponent("Sent from my phone"), encodeURIComponent("Bo"));
     await expect(page.locator(`${BODY} > ${SIGNATURE_BLOCK}`)).toHaveText("Bo");
-    expect(await page.locator(`${BODY} blockquote`).innerHTML()).toBe(quotedFrame("theirs"));
+    expect(await storedMarkupOf(page.locator(`${BODY} blockquote`))).toBe(quotedFrame("theirs"));
   });
 
   test("with the caret straight in the theme's body, clearing keeps the user's text", async ({
@@ -190,6 +190,6 @@ test.describe("a reply to a themed message that repeats the theme's and the sign
     expect(await page.locator(BODY).evaluate((body) => body.firstChild?.textContent)).toBe("mine");
     await page.keyboard.type("!");
     expect(await page.locator(BODY).evaluate((body) => body.firstChild?.textContent)).toBe("mine!");
-    expect(await page.locator(`${BODY} blockquote`).innerHTML()).toBe(quotedFrame("theirs"));
+    expect(await storedMarkupOf(page.locator(`${BODY} blockquote`))).toBe(quotedFrame("theirs"));
   });
 });

@@ -1,0 +1,95 @@
+// Which quoted blocks the browser may skip lives on the blocks themselves, as an attribute that only
+// the page sees: every reading of the body's markup for the host goes through `bodyMarkupOf`, which
+// takes the marks out for that moment, so the saved body stays the user's to the byte.
+import { savedInnerMarkup } from "../../stored_body/page_only_attributes";
+
+/** On a quoted block that may be skipped; its value names the margin rule that keeps its look. */
+export const QUOTE_SKIP_ATTRIBUTE = "data-tolvex-quote-skip";
+const MARKED_SELECTOR = `[${QUOTE_SKIP_ATTRIBUTE}]`;
+
+/** The marked blocks in or at `root`. */
+export function markedBlocksIn(root: Element): Element[] {
+  const inside = Array.from(root.querySelectorAll(MARKED_SELECTOR));
+  return root.matches(MARKED_SELECTOR) ? [root, ...inside] : inside;
+}
+
+/** The marked blocks that hold `el` (itself included), up to the body. */
+function markedAround(el: Element, body: HTMLElement): Element[] {
+  const around: Element[] = [];
+  for (let block = el.closest(MARKED_SELECTOR); block && body.contains(block); ) {
+    around.push(block);
+    block = block.parentElement?.closest(MARKED_SELECTOR) ?? null;
+  }
+  return around;
+}
+
+export function markBlock(block: Element, ruleKey: string): void {
+  block.setAttribute(QUOTE_SKIP_ATTRIBUTE, ruleKey);
+}
+
+export function unmarkBlocks(blocks: readonly Element[]): void {
+  for (const block of blocks) block.removeAttribute(QUOTE_SKIP_ATTRIBUTE);
+}
+
+/** The body's inner markup as the host stores it: without the page's marks. */
+export function bodyMarkupOf(body: Element): string {
+  const marked = markedBlocksIn(body).map(
+    (block) => [block, block.getAttribute(QUOTE_SKIP_ATTRIBUTE)] as const,
+  );
+  unmarkBlocks(marked.map(([block]) => block));
+  try {
+    return savedInnerMarkup(body);
+  } finally {
+    for (const [block, ruleKey] of marked) if (ruleKey !== null) markBlock(block, ruleKey);
+  }
+}
+
+/**
+ * Keeps the marks in step with editing: a block whose inside changes shape is measured no more, so it
+ * loses its mark with every marked block around it; and a copy of a marked block (a split, a paste)
+ * carries no mark of its own. Typing letters changes text only, so it costs nothing here.
+ */
+export function dropMarksOnReshaping(body: HTMLElement): void {
+  new MutationObserver((records) => {
+    for (const record of records) {
+      for (const added of Array.from(record.addedNodes)) {
+        if (added instanceof Element) unmarkBlocks(markedBlocksIn(added));
+      }
+      const target = record.target instanceof Element ? record.target : record.target.parentElement;
+      if (target) unmarkBlocks(markedAround(target, body));
+    }
+  }).observe(body, { childList: true, subtree: true });
+}
+
+/** Runs `step` after the next rendering of `el`: a new resize observation comes with every first one. */
+function afterNextRendering(el: Element, step: () => void): void {
+  const observer = new ResizeObserver(() => {
+    observer.disconnect();
+    step();
+  });
+  observer.observe(el);
+}
+
+/**
+ * Keeps the remembered sizes of skipped blocks true when a picture inside them loads or fails after
+ * they were measured: their marks go for two renderings, so the browser lays them out and remembers
+ * their new size, and then come back. A skipped block would otherwise keep its old height.
+ */
+export function refreshSizesOnPictureLoads(body: HTMLElement): void {
+  const resting = new Map<Element, string>();
+  const putBack = () => {
+    for (const [block, ruleKey] of resting) if (body.contains(block)) markBlock(block, ruleKey);
+    resting.clear();
+  };
+  const onPictureSettled = (event: Event) => {
+    if (!(event.target instanceof HTMLImageElement)) return;
+    const wasResting = resting.size > 0;
+    for (const block of markedAround(event.target, body)) {
+      resting.set(block, block.getAttribute(QUOTE_SKIP_ATTRIBUTE) ?? "");
+      block.removeAttribute(QUOTE_SKIP_ATTRIBUTE);
+    }
+    if (!wasResting && resting.size > 0) afterNextRendering(body, () => afterNextRendering(body, putBack));
+  };
+  body.addEventListener("load", onPictureSettled, true);
+  body.addEventListener("error", onPictureSettled, true);
+}
