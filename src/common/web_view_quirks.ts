@@ -27,7 +27,8 @@ export function keepEnterFromFollowingTheFocus(event: KeyboardEvent): void {
   event.preventDefault();
 }
 
-function isDeleteKey(event: KeyboardEvent): boolean {
+/** Backspace or Delete as a key, outside a composition: a key table's delete row. */
+export function isDeleteKey(event: KeyboardEvent): boolean {
   if (event.isComposing) return false;
   if (event.key === "Backspace" || event.key === "Delete") return true;
   return event.keyCode === KEYCODE_BACKSPACE || event.keyCode === KEYCODE_DELETE;
@@ -38,26 +39,28 @@ function isDeleteInput(event: InputEvent): boolean {
 }
 
 /**
- * Runs `handle` once per delete press in a text input. Soft keyboards send keyCode 229 for every key,
- * and in an empty input some send no key at all: their Backspace arrives only as a beforeinput. A
- * hardware key sends both, so the beforeinput of a press its keydown has counted is left out.
+ * Hands `handle` each keydown of a text input, and a Backspace or Delete keydown made up for a delete
+ * press its keyboard sent without the key: soft keyboards send keyCode 229 for every key, and in an
+ * empty input some send no key at all, only a beforeinput. A hardware key sends both, so the
+ * beforeinput of a press its keydown carried is left out and a field's key table sees each press once.
  */
-export function listenForDeletePresses(input: HTMLInputElement, handle: () => void): void {
-  let hasKeyDownCountedPress = false;
+export function listenForKeyPresses(input: HTMLInputElement, handle: (event: KeyboardEvent) => void): void {
+  let hasKeyDownCarriedDelete = false;
   input.addEventListener("keydown", (event) => {
-    hasKeyDownCountedPress = isDeleteKey(event);
-    if (hasKeyDownCountedPress) handle();
+    hasKeyDownCarriedDelete = isDeleteKey(event);
+    handle(event);
   });
   input.addEventListener("keyup", () => {
-    hasKeyDownCountedPress = false;
+    hasKeyDownCarriedDelete = false;
   });
   input.addEventListener("beforeinput", (event) => {
     if (!isDeleteInput(event)) return;
-    if (hasKeyDownCountedPress) {
-      hasKeyDownCountedPress = false;
+    if (hasKeyDownCarriedDelete) {
+      hasKeyDownCarriedDelete = false;
       return;
     }
-    handle();
+    const key = event.inputType === "deleteContentForward" ? "Delete" : "Backspace";
+    handle(new KeyboardEvent("keydown", { key }));
   });
 }
 

@@ -3,8 +3,8 @@ import type { CommandImplementations } from "../common/command_spec";
 import { clickOnActivationKeys } from "../common/key_activation";
 import { log } from "../common/log";
 import { callBridge } from "../host_bridges/bridge";
-import { attachmentsController } from "./attachments/attachments_controller";
-import { imageTapDeleteController } from "./attachments/image_tap_delete_controller";
+import { AttachmentsController } from "./attachments/attachments_controller";
+import { ImageTapDeleteController } from "./attachments/image_tap_delete_controller";
 import { autoSaveController } from "./body/auto_save";
 import { bindBlankAreaTap } from "./caret/blank_area_tap";
 import { bodyFocusController } from "./caret/body_focus";
@@ -18,8 +18,8 @@ import { composeConstants } from "./page_constants";
 import { recipientFields } from "./recipients/recipient_fields";
 import { bindSecurityNoticeButtons } from "./header/security_notice";
 import { SignatureGuard } from "./signature/signature_guard";
-import { subjectTextController } from "./header/subject";
-import { ccBccFromSummaryFieldController } from "./header/summary_row";
+import { SubjectTextController } from "./header/subject";
+import { CcBccFromSummaryFieldController } from "./header/summary_row";
 import { sendComposeBody } from "./body/body_sync";
 import { type BodyHandlerTable, dispatchBodyEvents } from "./body/body_events";
 import { InputState } from "./body/input_state";
@@ -82,25 +82,28 @@ export const initConstants: ComposeCommands["initConstants"] = (
 };
 
 /**
- * The started compose page: its elements, the body's input state, and the controllers that only the
- * page reaches. Its start wires them; the order is the order in which listeners on shared elements run.
+ * The started compose page: its elements, the body's input state, and the controllers it owns, built
+ * in its constructor; its start wires the page-wide rest. Both go in the order in which listeners on
+ * shared elements run.
  */
 class ComposePage {
   private readonly input = new InputState();
   private readonly links: LinkExtractor;
   private readonly signature: SignatureGuard;
+  /** Offers a tapped image's options and deletes it on the host's word. */
+  readonly imageTapDelete: ImageTapDeleteController;
+  /** The CC/BCC/From summary row. */
+  readonly summaryRow: CcBccFromSummaryFieldController;
+  /** The subject's changes for the host, and the host's subject. */
+  readonly subject: SubjectTextController;
+  /** The attachments band. */
+  readonly attachments: AttachmentsController;
 
   constructor(private readonly els: ComposeElements) {
-    this.links = new LinkExtractor(els.composeBody, this.input);
-    this.signature = new SignatureGuard(els.composeBody);
-  }
-
-  start(): void {
-    const els = this.els;
     // The fields' focus listeners on the header come before the summary row's: a field hands its typed
     // text to the host before the row looks whether CC and BCC are still empty.
-    wireRecipientFields(els);
-    ccBccFromSummaryFieldController.init({
+    wireRecipientFields(els, () => this.summaryRow.expandSummaryIntoDetailView());
+    this.summaryRow = new CcBccFromSummaryFieldController({
       summaryNode: els.summaryRow,
       summaryTextNode: els.summaryRowText,
       headerNode: els.header,
@@ -116,18 +119,23 @@ class ComposePage {
       bccInputNodeId: els.bccInput.id,
       isSearchModeOn: () => recipientFields.isSearchModeOn,
     });
-    subjectTextController.init(els.subjectRow, els.subjectInput);
-    attachmentsController.init({
+    this.subject = new SubjectTextController(els.subjectRow, els.subjectInput);
+    this.attachments = new AttachmentsController({
       attachmentsContainerNode: els.attachmentsRow,
       attachmentsNode: els.attachments,
       attachmentsLabelNode: els.attachmentsLabel,
-      composeBody: els.composeBody,
     });
+    this.links = new LinkExtractor(els.composeBody, this.input);
+    this.signature = new SignatureGuard(els.composeBody);
+    this.imageTapDelete = new ImageTapDeleteController(els.composeBody, this.input);
+  }
+
+  start(): void {
+    const els = this.els;
     // Captured on the page's body, so every focus is reported before the element's own listeners run.
     document.body.addEventListener("focus", globalFocusTracker, true);
-    autoSaveController.init(els.composeBody);
+    autoSaveController.init(els.composeBody, this.input);
     bodyFocusController.init(els.composeBody);
-    imageTapDeleteController.init(els.composeBody);
     dispatchBodyEvents(els.composeBody, this.input, this.bodyHandlers());
     // The hint colour goes through a custom property, so no CSS text is built from the host's value.
     document.documentElement.style.setProperty(
@@ -143,7 +151,7 @@ class ComposePage {
 
   /** The body's handlers, each event's in the order they run. */
   private bodyHandlers(): BodyHandlerTable {
-    const { links, signature } = this;
+    const { links, signature, imageTapDelete } = this;
     return {
       keydown: [
         { matches: isWordEndingKey, run: links.handleWordEndingKey },
@@ -156,7 +164,7 @@ class ComposePage {
       compositionend: [links.handleCompositionEnd],
       click: [
         // A tap on an image is the image's: the tap-to-delete sees it before the host hears of the tap.
-        imageTapDeleteController.handleBodyClick,
+        imageTapDelete.handleBodyClick,
         (event) => {
           event.preventDefault();
           callBridge("tolvexBridge", "bodyClick");
@@ -181,8 +189,14 @@ export function init(): void {
   composePage.start();
 }
 
+/** The compose page once `init` has built it; a command that comes before logs and finds none. */
+export function startedComposePage(command: string): ComposePage | undefined {
+  if (!composePage) log.w(`[${command}] the page is not started`);
+  return composePage;
+}
+
 /** To, CC, BCC in that order: their listeners on the shared header and body run in that order. */
-function wireRecipientFields(els: ComposeElements): void {
+function wireRecipientFields(els: ComposeElements, openSummaryRows: () => void): void {
   const fields = [
     {
       tag: composeConstants.TAG_TO_RECIPIENT,
@@ -212,7 +226,6 @@ function wireRecipientFields(els: ComposeElements): void {
       otherRows: [els.toRow, els.ccRow],
     },
   ];
-  const openSummaryRows = (): void => ccBccFromSummaryFieldController.expandSummaryIntoDetailView();
   for (const { tag, otherRows, ...field } of fields) {
     recipientFields.create(
       {

@@ -415,7 +415,7 @@ test.describe("before init", () => {
     await openCompose(host, { isStarted: false });
     await host.cmd("setSubject", "Hello");
     await expect(page.locator(SUBJECT)).toHaveValue("");
-    expect(host.console("warning")).toEqual(["[subjectTextController] setSubject before init; ignored"]);
+    expect(host.console("warning")).toEqual(["[setSubject] the page is not started"]);
   });
 
   test("loadMessageBody still loads the draft, so that nothing of it is lost once the page is wired", async ({

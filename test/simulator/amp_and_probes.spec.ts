@@ -33,6 +33,8 @@ test.describe("the host simulator's AMP page and article probes", () => {
   }) => {
     await openIndex(page, url);
     await page.getByRole("link", { name: "Article probes" }).click();
+    // The app evaluates the probes in a loaded article, as the reader does once it shows.
+    await expect(page.frameLocator("#page-frame").getByRole("button", { name: "North Pier" })).toBeVisible();
     await page.getByRole("button", { name: "Run every probe 3 times" }).click();
     const results = page.locator("#probe-results li");
     await expect(results).toHaveCount(12);

@@ -14,6 +14,22 @@ function shownEntries(page: import("@playwright/test").Page): Promise<string[]> 
     );
 }
 
+/** The shown entries once the journal is still: a tap's selection reports arrive after the tap itself. */
+async function entriesWhenStill(page: import("@playwright/test").Page): Promise<string[]> {
+  let entries = await shownEntries(page);
+  let looks = 0;
+  await expect
+    .poll(async () => {
+      const now = await shownEntries(page);
+      const isStill = looks > 0 && now.length === entries.length;
+      entries = now;
+      looks += 1;
+      return isStill;
+    })
+    .toBe(true);
+  return entries;
+}
+
 test.describe("the simulator's journal", () => {
   test("folds the reports of one keystroke into one line, and shows each alone without folding", async ({
     page,
@@ -21,7 +37,7 @@ test.describe("the simulator's journal", () => {
   }) => {
     const compose = await openCompose(page, url);
     await compose.locator(FIELDS.to.input).click();
-    const before = await shownEntries(page);
+    const before = await entriesWhenStill(page);
     await page.keyboard.type("m");
     const folded = (await shownEntries(page)).slice(before.length);
     expect(folded.filter((entry) => entry.startsWith("call "))).toEqual(["call setRecipientTypedText"]);
@@ -92,18 +108,7 @@ test.describe("the simulator's journal", () => {
     // Every call on its own line: the test clock runs the typing's timers in one task, which folds them.
     await page.locator("#journal-fold").uncheck();
     await compose.locator(BODY).click();
-    // The click's selection reports arrive after the click itself: wait until the journal is still.
-    let before = await shownEntries(page);
-    let looks = 0;
-    await expect
-      .poll(async () => {
-        const now = await shownEntries(page);
-        const isStill = looks > 0 && now.length === before.length;
-        before = now;
-        looks += 1;
-        return isStill;
-      })
-      .toBe(true);
+    const before = await entriesWhenStill(page);
     await page.getByRole("button", { name: "Pause" }).click();
     await compose.locator(BODY).click();
     await page.keyboard.type("ab");

@@ -1,7 +1,7 @@
 import type { CommandImplementations } from "../../common/command_spec";
 import type { COMPOSE_COMMAND_SPECS } from "../command_specs";
-import { attachmentsController } from "./attachments_controller";
-import { imageTapDeleteController } from "./image_tap_delete_controller";
+import { addCloudAttachment, addGifCard, addInlineAttachment } from "./body_attachments";
+import { startedComposePage } from "../composer";
 
 type AttachmentCommandName =
   | "addAttachment"
@@ -17,20 +17,25 @@ export const ATTACHMENT_COMMANDS: Pick<
   AttachmentCommandName
 > = {
   addAttachment(id, name, size, imagePlaceHolder, imageUri, sizeString) {
-    attachmentsController.addAttachment(id, size, { name, sizeString, imagePlaceHolder, imageUri });
+    startedComposePage("addAttachment")?.attachments.addAttachment(id, size, {
+      name,
+      sizeString,
+      imagePlaceHolder,
+      imageUri,
+    });
   },
   // The placeholder is not shown: the image takes its place in the body at once.
   addInlineAttachment(id, _imagePlaceHolder, imageUri, contentId) {
-    attachmentsController.addInlineAttachment(id, imageUri, contentId);
+    addInlineAttachment(id, imageUri, contentId);
   },
   deleteAttachment(id) {
-    attachmentsController.removeAttachment(id);
+    startedComposePage("deleteAttachment")?.attachments.removeAttachment(id);
   },
   addCloudAttachment(url, thumbnailURL, title, subtitle) {
-    attachmentsController.addCloudAttachment({ url, thumbnailURL, title, subtitle });
+    addCloudAttachment({ url, thumbnailURL, title, subtitle });
   },
   addGifCard(gifUrl, authorName, authorPageUrl, platformLogoSrcUrl, appendAttribution, isTenorGif) {
-    attachmentsController.addGifCard({
+    addGifCard({
       gifUrl,
       authorName,
       authorPageUrl,
@@ -41,6 +46,6 @@ export const ATTACHMENT_COMMANDS: Pick<
   },
   // The host's inline flag is not needed: the image's place in the body says what to remove.
   confirmImageDelete(imageId, _isInline) {
-    imageTapDeleteController.confirmDelete(imageId);
+    startedComposePage("confirmImageDelete")?.imageTapDelete.confirmDelete(imageId);
   },
 };

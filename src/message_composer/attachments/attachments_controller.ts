@@ -1,17 +1,8 @@
-import {
-  CARD_EL_CLASS_NAME,
-  HIDDEN_CLASS,
-  INLINED_ATTACHMENT_CONTAINER_CLASS_NAME,
-  UNIFIED_IMG_EL_CLASS_NAME,
-} from "../../common/class_names";
-import { ImageViewController } from "../../common/image_view_controller";
+import { HIDDEN_CLASS } from "../../common/class_names";
 import { clickOnActivationKeys } from "../../common/key_activation";
 import { log } from "../../common/log";
 import { callBridge } from "../../host_bridges/bridge";
-import { autoSaveController } from "../body/auto_save";
 import { bodyFocusController } from "../caret/body_focus";
-import { composeConstants } from "../page_constants";
-import { AttachmentCardFactory, type GifCardProperties } from "./attachment_card_factory";
 import {
   ATTACHMENT_ID_PREFIX,
   ATTACHMENT_IMAGE_CLASS,
@@ -20,27 +11,14 @@ import {
   type BandItemContent,
   createBandItemChildren,
 } from "./band_item";
-import { bindCardsIn } from "./card_rebinding";
-import { keepTypingBehindCard } from "./caret_behind_card";
-import type { CloudCardProperties } from "./cloud_card_view_controller";
-
-export const INLINED_ATTACHMENT_CLASS_NAME = "inline-image-global";
-export const INLINE_ATTACHMENT_CONTENT_ID_CLASS_NAME_PREFIX = "inlined-image-cid-";
-// The inline image's markup is read by the service's other clients: keep every byte.
-const INLINE_CONTAINER_CLASSES = `${UNIFIED_IMG_EL_CLASS_NAME} ${INLINED_ATTACHMENT_CONTAINER_CLASS_NAME} ${CARD_EL_CLASS_NAME}`;
-const INLINE_IMAGE_STYLE = "width:100%;max-width:800px;";
 
 export interface BandElements {
+  /** The band row; hidden while the band is empty. */
   attachmentsContainerNode: HTMLElement;
+  /** The list holding one item per attachment. */
   attachmentsNode: HTMLElement;
+  /** Shows the host's summary text. */
   attachmentsLabelNode: HTMLElement;
-  composeBody: HTMLElement;
-}
-
-/** The image address with the no-cache parameter, so the web view never shows a copy the host changed. */
-export function noCacheAddress(imageUri: string): string {
-  const separator = imageUri.indexOf("?", 1) === -1 ? "?" : "&";
-  return imageUri + separator + composeConstants.NO_CACHE_QUERY_PARAM;
 }
 
 function sizeOf(item: Element): number {
@@ -48,35 +26,18 @@ function sizeOf(item: Element): number {
   return Number.isFinite(size) ? size : 0;
 }
 
-/** The attachments band, inline images, cloud and GIF cards, and re-binding of cards in a loaded body. */
-class AttachmentsController {
-  /** The band row; hidden while the band is empty. */
-  private attachmentsContainerNode: HTMLElement | undefined;
-  /** The list holding one item per attachment. */
-  private attachmentsNode: HTMLElement | undefined;
-  /** Shows the host's summary text. */
-  private attachmentsLabelNode: HTMLElement | undefined;
-  /** The compose body; kept, not used here. */
-  composeBody: HTMLElement | undefined;
+/** The attachments band: one item per attachment, with the host's summary of them. */
+export class AttachmentsController {
   /** Items in the band. */
-  numAttachments = 0;
+  private numAttachments = 0;
   /** Sum of the items' byte sizes. */
-  totalSizeBytes = 0;
+  private totalSizeBytes = 0;
 
-  init(els: BandElements): void {
-    this.attachmentsContainerNode = els.attachmentsContainerNode;
-    this.attachmentsNode = els.attachmentsNode;
-    this.attachmentsLabelNode = els.attachmentsLabelNode;
-    this.composeBody = els.composeBody;
-  }
+  constructor(private readonly els: BandElements) {}
 
   /** Adds the item, or rebuilds it and moves it to the end when the band has one with that id. */
   addAttachment(id: string, size: number, content: BandItemContent): void {
-    const list = this.attachmentsNode;
-    if (!list) {
-      log.w("[addAttachment] the band is not set up; ignored");
-      return;
-    }
+    const list = this.els.attachmentsNode;
     if (!Number.isFinite(size) || size < 0) {
       log.w("[addAttachment] the size is not a byte count:", size);
       return;
@@ -99,7 +60,7 @@ class AttachmentsController {
     const children = createBandItemChildren(content);
     item.replaceChildren(...children);
     this.preloadThumbnail(item, content.imageUri);
-    if (this.numAttachments > 0) this.attachmentsContainerNode?.classList.remove(HIDDEN_CLASS);
+    if (this.numAttachments > 0) this.els.attachmentsContainerNode.classList.remove(HIDDEN_CLASS);
     this.totalSizeBytes += size;
     item.setAttribute(ATTACHMENT_SIZE_ATTRIBUTE, String(size));
     list.append(item);
@@ -124,7 +85,7 @@ class AttachmentsController {
     this.totalSizeBytes -= sizeOf(item);
     this.numAttachments -= 1;
     this.refreshLabel();
-    if (this.numAttachments === 0) this.attachmentsContainerNode?.classList.add(HIDDEN_CLASS);
+    if (this.numAttachments === 0) this.els.attachmentsContainerNode.classList.add(HIDDEN_CLASS);
   }
 
   attachmentClickHandler(item: HTMLElement): void {
@@ -141,49 +102,10 @@ class AttachmentsController {
     if (placeholder instanceof HTMLElement) placeholder.style.visibility = "hidden";
   }
 
-  addInlineAttachment(id: string, imageUri: string, contentId: string): void {
-    const address = noCacheAddress(imageUri);
-    bodyFocusController.focusContentNode();
-    const container = document.createElement("div");
-    container.className = INLINE_CONTAINER_CLASSES;
-    const img = document.createElement("img");
-    img.id = ATTACHMENT_ID_PREFIX + id;
-    img.className = `${INLINED_ATTACHMENT_CLASS_NAME} ${INLINE_ATTACHMENT_CONTENT_ID_CLASS_NAME_PREFIX}${contentId}`;
-    img.setAttribute("src", address);
-    img.setAttribute("alt", "Image");
-    img.setAttribute("style", INLINE_IMAGE_STYLE);
-    container.append(img, document.createElement("br"));
-    container.setAttribute("contenteditable", "false");
-    const controller = new ImageViewController();
-    controller.attach(img);
-    controller.renderImage(img);
-    keepTypingBehindCard();
-    // Without it the host's copy lacks the image, and a theme switch, which reloads that copy, loses it.
-    autoSaveController.handleInput();
-  }
-
-  addCloudAttachment(properties: CloudCardProperties): void {
-    bodyFocusController.focusContentNode();
-    AttachmentCardFactory.createCloudCard(properties).renderIntoSelection(true);
-    keepTypingBehindCard();
-    autoSaveController.handleInput();
-  }
-
-  addGifCard(properties: GifCardProperties): void {
-    bodyFocusController.focusContentNode();
-    AttachmentCardFactory.createGifCard(properties).renderIntoSelection(true);
-    keepTypingBehindCard();
-    autoSaveController.handleInput();
-  }
-
-  initAttachmentCards(containerEl: Element): void {
-    bindCardsIn(containerEl);
-  }
-
   /** The band's item for a host id; an inline image shares the id prefix, so only band items count. */
   private findItem(id: string): HTMLElement | undefined {
     const itemId = ATTACHMENT_ID_PREFIX + id;
-    const children = this.attachmentsNode?.children ?? [];
+    const children = this.els.attachmentsNode.children;
     return Array.from(children).find(
       (child): child is HTMLElement => child.id === itemId && child instanceof HTMLElement,
     );
@@ -205,9 +127,6 @@ class AttachmentsController {
       this.totalSizeBytes,
     );
     if (typeof label !== "string") log.w("[attachments] getAttachmentBandString gave no text:", label);
-    if (this.attachmentsLabelNode)
-      this.attachmentsLabelNode.textContent = typeof label === "string" ? label : "";
+    this.els.attachmentsLabelNode.textContent = typeof label === "string" ? label : "";
   }
 }
-
-export const attachmentsController = new AttachmentsController();

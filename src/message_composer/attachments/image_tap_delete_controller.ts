@@ -3,12 +3,12 @@ import { INLINED_ATTACHMENT_CONTAINER_CLASS_NAME } from "../../common/class_name
 import { uniqueId } from "../../common/element_ids";
 import { ImageViewController } from "../../common/image_view_controller";
 import { log } from "../../common/log";
-import { OneShotTimer } from "../../common/one_shot_timer";
 import { isDescendant } from "../../common/utils";
 import { callBridge } from "../../host_bridges/bridge";
 import { bodyFocusController } from "../caret/body_focus";
 import { containsStationery } from "../theme/stationery_access";
 import { sendComposeBody } from "../body/body_sync";
+import type { InputState } from "../body/input_state";
 import { findOwnStationeryBody } from "../../stored_body/own_frame";
 import { LINK_PREVIEWS_SELECTOR } from "../../stored_body/stored_body_names";
 import { ATTACHMENT_ID_PREFIX } from "./band_item";
@@ -29,20 +29,15 @@ function findTappedImage(target: EventTarget | null): HTMLImageElement | null {
 }
 
 /** Offers the host's options for a tapped image of the body, and deletes it on the host's confirmation. */
-class ImageTapDeleteController {
-  /** The compose body; unset until `init`. */
-  private composeBody: HTMLElement | undefined;
-  /** The pending focus step after a deletion; through the focus controller, since with a theme the
-   * stationery's body is the one that can take the focus. */
-  private readonly focusTimer = new OneShotTimer(() => bodyFocusController.focusContentNode());
-
-  init(composeBody: HTMLElement): void {
-    this.composeBody = composeBody;
-  }
+export class ImageTapDeleteController {
+  /** `input` holds the pending focus step after a deletion. */
+  constructor(
+    private readonly composeBody: HTMLElement,
+    private readonly input: InputState,
+  ) {}
 
   readonly handleBodyClick = (event: MouseEvent): void => {
     const body = this.composeBody;
-    if (!body) return;
     // The body's own frame only: a quoted themed message has a frame and an editable body of its own.
     const stationeryBody = findOwnStationeryBody(body);
     const previews = body.querySelector(LINK_PREVIEWS_SELECTOR);
@@ -62,7 +57,7 @@ class ImageTapDeleteController {
   confirmDelete(imageId: string): void {
     const body = this.composeBody;
     const img = document.getElementById(imageId);
-    if (!body || !(img instanceof HTMLImageElement) || !isDescendant(body, img)) {
+    if (!(img instanceof HTMLImageElement) || !isDescendant(body, img)) {
       log.w("[confirmImageDelete] no image with that id in the body");
       return;
     }
@@ -76,8 +71,9 @@ class ImageTapDeleteController {
       img.remove();
     }
     sendComposeBody(body, true);
-    this.focusTimer.start(FOCUS_AFTER_DELETE_DELAY_MS);
+    // Through the focus controller: with a theme the stationery's body is the one that takes the focus.
+    this.input.focusAfterDeleteTimer.start(FOCUS_AFTER_DELETE_DELAY_MS, () =>
+      bodyFocusController.focusContentNode(),
+    );
   }
 }
-
-export const imageTapDeleteController = new ImageTapDeleteController();

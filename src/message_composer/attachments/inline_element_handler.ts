@@ -1,7 +1,7 @@
 import { ImageViewController } from "../../common/image_view_controller";
 import { log } from "../../common/log";
 import { findComposeBody } from "../compose_elements";
-import { attachmentsController } from "./attachments_controller";
+import { bindCardsIn } from "./card_rebinding";
 
 /** Images bound here; kept out of the markup, which travels with the message. */
 const boundImages = new WeakSet<HTMLImageElement>();
@@ -16,7 +16,7 @@ export function attachInlineElementHandler(): void {
     log.e("[attachInlineElementHandler] the compose body is missing");
     return;
   }
-  attachmentsController.initAttachmentCards(body);
+  bindCardsIn(body);
   for (const img of Array.from(document.querySelectorAll("img"))) {
     if (boundImages.has(img)) continue;
     boundImages.add(img);

@@ -1,5 +1,5 @@
-import { OneShotTimer } from "../../common/one_shot_timer";
 import { sendComposeBody } from "./body_sync";
+import type { InputState } from "./input_state";
 
 export const MARK_AS_EDITED_DELAY_MS = 300;
 
@@ -7,21 +7,22 @@ export const MARK_AS_EDITED_DELAY_MS = 300;
 class AutoSaveController {
   /** The compose body; unset until `init`. */
   private composeBody: HTMLElement | undefined;
-  /** The pending save step. */
-  private readonly markAsEditedTimer = new OneShotTimer(() => this.handleMarkAsEdited());
+  /** The body's input state, which holds the pending save; unset until `init`. */
+  private input: InputState | undefined;
 
-  init(composeBody: HTMLElement): void {
+  init(composeBody: HTMLElement, input: InputState): void {
     this.composeBody = composeBody;
+    this.input = input;
   }
 
   /** (Re)starts the save delay: at each input, and when card controllers have changed the body. */
   readonly handleInput = (): void => {
-    this.markAsEditedTimer.start(MARK_AS_EDITED_DELAY_MS);
+    this.input?.autoSaveTimer.start(MARK_AS_EDITED_DELAY_MS, () => this.handleMarkAsEdited());
   };
 
   /** Sends the body at once, in place of the pending save: before a change that rebuilds the body. */
   saveNow(): void {
-    this.markAsEditedTimer.cancel();
+    this.input?.autoSaveTimer.cancel();
     this.handleMarkAsEdited();
   }
 

@@ -4,7 +4,7 @@ import { ImagesController } from "../../common/images_controller";
 import { log } from "../../common/log";
 import { onDomContentLoaded } from "../../common/utils";
 import { callBridge } from "../../host_bridges/bridge";
-import { attachmentsController } from "../attachments/attachments_controller";
+import { bindCardsIn } from "../attachments/card_rebinding";
 import { sanitizeDraftBody } from "../sanitiser/host_markup";
 import type { COMPOSE_COMMAND_SPECS } from "../command_specs";
 import { findComposeBody } from "../compose_elements";
@@ -45,7 +45,7 @@ function bindLoadedBody(body: HTMLElement): void {
   } else {
     log.w("[loadMessageBody] no stationery engine; the body's theme is not bound");
   }
-  attachmentsController.initAttachmentCards(body);
+  bindCardsIn(body);
 }
 
 /** Hands the body to the host for saving, without the card buttons, which are page controls. */

@@ -14,8 +14,7 @@ import {
 } from "../compose_ids";
 import { composeConstants } from "../page_constants";
 import { recipientFields } from "../recipients/recipient_fields";
-import { subjectTextController } from "../header/subject";
-import { ccBccFromSummaryFieldController } from "../header/summary_row";
+import { startedComposePage } from "../composer";
 
 const RECIPIENT_INPUT_IDS = new Set([TO_INPUT_ELEMENT_ID, CC_INPUT_ELEMENT_ID, BCC_INPUT_ELEMENT_ID]);
 
@@ -47,7 +46,7 @@ class FocusCommandTimers {
 
   expandSummaryLater(setFocusFieldId: string | undefined): void {
     this.expandTimer.start(COMPOSE_COMMAND_SPECS.expandSummaryField.delayMs, () =>
-      ccBccFromSummaryFieldController.expandSummaryIntoDetailView(setFocusFieldId),
+      startedComposePage("expandSummaryField")?.summaryRow.expandSummaryIntoDetailView(setFocusFieldId),
     );
   }
 }
@@ -55,12 +54,12 @@ class FocusCommandTimers {
 const timers = new FocusCommandTimers();
 
 function setFromAddress(address: string): void {
-  ccBccFromSummaryFieldController.setFromAddress(address);
+  startedComposePage("setFromAddress")?.summaryRow.setFromAddress(address);
 }
 
 /** The host sends the subject HTML-escaped; it is decoded as text, never parsed as markup. */
 function setSubject(subject: string): void {
-  subjectTextController.setSubject(unescapeHtml(subject));
+  startedComposePage("setSubject")?.subject.setSubject(unescapeHtml(subject));
 }
 
 /** Shows the element, and its input wrapper for a recipient input, and focuses it a little later. */

@@ -27,24 +27,17 @@ export interface SummaryRowElements {
 }
 
 /** The CC/BCC/From summary row, standing in for those three rows while CC and BCC are empty. */
-class CcBccFromSummaryFieldController {
-  private els: SummaryRowElements | undefined;
+export class CcBccFromSummaryFieldController {
   private readonly collapseTimer = new OneShotTimer(() => this.collapseDetailIntoSummaryView());
 
-  init(els: SummaryRowElements): void {
-    if (this.els) {
-      log.w("[ccBccFromSummaryFieldController] init called again; ignored");
-      return;
-    }
-    this.els = els;
+  constructor(private readonly els: SummaryRowElements) {
     els.summaryNode.addEventListener("click", () => this.expandSummaryIntoDetailView(els.ccInputNodeId));
     clickOnActivationKeys(els.summaryNode);
     els.headerNode.addEventListener("focus", (event) => this.headerFocusHandler(event), true);
   }
 
   setFromAddress(address: string): void {
-    const els = this.requireInit("setFromAddress");
-    if (!els) return;
+    const els = this.els;
     els.fromAddressTextNode.textContent = address;
     const summaryText = callBridge("tolvexBridge", "getCCBCCFromRecipientSummaryText");
     if (typeof summaryText === "string") {
@@ -56,8 +49,8 @@ class CcBccFromSummaryFieldController {
 
   /** Opens the CC, BCC and From rows; the rows are shown before the focus goes into one of them. */
   expandSummaryIntoDetailView(setFocusFieldId?: string): void {
-    const els = this.requireInit("expandSummaryIntoDetailView");
-    if (!els || els.isSearchModeOn()) return;
+    const els = this.els;
+    if (els.isSearchModeOn()) return;
     els.summaryNode.classList.add(HIDDEN_CLASS);
     els.ccRowNode.classList.remove(HIDDEN_CLASS);
     els.bccRowNode.classList.remove(HIDDEN_CLASS);
@@ -79,7 +72,6 @@ class CcBccFromSummaryFieldController {
   collapseDetailIntoSummaryView(): void {
     const els = this.els;
     if (
-      !els ||
       els.ccLozengeContainerNode.childElementCount !== EMPTY_ADDRESS_FIELD_COUNT ||
       els.bccLozengeContainerNode.childElementCount !== EMPTY_ADDRESS_FIELD_COUNT ||
       els.isSearchModeOn() ||
@@ -97,17 +89,9 @@ class CcBccFromSummaryFieldController {
 
   headerFocusHandler(event: FocusEvent): void {
     const els = this.els;
-    if (!els) return;
     const id = event.target instanceof Element ? event.target.id : "";
     if (id === els.ccInputNodeId || id === els.bccInputNodeId) return;
     // Collapsing at once would let the click that brought this focus land in the body.
     this.collapseTimer.start(AFTER_FOCUS_SETTLES_MS);
   }
-
-  private requireInit(operation: string): SummaryRowElements | undefined {
-    if (!this.els) log.w(`[ccBccFromSummaryFieldController] ${operation} before init; ignored`);
-    return this.els;
-  }
 }
-
-export const ccBccFromSummaryFieldController = new CcBccFromSummaryFieldController();

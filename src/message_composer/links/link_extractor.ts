@@ -1,5 +1,4 @@
 import { log } from "../../common/log";
-import { OneShotTimer } from "../../common/one_shot_timer";
 import { isCommittedWordEnd, isWordEndingInput } from "../../common/web_view_quirks";
 import type { InputState } from "../body/input_state";
 import { EXTRACTED_LINK_ATTRIBUTE } from "./link_card_names";
@@ -46,9 +45,6 @@ function placeCaret(node: Node, offset: number): void {
 
 /** Links the web addresses typed in the body; the body's dispatcher hands it the events, in its order. */
 export class LinkExtractor {
-  /** The examination of text an input method committed, one task after it landed. */
-  private readonly committedTextTimer = new OneShotTimer();
-
   constructor(
     private readonly watched: HTMLElement,
     private readonly input: InputState,
@@ -78,7 +74,7 @@ export class LinkExtractor {
     const watched = this.watched;
     const caret = caretInText(watched);
     if (!caret) return;
-    this.committedTextTimer.start(0, () => {
+    this.input.committedTextTimer.start(0, () => {
       // Changing the text under a composition would break the input method's word.
       if (!this.input.isComposing) this.examineWordBeforeWhiteSpace(watched, caret.node, caret.offset);
     });

@@ -2,7 +2,12 @@ import { HIDDEN_CLASS } from "../../common/class_names";
 import { log } from "../../common/log";
 import { OneShotTimer } from "../../common/one_shot_timer";
 import { type KeyTable, runKeyTable } from "../../common/key_table";
-import { AFTER_FOCUS_SETTLES_MS, isEnterKey, listenForDeletePresses } from "../../common/web_view_quirks";
+import {
+  AFTER_FOCUS_SETTLES_MS,
+  isDeleteKey,
+  isEnterKey,
+  listenForKeyPresses,
+} from "../../common/web_view_quirks";
 import { callBridge } from "../../host_bridges/bridge";
 import { LOZENGE_ID_PREFIX } from "../compose_ids";
 import { composeConstants } from "../page_constants";
@@ -61,8 +66,11 @@ export class LozengeManager {
   private readonly widthRestoreTimer = new OneShotTimer(() => this.restoreNarrowedLozenge());
   /** Collapses the field after the focus moved elsewhere in the header. */
   private readonly collapseTimer = new OneShotTimer();
-  /** The recipient input's keys; delete presses, which soft keyboards send in two ways, come apart. */
-  private readonly inputKeys: KeyTable = [{ matches: isEnterKey, run: (event) => this.addTypedText(event) }];
+  /** The recipient input's keys, delete presses included however the keyboard sends them. */
+  private readonly inputKeys: KeyTable = [
+    { matches: isDeleteKey, run: () => this.handleDeleteInEmptyInput() },
+    { matches: isEnterKey, run: (event) => this.addTypedText(event) },
+  ];
   /** Opens the CC/BCC/From rows again after a CC or BCC address was accepted. */
   private readonly ccBccReopenTimer: OneShotTimer;
 
@@ -92,8 +100,7 @@ export class LozengeManager {
     this.recipientRow.addEventListener("click", () => this.handleRecipientRowClick());
     const input = this.recipientInputNode;
     input.addEventListener("input", () => this.handleInput());
-    listenForDeletePresses(input, () => this.handleDeleteInEmptyInput());
-    input.addEventListener("keydown", (event) => runKeyTable(this.inputKeys, event));
+    listenForKeyPresses(input, (event) => runKeyTable(this.inputKeys, event));
     input.addEventListener("focus", () => this.expandLozenges());
     input.addEventListener("blur", () => this.trimRecipientInput());
     listenForPastedAddressLists(input, (address) => this.sendTypedAddress(address));

@@ -1,0 +1,62 @@
+import {
+  CARD_EL_CLASS_NAME,
+  INLINED_ATTACHMENT_CONTAINER_CLASS_NAME,
+  UNIFIED_IMG_EL_CLASS_NAME,
+} from "../../common/class_names";
+import { ImageViewController } from "../../common/image_view_controller";
+import { autoSaveController } from "../body/auto_save";
+import { bodyFocusController } from "../caret/body_focus";
+import { composeConstants } from "../page_constants";
+import { AttachmentCardFactory, type GifCardProperties } from "./attachment_card_factory";
+import { ATTACHMENT_ID_PREFIX } from "./band_item";
+import { keepTypingBehindCard } from "./caret_behind_card";
+import type { CloudCardProperties } from "./cloud_card_view_controller";
+
+// What the host's attachments put into the body at the caret: an inline image, a cloud or a GIF card.
+
+export const INLINED_ATTACHMENT_CLASS_NAME = "inline-image-global";
+export const INLINE_ATTACHMENT_CONTENT_ID_CLASS_NAME_PREFIX = "inlined-image-cid-";
+// The inline image's markup is read by the service's other clients: keep every byte.
+const INLINE_CONTAINER_CLASSES = `${UNIFIED_IMG_EL_CLASS_NAME} ${INLINED_ATTACHMENT_CONTAINER_CLASS_NAME} ${CARD_EL_CLASS_NAME}`;
+const INLINE_IMAGE_STYLE = "width:100%;max-width:800px;";
+
+/** The image address with the no-cache parameter, so the web view never shows a copy the host changed. */
+export function noCacheAddress(imageUri: string): string {
+  const separator = imageUri.indexOf("?", 1) === -1 ? "?" : "&";
+  return imageUri + separator + composeConstants.NO_CACHE_QUERY_PARAM;
+}
+
+export function addInlineAttachment(id: string, imageUri: string, contentId: string): void {
+  const address = noCacheAddress(imageUri);
+  bodyFocusController.focusContentNode();
+  const container = document.createElement("div");
+  container.className = INLINE_CONTAINER_CLASSES;
+  const img = document.createElement("img");
+  img.id = ATTACHMENT_ID_PREFIX + id;
+  img.className = `${INLINED_ATTACHMENT_CLASS_NAME} ${INLINE_ATTACHMENT_CONTENT_ID_CLASS_NAME_PREFIX}${contentId}`;
+  img.setAttribute("src", address);
+  img.setAttribute("alt", "Image");
+  img.setAttribute("style", INLINE_IMAGE_STYLE);
+  container.append(img, document.createElement("br"));
+  container.setAttribute("contenteditable", "false");
+  const controller = new ImageViewController();
+  controller.attach(img);
+  controller.renderImage(img);
+  keepTypingBehindCard();
+  // Without it the host's copy lacks the image, and a theme switch, which reloads that copy, loses it.
+  autoSaveController.handleInput();
+}
+
+export function addCloudAttachment(properties: CloudCardProperties): void {
+  bodyFocusController.focusContentNode();
+  AttachmentCardFactory.createCloudCard(properties).renderIntoSelection(true);
+  keepTypingBehindCard();
+  autoSaveController.handleInput();
+}
+
+export function addGifCard(properties: GifCardProperties): void {
+  bodyFocusController.focusContentNode();
+  AttachmentCardFactory.createGifCard(properties).renderIntoSelection(true);
+  keepTypingBehindCard();
+  autoSaveController.handleInput();
+}
