@@ -53,7 +53,8 @@ export function placeholderImages(markup) {
     });
   }
   return (url) => {
-    const size = sizes.get(url);
+    // The page's https origin upgrades an image's http address; the message names the http one.
+    const size = sizes.get(url) ?? sizes.get(url.replace(/^https:/, "http:"));
     if (!size) return undefined;
     const { width, height } = size;
     const body = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><rect width="100%" height="100%" fill="#c8ccd4"/></svg>`;
@@ -81,13 +82,22 @@ function snapshotInPage() {
 
 // In the page: the damage of the state now against the snapshot, counted by kind.
 function damageInPage(viewWidth) {
+  // A spacer (no element inside, no background, no border) shows only its height: its width is no damage.
+  const drawsSomething = (el) => {
+    if (el.childElementCount > 0) return true;
+    const style = getComputedStyle(el);
+    const hasBorder = ["top", "right", "bottom", "left"].some(
+      (side) => Number.parseFloat(style.getPropertyValue(`border-${side}-width`)) > 0,
+    );
+    return style.backgroundImage !== "none" || style.backgroundColor !== "rgba(0, 0, 0, 0)" || hasBorder;
+  };
   const damage = { squeezedCells: 0, collapsedBoxes: 0, distortedImages: 0 };
   for (const { el, width, ratio, characters } of window.__asSent.boxes) {
     const now = el.offsetWidth ?? 0;
     if (el.matches("td, th")) {
       if (characters >= 20 && width >= 100 && now < 100) damage.squeezedCells += 1;
     }
-    if (el.matches("td, th, div, table") && characters === 0 && width >= 100) {
+    if (el.matches("td, th, div, table") && characters === 0 && width >= 100 && drawsSomething(el)) {
       if (now < Math.min(width, viewWidth) / 2) damage.collapsedBoxes += 1;
     }
     const box = el.getBoundingClientRect();
