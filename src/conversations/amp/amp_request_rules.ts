@@ -1,6 +1,7 @@
 // What the request proxy relays: it is no open relay for a stranger's document. From the runtime's
 // request it takes the parts the host performs, checks each, and builds a new request of them; what
 // the runtime sent beside them (credentials, mode, referrer, members of its own) never goes on.
+import { isControlCharacter } from "../../common/css_string";
 import { checkAddress } from "./amp_request_address";
 
 const ALLOWED_METHODS = ["GET", "POST"] as const;
@@ -11,9 +12,9 @@ const ALLOWED_HEADERS = new Map([
   ["content-language", "Content-Language"],
   ["content-type", "Content-Type"],
 ]);
-/** C0 controls and DEL: a line break in a value would start a header of the sender's own. */
+/** A line break in a value would start a header of the sender's own. */
 function hasControlCharacter(value: string): boolean {
-  return Array.from(value).some((char) => char.charCodeAt(0) < 0x20 || char.charCodeAt(0) === 0x7f);
+  return Array.from(value).some(isControlCharacter);
 }
 
 type Method = (typeof ALLOWED_METHODS)[number];
