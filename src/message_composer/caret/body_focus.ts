@@ -211,12 +211,8 @@ class BodyFocusController {
   }
 
   private placeCaretAtStartOf(container: HTMLElement | null): void {
-    const range = document.createRange();
-    if (!this.setRangeAtStartOf(range, container)) return;
-    range.collapse(true);
-    const selection = document.getSelection();
-    selection?.removeAllRanges();
-    selection?.addRange(range);
+    const first = container?.firstChild;
+    if (first) putCaret({ node: first, offset: 0 });
   }
 }
 
