@@ -115,8 +115,6 @@ class ComposePage {
       fromAddressTextNode: els.selectedFromAddress,
       ccLozengeContainerNode: els.ccLozengeContainer,
       bccLozengeContainerNode: els.bccLozengeContainer,
-      ccInputNodeId: els.ccInput.id,
-      bccInputNodeId: els.bccInput.id,
       isSearchModeOn: () => recipientFields.isSearchModeOn,
     });
     this.subject = new SubjectTextController(els.subjectRow, els.subjectInput);

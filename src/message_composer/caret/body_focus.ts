@@ -106,9 +106,8 @@ class BodyFocusController {
 
   /** Focuses the body and makes sure the selection holds a range. */
   focusContentNode(): void {
-    const composeBody = document.getElementById(COMPOSE_CONTENT_ELEMENT_ID);
-    if (!composeBody) return;
-    const body = findOwnStationeryBody(composeBody) ?? composeBody;
+    const body = this.ownBody();
+    if (!body) return;
     this.composeBody = body;
     const caret = firstRange();
     const hasCaretInBody = !!caret && body.contains(caret.startContainer);
@@ -125,9 +124,8 @@ class BodyFocusController {
    * before the quoted message, else at the end of the body.
    */
   focusAtEndOfUserText(): void {
-    const composeBody = document.getElementById(COMPOSE_CONTENT_ELEMENT_ID);
-    if (!composeBody) return;
-    const body = findOwnStationeryBody(composeBody) ?? composeBody;
+    const body = this.ownBody();
+    if (!body) return;
     this.composeBody = body;
     body.focus();
     putCaretAtEndOfUserText(body);
@@ -135,10 +133,10 @@ class BodyFocusController {
 
   /** After the body was rebuilt: the stationery's body or the compose body counts, focused if asked. */
   followBody(shouldFocus: boolean): void {
-    const composeBody = document.getElementById(COMPOSE_CONTENT_ELEMENT_ID);
-    if (!composeBody) return;
-    this.composeBody = findOwnStationeryBody(composeBody) ?? composeBody;
-    if (shouldFocus) this.composeBody.focus();
+    const body = this.ownBody();
+    if (!body) return;
+    this.composeBody = body;
+    if (shouldFocus) body.focus();
   }
 
   getCaretPosition(): number {
@@ -194,10 +192,15 @@ class BodyFocusController {
     return el && composeBody?.contains(el) ? el : null;
   }
 
-  /** Where a caret that cannot be put back goes: the start of the user's own themed body, else the body. */
-  private fallbackContainer(): HTMLElement | null {
+  /** The body the user writes in: the stationery's own body when a theme holds one, else the compose body. */
+  private ownBody(): HTMLElement | null {
     const composeBody = document.getElementById(COMPOSE_CONTENT_ELEMENT_ID);
     return composeBody ? (findOwnStationeryBody(composeBody) ?? composeBody) : null;
+  }
+
+  /** Where a caret that cannot be put back goes: the start of the user's own body. */
+  private fallbackContainer(): HTMLElement | null {
+    return this.ownBody();
   }
 
   private setRangeAtStartOf(range: Range, container: HTMLElement | null): boolean {
@@ -208,12 +211,8 @@ class BodyFocusController {
   }
 
   private placeCaretAtStartOf(container: HTMLElement | null): void {
-    const range = document.createRange();
-    if (!this.setRangeAtStartOf(range, container)) return;
-    range.collapse(true);
-    const selection = document.getSelection();
-    selection?.removeAllRanges();
-    selection?.addRange(range);
+    const first = container?.firstChild;
+    if (first) putCaret({ node: first, offset: 0 });
   }
 }
 

@@ -20,8 +20,6 @@ export interface SummaryRowElements {
   fromAddressTextNode: HTMLElement;
   ccLozengeContainerNode: HTMLElement;
   bccLozengeContainerNode: HTMLElement;
-  ccInputNodeId: string;
-  bccInputNodeId: string;
   /** Whether a recipient field's suggestion list is open; the row leaves the rows alone then. */
   isSearchModeOn: () => boolean;
 }
@@ -31,7 +29,7 @@ export class CcBccFromSummaryFieldController {
   private readonly collapseTimer = new OneShotTimer(() => this.collapseDetailIntoSummaryView());
 
   constructor(private readonly els: SummaryRowElements) {
-    els.summaryNode.addEventListener("click", () => this.expandSummaryIntoDetailView(els.ccInputNodeId));
+    els.summaryNode.addEventListener("click", () => this.expandSummaryIntoDetailView(els.ccInputNode.id));
     clickOnActivationKeys(els.summaryNode);
     els.headerNode.addEventListener("focus", (event) => this.headerFocusHandler(event), true);
   }
@@ -56,9 +54,9 @@ export class CcBccFromSummaryFieldController {
     els.bccRowNode.classList.remove(HIDDEN_CLASS);
     els.fromNode.classList.remove(HIDDEN_CLASS);
     const input =
-      setFocusFieldId === els.ccInputNodeId
+      setFocusFieldId === els.ccInputNode.id
         ? els.ccInputNode
-        : setFocusFieldId === els.bccInputNodeId
+        : setFocusFieldId === els.bccInputNode.id
           ? els.bccInputNode
           : undefined;
     if (input) {
@@ -90,7 +88,7 @@ export class CcBccFromSummaryFieldController {
   headerFocusHandler(event: FocusEvent): void {
     const els = this.els;
     const id = event.target instanceof Element ? event.target.id : "";
-    if (id === els.ccInputNodeId || id === els.bccInputNodeId) return;
+    if (id === els.ccInputNode.id || id === els.bccInputNode.id) return;
     // Collapsing at once would let the click that brought this focus land in the body.
     this.collapseTimer.start(AFTER_FOCUS_SETTLES_MS);
   }

@@ -39,99 +39,87 @@ test.describe("putting the body caret back on the host's request", () => {
       what: "in the child whose text matches, at the offset",
       args: ["p2", " world", 3],
       markup: MARKUP,
-      typed: "X",
       expected: '<p id="p1">first</p><p id="p2">Hello <b>bold</b> woXrld</p>',
     },
     {
       what: "in the element itself, at a child index, when no child's text matches",
       args: ["p2", "Hello bold world", 1],
       markup: MARKUP,
-      typed: "X",
       expected: '<p id="p1">first</p><p id="p2">Hello X<b>bold</b> world</p>',
     },
     {
       what: "in an empty paragraph, at its start",
       args: ["p3", "", 0],
       markup: `${MARKUP}<p id="p3"><br></p>`,
-      typed: "X",
       expected: `${MARKUP}<p id="p3">X</p>`,
     },
     {
       what: "in the first child when no child's text matches and the offset passes the child count",
       args: ["p2", "nothing like it", 5],
       markup: MARKUP,
-      typed: "X",
       expected: '<p id="p1">first</p><p id="p2">HelloX&nbsp;<b>bold</b> world</p>',
     },
     {
       what: "at the start of the body for a negative offset",
       args: ["p2", " world", -1],
       markup: MARKUP,
-      typed: "X",
       expected: '<p id="p1">Xfirst</p><p id="p2">Hello <b>bold</b> world</p>',
     },
     {
       what: "at the start of the body for an id full of selector characters",
       args: ['p2"], a, [x="', " world", 1],
       markup: MARKUP,
-      typed: "X",
       expected: '<p id="p1">Xfirst</p><p id="p2">Hello <b>bold</b> world</p>',
     },
     {
       what: "in the element whose id is full of selector characters",
       args: ['q"]\\ #x', "quoted", 2],
       markup: '<p id="q&quot;]\\ #x">quoted</p>',
-      typed: "X",
       expected: '<p id="q&quot;]\\ #x">quXoted</p>',
     },
     {
       what: "at the start of the body for an unknown id",
       args: ["tolvex_cursorElementTracker_1", "first", 2],
       markup: MARKUP,
-      typed: "X",
       expected: '<p id="p1">Xfirst</p><p id="p2">Hello <b>bold</b> world</p>',
     },
     {
       what: "at the start of the body for an offset past the child's end",
       args: ["p2", " world", 40],
       markup: MARKUP,
-      typed: "X",
       expected: '<p id="p1">Xfirst</p><p id="p2">Hello <b>bold</b> world</p>',
     },
     {
       what: "at the start of the body for an element outside the body",
       args: ["tolvex_subjectRow", "", 0],
       markup: MARKUP,
-      typed: "X",
       expected: '<p id="p1">Xfirst</p><p id="p2">Hello <b>bold</b> world</p>',
     },
     {
       what: "at the start of the stationery's body for an unknown id",
       args: ["gone", "first", 0],
       markup: STATIONERY,
-      typed: "X",
       expected: STATIONERY.replace("theme text", "Xtheme text"),
     },
     {
       what: "at the start of the user's text for an unknown id, in a reply that quotes a themed message",
       args: ["gone", "first", 0],
       markup: `<p id="p1">first</p><blockquote>${STATIONERY}</blockquote>`,
-      typed: "X",
       expected: `<p id="p1">Xfirst</p><blockquote>${STATIONERY}</blockquote>`,
     },
     {
       what: "at the start of the stationery's body for an offset past the child's end",
       args: ["middleBody", "theme text", 99],
       markup: STATIONERY,
-      typed: "X",
       expected: STATIONERY.replace("theme text", "Xtheme text"),
     },
   ];
+  // Each row types "X" where the caret was put.
   for (const c of PLACES) {
     test(`puts the caret ${c.what}`, async ({ host, page }) => {
       await openWithBody(host, c.markup);
       await host.cmd("setBodyFocusAtPosition", ...c.args);
-      await page.keyboard.type(c.typed);
+      await page.keyboard.type("X");
       expect(await savedBody(host)).toBe(c.expected);
     });
   }

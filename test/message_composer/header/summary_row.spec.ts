@@ -5,6 +5,12 @@ import { addLozenges, focusedId } from "../recipients/recipient_fields";
 
 const DETAIL_ROWS = [FIELDS.cc.row, FIELDS.bcc.row, FROM_ROW];
 
+/** Focuses the subject and runs the turn in which the rows may fold. */
+async function focusSubjectAndSettle(page: Page): Promise<void> {
+  await page.locator(SUBJECT).tap();
+  await page.clock.runFor(0);
+}
+
 async function expectDetailView(page: Page): Promise<void> {
   await expect(page.locator(SUMMARY_ROW)).toBeHidden();
   for (const row of DETAIL_ROWS) await expect(page.locator(row)).toBeVisible();
@@ -59,8 +65,7 @@ test.describe("the CC/BCC/From summary row", () => {
       if (c.ccLozenge) await addLozenges(host, "cc", ["Cid"]);
       await page.locator(SUMMARY_ROW).tap();
       await c.prepare(page);
-      await page.locator(SUBJECT).tap();
-      await page.clock.runFor(0);
+      await focusSubjectAndSettle(page);
       await expectDetailView(page);
       expect(await host.calls("setCCBCCFromRecipientSummaryFieldExpandState")).toEqual([[true]]);
     });
@@ -68,11 +73,9 @@ test.describe("the CC/BCC/From summary row", () => {
 
   test("focusing the subject twice in the summary view reports the summary twice", async ({ host, page }) => {
     await openCompose(host);
-    await page.locator(SUBJECT).tap();
-    await page.clock.runFor(0);
+    await focusSubjectAndSettle(page);
     await page.locator(BODY).tap();
-    await page.locator(SUBJECT).tap();
-    await page.clock.runFor(0);
+    await focusSubjectAndSettle(page);
     expect(await host.calls("setCCBCCFromRecipientSummaryFieldExpandState")).toEqual([[false], [false]]);
   });
 
@@ -83,8 +86,7 @@ test.describe("the CC/BCC/From summary row", () => {
     await openCompose(host);
     await page.locator(SUMMARY_ROW).tap();
     // Leaving the empty CC field hides its input, then the summary takes the rows' place.
-    await page.locator(SUBJECT).tap();
-    await page.clock.runFor(0);
+    await focusSubjectAndSettle(page);
     await expect(page.locator(FIELDS.cc.input)).toBeHidden();
     await page.locator(SUMMARY_ROW).tap();
     await expectDetailView(page);
@@ -132,8 +134,7 @@ test.describe("the summary row opened by the host", () => {
       await page.locator(SUMMARY_ROW).tap();
       await page.locator(FIELDS.bcc.input).tap();
       // Leaving the empty fields hides their inputs before the rows fold.
-      await page.locator(SUBJECT).tap();
-      await page.clock.runFor(0);
+      await focusSubjectAndSettle(page);
       await expectSummaryView(page);
       await host.clearJournal();
       await host.cmd("expandSummaryField", ...c.args);

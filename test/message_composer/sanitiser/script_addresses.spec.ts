@@ -10,47 +10,26 @@ const RELATED_RESULTS = JSON.stringify([
   { name: "Chen", email: "chen@harbour.example", image: "", defaultImage: "" },
 ]);
 
+/** A link whose text is "Bo", to the address given. */
+const link = (what: string, href: string) => ({ what, markup: `<a href="${href}">Bo</a>`, el: "a" });
+
 /**
  * Script addresses as drafts and the host's markup may spell them; each stands on an element whose
  * text says "Bo", which must stay, without the address.
  */
 const SCRIPT_ADDRESSES = [
-  { what: "javascript in a link", markup: `<a href="javascript:${CANARY}">Bo</a>`, el: "a" },
-  { what: "javascript in mixed case", markup: `<a href="JaVaScRiPt:${CANARY}">Bo</a>`, el: "a" },
-  { what: "javascript after spaces", markup: `<a href="   javascript:${CANARY}">Bo</a>`, el: "a" },
-  {
-    what: "javascript after a tab and a line break",
-    markup: `<a href="&#9;&#10;javascript:${CANARY}">Bo</a>`,
-    el: "a",
-  },
-  {
-    what: "javascript after control characters",
-    markup: `<a href="&#1;&#31;javascript:${CANARY}">Bo</a>`,
-    el: "a",
-  },
-  { what: "javascript with a tab inside", markup: `<a href="java&#9;script:${CANARY}">Bo</a>`, el: "a" },
-  {
-    what: "javascript with line breaks inside",
-    markup: `<a href="java&#10;scr&#13;ipt:${CANARY}">Bo</a>`,
-    el: "a",
-  },
-  {
-    what: "javascript in character references",
-    markup: `<a href="&#106;&#x61;vascript&colon;${CANARY}">Bo</a>`,
-    el: "a",
-  },
-  { what: "vbscript", markup: `<a href="VBScript:msgbox(1)">Bo</a>`, el: "a" },
-  {
-    what: "a data document",
-    markup: `<a href="data:text/html,&lt;script&gt;${CANARY}&lt;/script&gt;">Bo</a>`,
-    el: "a",
-  },
-  {
-    what: "a data document after a space, in capitals",
-    markup: `<a href=" DATA:text/html;base64,PHNjcmlwdD4=">Bo</a>`,
-    el: "a",
-  },
-  { what: "a data picture in a link", markup: `<a href="data:image/svg+xml,&lt;svg/&gt;">Bo</a>`, el: "a" },
+  link("javascript in a link", `javascript:${CANARY}`),
+  link("javascript in mixed case", `JaVaScRiPt:${CANARY}`),
+  link("javascript after spaces", `   javascript:${CANARY}`),
+  link("javascript after a tab and a line break", `&#9;&#10;javascript:${CANARY}`),
+  link("javascript after control characters", `&#1;&#31;javascript:${CANARY}`),
+  link("javascript with a tab inside", `java&#9;script:${CANARY}`),
+  link("javascript with line breaks inside", `java&#10;scr&#13;ipt:${CANARY}`),
+  link("javascript in character references", `&#106;&#x61;vascript&colon;${CANARY}`),
+  link("vbscript", `VBScript:msgbox(1)`),
+  link("a data document", `data:text/html,&lt;script&gt;${CANARY}&lt;/script&gt;`),
+  link("a data document after a space, in capitals", ` DATA:text/html;base64,PHNjcmlwdD4=`),
+  link("a data picture in a link", `data:image/svg+xml,&lt;svg/&gt;`),
   {
     what: "javascript in an SVG link",
     markup: `<svg><a xlink:href="javascript:${CANARY}"><text y="10">Bo</text></a></svg>`,
