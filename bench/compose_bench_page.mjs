@@ -3,6 +3,7 @@
 import { readdir, readFile } from "node:fs/promises";
 import path from "node:path";
 import { importTs } from "../scripts/build.mjs";
+import { launchChromium } from "../scripts/find_chromium.mjs";
 import { CONTENT_TYPES } from "../scripts/content_types.mjs";
 import { ASSET_ORIGIN, DIST, newPhoneContext } from "./built_pages.mjs";
 import { REPLY_ELEMENT_ID } from "./draft_body.mjs";
@@ -155,6 +156,28 @@ export async function startCompose(page, bodyHtml) {
     },
     [DEFAULT_CONSTANTS, bodyHtml],
   );
+}
+
+/**
+ * Runs `measure({ page, cdp })` once per run, each on a fresh compose page started with `bodyHtml`
+ * and throttled to phone speed; `beforeThrottle(page)` runs first, at full speed. Results in run order.
+ */
+export async function measureThrottledComposeRuns(runs, bodyHtml, measure, beforeThrottle = async () => {}) {
+  const results = [];
+  const browser = await launchChromium();
+  try {
+    for (let index = 0; index < runs; index += 1) {
+      const { context, page, cdp } = await openComposePage(browser);
+      await startCompose(page, bodyHtml);
+      await beforeThrottle(page);
+      await throttle(cdp, CPU_THROTTLING_RATE);
+      results.push(await measure({ page, cdp }));
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  return results;
 }
 
 /** Puts the body into the script-free twin of the page, which has no loadMessageBody. */

@@ -1,14 +1,7 @@
 // What loading a draft costs on a phone-speed CPU, now that it goes through the sanitiser: the
 // host's loadMessageBody of a 1 MB reply against one innerHTML assignment of the same markup, side by
 // side per run.
-import { launchChromium } from "../scripts/find_chromium.mjs";
-import {
-  CPU_THROTTLING_RATE,
-  openComposePage,
-  printFigure,
-  startCompose,
-  throttle,
-} from "./compose_bench_page.mjs";
+import { measureThrottledComposeRuns, printFigure } from "./compose_bench_page.mjs";
 import { draftBody } from "./draft_body.mjs";
 import { median } from "./side_by_side.mjs";
 
@@ -34,21 +27,9 @@ async function timeLoad(page, body) {
 
 export async function run() {
   const body = draftBody(BODY_BYTES, QUOTED_MESSAGES);
-  const times = { loaded: [], assigned: [] };
-  const browser = await launchChromium();
-  try {
-    for (let index = 0; index < RUNS; index += 1) {
-      const { context, page, cdp } = await openComposePage(browser);
-      await startCompose(page, "");
-      await throttle(cdp, CPU_THROTTLING_RATE);
-      const { loaded, assigned } = await timeLoad(page, body);
-      times.loaded.push(loaded);
-      times.assigned.push(assigned);
-      await context.close();
-    }
-  } finally {
-    await browser.close();
-  }
+  // The page starts empty; the draft comes in through the timed load.
+  const runs = await measureThrottledComposeRuns(RUNS, "", ({ page }) => timeLoad(page, body));
+  const times = { loaded: runs.map((run) => run.loaded), assigned: runs.map((run) => run.assigned) };
   printFigure(
     `draft load of a ${(body.length / (1024 * 1024)).toFixed(1)} MB reply, median of ${RUNS}, loadMessageBody vs one innerHTML assignment of the draft`,
     ["loadMessageBody", median(times.loaded)],

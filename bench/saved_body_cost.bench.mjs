@@ -1,14 +1,7 @@
 // What sending the body costs once cards carry names for this page only: the save of a 1 MB draft with
 // named cards (their page-only names swapped out and back around the read) against one plain read of
 // the same body's inner markup, on a phone-speed CPU, side by side per run.
-import { launchChromium } from "../scripts/find_chromium.mjs";
-import {
-  CPU_THROTTLING_RATE,
-  openComposePage,
-  printFigure,
-  startCompose,
-  throttle,
-} from "./compose_bench_page.mjs";
+import { measureThrottledComposeRuns, printFigure } from "./compose_bench_page.mjs";
 import { draftBody } from "./draft_body.mjs";
 import { median } from "./side_by_side.mjs";
 
@@ -47,24 +40,17 @@ async function timeSaves(page) {
 export async function run() {
   const cards = Array.from({ length: CARDS }, (_, index) => cloudCard(index)).join("");
   const body = `<p>Cards</p>${cards}${draftBody(BODY_BYTES, QUOTED_MESSAGES)}`;
-  const saved = [];
-  const read = [];
-  const browser = await launchChromium();
-  try {
-    for (let index = 0; index < RUNS; index += 1) {
-      const { context, page, cdp } = await openComposePage(browser);
-      await startCompose(page, body);
+  const runs = await measureThrottledComposeRuns(
+    RUNS,
+    body,
+    ({ page }) => timeSaves(page),
+    async (page) => {
       const named = await page.evaluate(() => document.querySelectorAll("[data-tolvex-page-only]").length);
       if (named < CARDS) throw new Error(`the bench draft's cards are not named: ${named}`);
-      await throttle(cdp, CPU_THROTTLING_RATE);
-      const times = await timeSaves(page);
-      saved.push(times.saved);
-      read.push(times.read);
-      await context.close();
-    }
-  } finally {
-    await browser.close();
-  }
+    },
+  );
+  const saved = runs.map((run) => run.saved);
+  const read = runs.map((run) => run.read);
   printFigure(
     `sending a ${(body.length / (1024 * 1024)).toFixed(1)} MB draft with ${CARDS} named cards, median of ${RUNS}, save vs one read of its inner markup`,
     ["save", median(saved)],

@@ -2,15 +2,7 @@
 // command, with everything the renderer's main thread does for it until two frames later (style,
 // layout, paint and the page's own follow-up work), against one innerHTML assignment of the markup
 // the switch ended with, taken the same way, side by side per run.
-import { launchChromium } from "../scripts/find_chromium.mjs";
-import {
-  CPU_THROTTLING_RATE,
-  openComposePage,
-  printFigure,
-  startCompose,
-  throttle,
-  traceMainThreadBusyMs,
-} from "./compose_bench_page.mjs";
+import { measureThrottledComposeRuns, printFigure, traceMainThreadBusyMs } from "./compose_bench_page.mjs";
 import { draftBody } from "./draft_body.mjs";
 import { median } from "./side_by_side.mjs";
 
@@ -61,26 +53,27 @@ const bodyMarkup = (page) => page.evaluate(() => document.getElementById("tolvex
 
 export async function run() {
   const body = replyBody();
-  const fromPlain = { switched: [], assigned: [] };
-  const betweenThemes = { switched: [], assigned: [] };
-  const browser = await launchChromium();
-  try {
-    for (let index = 0; index < RUNS; index += 1) {
-      const { context, page, cdp } = await openComposePage(browser);
-      await startCompose(page, body);
-      await settle(page);
-      await throttle(cdp, CPU_THROTTLING_RATE);
-      fromPlain.switched.push(await traced(page, cdp, SWITCH, "lemonade"));
+  const runs = await measureThrottledComposeRuns(
+    RUNS,
+    body,
+    async ({ page, cdp }) => {
+      const fromPlain = await traced(page, cdp, SWITCH, "lemonade");
       const themed = await bodyMarkup(page);
-      betweenThemes.switched.push(await traced(page, cdp, SWITCH, "mercer"));
+      const betweenThemes = await traced(page, cdp, SWITCH, "mercer");
       const rethemed = await bodyMarkup(page);
-      fromPlain.assigned.push(await traced(page, cdp, ASSIGN, themed));
-      betweenThemes.assigned.push(await traced(page, cdp, ASSIGN, rethemed));
-      await context.close();
-    }
-  } finally {
-    await browser.close();
-  }
+      return {
+        fromPlain: { switched: fromPlain, assigned: await traced(page, cdp, ASSIGN, themed) },
+        betweenThemes: { switched: betweenThemes, assigned: await traced(page, cdp, ASSIGN, rethemed) },
+      };
+    },
+    settle,
+  );
+  const column = (figure, what) => runs.map((run) => run[figure][what]);
+  const fromPlain = { switched: column("fromPlain", "switched"), assigned: column("fromPlain", "assigned") };
+  const betweenThemes = {
+    switched: column("betweenThemes", "switched"),
+    assigned: column("betweenThemes", "assigned"),
+  };
   const size = `${(body.length / (1024 * 1024)).toFixed(1)} MB reply`;
   const name = (what) =>
     `theme switch ${what} on a ${size}, median of ${RUNS}, main thread until two frames later, switch vs one innerHTML assignment of its result`;
