@@ -27,6 +27,11 @@ export function keepEnterFromFollowingTheFocus(event: KeyboardEvent): void {
   event.preventDefault();
 }
 
+/** Ctrl+End (Cmd+End on a keyboard with one): the move to the end of the field. */
+export function isMoveToEndKey(event: KeyboardEvent): boolean {
+  return event.key === "End" && (event.ctrlKey || event.metaKey);
+}
+
 /** Backspace or Delete as a key, outside a composition: a key table's delete row. */
 export function isDeleteKey(event: KeyboardEvent): boolean {
   if (event.isComposing) return false;

@@ -23,7 +23,8 @@ import { CcBccFromSummaryFieldController } from "./header/summary_row";
 import { sendComposeBody } from "./body/body_sync";
 import { type BodyHandlerTable, dispatchBodyEvents } from "./body/body_events";
 import { InputState } from "./body/input_state";
-import { isInsertingKey, isWordEndingKey } from "../common/web_view_quirks";
+import { QuoteSkipping } from "./body/quote_skipping";
+import { isInsertingKey, isMoveToEndKey, isWordEndingKey } from "../common/web_view_quirks";
 
 type ComposeCommands = CommandImplementations<typeof COMPOSE_COMMAND_SPECS>;
 
@@ -98,6 +99,8 @@ class ComposePage {
   readonly subject: SubjectTextController;
   /** The attachments band. */
   readonly attachments: AttachmentsController;
+  /** Which off-screen quotes of the body the browser may skip. */
+  readonly quoteSkipping: QuoteSkipping;
 
   constructor(private readonly els: ComposeElements) {
     // The fields' focus listeners on the header come before the summary row's: a field hands its typed
@@ -126,6 +129,7 @@ class ComposePage {
     this.links = new LinkExtractor(els.composeBody, this.input);
     this.signature = new SignatureGuard(els.composeBody);
     this.imageTapDelete = new ImageTapDeleteController(els.composeBody, this.input);
+    this.quoteSkipping = new QuoteSkipping(els.composeBody);
   }
 
   start(): void {
@@ -149,9 +153,11 @@ class ComposePage {
 
   /** The body's handlers, each event's in the order they run. */
   private bodyHandlers(): BodyHandlerTable {
-    const { links, signature, imageTapDelete } = this;
+    const { links, signature, imageTapDelete, quoteSkipping } = this;
     return {
       keydown: [
+        // First: the body is laid out whole before anything else sees the move.
+        { matches: isMoveToEndKey, run: quoteSkipping.liftForMoveToTheEnd },
         { matches: isWordEndingKey, run: links.handleWordEndingKey },
         { matches: isInsertingKey, run: signature.leaveSignatureLead },
       ],

@@ -2,7 +2,7 @@
 // the body is saved as it was before the page added them, so drafts and other clients see no change.
 
 /** On an element of the body: JSON of the attribute values the saved body carries (null: absent). */
-const PAGE_ONLY_MARKER = "data-tolvex-page-only";
+export const PAGE_ONLY_MARKER = "data-tolvex-page-only";
 const MARKED_SELECTOR = `[${PAGE_ONLY_MARKER}]`;
 
 type SavedValues = Record<string, string | null>;
@@ -35,6 +35,19 @@ export function setPageOnlyAttributes(el: Element, values: Readonly<SavedValues>
     putAttribute(el, name, value);
   }
   el.setAttribute(PAGE_ONLY_MARKER, JSON.stringify(saved));
+}
+
+/** Takes page-only attributes off the element: each goes back to the value the saved body carries. */
+export function clearPageOnlyAttributes(el: Element, names: readonly string[]): void {
+  if (!el.hasAttribute(PAGE_ONLY_MARKER)) return;
+  const saved = readSavedValues(el);
+  for (const name of names) {
+    if (!(name in saved)) continue;
+    putAttribute(el, name, saved[name] ?? null);
+    delete saved[name];
+  }
+  if (Object.keys(saved).length === 0) el.removeAttribute(PAGE_ONLY_MARKER);
+  else el.setAttribute(PAGE_ONLY_MARKER, JSON.stringify(saved));
 }
 
 /** The container's inner markup as it is saved: every page-only attribute as it was, no marker. */

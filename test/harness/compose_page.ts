@@ -2,6 +2,7 @@ import { DEFAULT_CONSTANTS, initConstantsArguments } from "../../src/message_com
 import { INIT_CONSTANTS_DEFAULTS } from "../../src/message_composer/page_constants";
 import type { Locator } from "@playwright/test";
 import { QUOTE_SKIP_ATTRIBUTE } from "../../src/message_composer/body/quote_skip_marks";
+import { PAGE_ONLY_MARKER } from "../../src/stored_body/page_only_attributes";
 import * as ids from "../../src/message_composer/compose_ids";
 import type { FakeHost, OpenOptions } from "./fake_host";
 
@@ -141,9 +142,15 @@ export async function openWithBody(
   if (options.clearsJournal) await host.clearJournal();
 }
 
+/** The page-only marker of a skip mark, as the live markup spells it: the saved body has no mark. */
+const SKIP_MARK_SAVED_VALUES = JSON.stringify({ [QUOTE_SKIP_ATTRIBUTE]: null }).replace(/"/g, "&quot;");
+
 /** Markup without the marks the page keeps, in the page only, on the quotes it lets the browser skip. */
 export const withoutSkipMarks = (markup: string): string =>
-  markup.replace(new RegExp(` ${QUOTE_SKIP_ATTRIBUTE}="[^"]*"`, "g"), "");
+  markup
+    .replace(new RegExp(` ${QUOTE_SKIP_ATTRIBUTE}="[^"]*"`, "g"), "")
+    .split(` ${PAGE_ONLY_MARKER}="${SKIP_MARK_SAVED_VALUES}"`)
+    .join("");
 
 /** The element's inner markup as the host gets it. */
 export const storedMarkupOf = async (locator: Locator): Promise<string> =>

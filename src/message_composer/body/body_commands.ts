@@ -8,8 +8,8 @@ import { bindCardsIn } from "../attachments/card_rebinding";
 import { sanitizeDraftBody } from "../sanitiser/host_markup";
 import type { COMPOSE_COMMAND_SPECS } from "../command_specs";
 import { findComposeBody } from "../compose_elements";
-import { bodyMarkupOf } from "./quote_skip_marks";
-import { updateQuoteSkipping } from "./quote_skipping";
+import { savedInnerMarkup } from "../../stored_body/page_only_attributes";
+import { startedComposePage } from "../composer";
 import { HOST_NO_THEME_ID, NO_THEME_ID } from "../../common/theme_names";
 import { getStationery } from "../theme/stationery_access";
 
@@ -28,7 +28,7 @@ function loadMessageBody(): void {
     return;
   }
   body.replaceChildren(sanitizeDraftBody(markup));
-  updateQuoteSkipping(body);
+  startedComposePage("loadMessageBody")?.quoteSkipping.update();
   new ImagesController().attachAllImages();
   // The stationery scripts load after this page's own, so they are ready only once the content has.
   onDomContentLoaded(() => bindLoadedBody(body));
@@ -59,7 +59,7 @@ function asyncSaveContent(): void {
   for (const button of Array.from(body.querySelectorAll(CARD_BUTTONS_SELECTOR))) {
     button.remove();
   }
-  callBridge("saveBodyBridge", "asyncSaveContentCallback", bodyMarkupOf(body));
+  callBridge("saveBodyBridge", "asyncSaveContentCallback", savedInnerMarkup(body));
 }
 
 /** The host's commands that load and save the message body. */

@@ -1,7 +1,7 @@
 import { callBridge } from "../../host_bridges/bridge";
-import { bodyMarkupOf } from "./quote_skip_marks";
+import { savedInnerMarkup } from "../../stored_body/page_only_attributes";
 
 /** Sends the element's inner markup to the host; `shouldPersist` asks it to save as well. */
 export function sendComposeBody(composeBody: Element, shouldPersist: boolean): void {
-  callBridge("tolvexBridge", "setContent", bodyMarkupOf(composeBody), shouldPersist);
+  callBridge("tolvexBridge", "setContent", savedInnerMarkup(composeBody), shouldPersist);
 }

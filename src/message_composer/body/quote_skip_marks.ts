@@ -1,7 +1,6 @@
-// Which quoted blocks the browser may skip lives on the blocks themselves, as an attribute that only
-// the page sees: every reading of the body's markup for the host goes through `bodyMarkupOf`, which
-// takes the marks out for that moment, so the saved body stays the user's to the byte.
-import { savedInnerMarkup } from "../../stored_body/page_only_attributes";
+// Which quoted blocks the browser may skip lives on the blocks themselves, as a page-only attribute:
+// the body is saved without it, so the saved body stays the user's to the byte.
+import { clearPageOnlyAttributes, setPageOnlyAttributes } from "../../stored_body/page_only_attributes";
 
 /** On a quoted block that may be skipped; its value names the margin rule that keeps its look. */
 export const QUOTE_SKIP_ATTRIBUTE = "data-tolvex-quote-skip";
@@ -24,24 +23,11 @@ function markedAround(el: Element, body: HTMLElement): Element[] {
 }
 
 export function markBlock(block: Element, ruleKey: string): void {
-  block.setAttribute(QUOTE_SKIP_ATTRIBUTE, ruleKey);
+  setPageOnlyAttributes(block, { [QUOTE_SKIP_ATTRIBUTE]: ruleKey });
 }
 
 export function unmarkBlocks(blocks: readonly Element[]): void {
-  for (const block of blocks) block.removeAttribute(QUOTE_SKIP_ATTRIBUTE);
-}
-
-/** The body's inner markup as the host stores it: without the page's marks. */
-export function bodyMarkupOf(body: Element): string {
-  const marked = markedBlocksIn(body).map(
-    (block) => [block, block.getAttribute(QUOTE_SKIP_ATTRIBUTE)] as const,
-  );
-  unmarkBlocks(marked.map(([block]) => block));
-  try {
-    return savedInnerMarkup(body);
-  } finally {
-    for (const [block, ruleKey] of marked) if (ruleKey !== null) markBlock(block, ruleKey);
-  }
+  for (const block of blocks) clearPageOnlyAttributes(block, [QUOTE_SKIP_ATTRIBUTE]);
 }
 
 /**
@@ -84,10 +70,9 @@ export function refreshSizesOnPictureLoads(body: HTMLElement): void {
   const onPictureSettled = (event: Event) => {
     if (!(event.target instanceof HTMLImageElement)) return;
     const wasResting = resting.size > 0;
-    for (const block of markedAround(event.target, body)) {
-      resting.set(block, block.getAttribute(QUOTE_SKIP_ATTRIBUTE) ?? "");
-      block.removeAttribute(QUOTE_SKIP_ATTRIBUTE);
-    }
+    const around = markedAround(event.target, body);
+    for (const block of around) resting.set(block, block.getAttribute(QUOTE_SKIP_ATTRIBUTE) ?? "");
+    unmarkBlocks(around);
     if (!wasResting && resting.size > 0) afterNextRendering(body, () => afterNextRendering(body, putBack));
   };
   body.addEventListener("load", onPictureSettled, true);

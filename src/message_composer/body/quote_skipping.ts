@@ -116,51 +116,52 @@ function blocksDrawnAPixelAway(kept: Element[], origins: Map<Element, Origin>): 
 }
 
 /**
- * Chromium moves the caret to the document's end without laying out skipped blocks nested in skipped
- * blocks, so Ctrl+End would land at the start of the outer quote: for that one move the body is laid
- * out whole, and skipping comes back after the next rendering.
+ * Which off-screen quotes of the compose body the browser may skip, decided anew for every body the
+ * page loads, and kept in step with editing.
  */
-function liftSkippingForMovesToTheEnd(body: HTMLElement): void {
-  body.addEventListener(
-    "keydown",
-    (event) => {
-      if (event.key !== "End" || !(event.ctrlKey || event.metaKey)) return;
-      if (!body.classList.contains(QUOTE_SKIPPING_CLASS)) return;
-      body.classList.remove(QUOTE_SKIPPING_CLASS);
-      const back = new ResizeObserver(() => {
-        back.disconnect();
-        if (markedBlocksIn(body).length > 0) body.classList.add(QUOTE_SKIPPING_CLASS);
-      });
-      back.observe(body);
-    },
-    true,
-  );
-}
+export class QuoteSkipping {
+  private pendingCheck: ResizeObserver | undefined;
 
-let pendingCheck: ResizeObserver | undefined;
-const watchedBodies = new WeakSet<HTMLElement>();
-
-/**
- * Decides, for the body just loaded, which of its off-screen quotes may be skipped. The check waits for
- * the body's first rendering (a resize observation comes with it), when the browser has remembered each
- * block's real size: a skipped block keeps the height it had, so the page's height and scroll stay put.
- */
-export function updateQuoteSkipping(body: HTMLElement): void {
-  if (!watchedBodies.has(body)) {
-    watchedBodies.add(body);
+  constructor(private readonly body: HTMLElement) {
     dropMarksOnReshaping(body);
     refreshSizesOnPictureLoads(body);
-    liftSkippingForMovesToTheEnd(body);
   }
-  body.classList.remove(QUOTE_SKIPPING_CLASS);
-  unmarkBlocks(markedBlocksIn(body));
-  pendingCheck?.disconnect();
-  const check = new ResizeObserver(() => {
-    check.disconnect();
-    if (pendingCheck === check) pendingCheck = undefined;
-    markSkippableBlocks(body);
-    if (markedBlocksIn(body).length > 0) body.classList.add(QUOTE_SKIPPING_CLASS);
-  });
-  pendingCheck = check;
-  check.observe(body);
+
+  /**
+   * Decides, for the body just loaded, which of its off-screen quotes may be skipped. The check waits
+   * for the body's first rendering (a resize observation comes with it), when the browser has
+   * remembered each block's real size: a skipped block keeps the height it had, so the page's height
+   * and scroll stay put.
+   */
+  update(): void {
+    const body = this.body;
+    body.classList.remove(QUOTE_SKIPPING_CLASS);
+    unmarkBlocks(markedBlocksIn(body));
+    this.pendingCheck?.disconnect();
+    const check = new ResizeObserver(() => {
+      check.disconnect();
+      if (this.pendingCheck === check) this.pendingCheck = undefined;
+      markSkippableBlocks(body);
+      if (markedBlocksIn(body).length > 0) body.classList.add(QUOTE_SKIPPING_CLASS);
+    });
+    this.pendingCheck = check;
+    check.observe(body);
+  }
+
+  /**
+   * Chromium moves the caret to the document's end without laying out skipped blocks nested in
+   * skipped blocks, so Ctrl+End would land at the start of the outer quote: for that one move the
+   * body is laid out whole, and skipping comes back after the next rendering. The body's key table
+   * runs it before the key's default action.
+   */
+  readonly liftForMoveToTheEnd = (): void => {
+    const body = this.body;
+    if (!body.classList.contains(QUOTE_SKIPPING_CLASS)) return;
+    body.classList.remove(QUOTE_SKIPPING_CLASS);
+    const back = new ResizeObserver(() => {
+      back.disconnect();
+      if (markedBlocksIn(body).length > 0) body.classList.add(QUOTE_SKIPPING_CLASS);
+    });
+    back.observe(body);
+  };
 }

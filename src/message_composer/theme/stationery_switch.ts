@@ -5,7 +5,7 @@ import { bodyFocusController } from "../caret/body_focus";
 import { findComposeBody } from "../compose_elements";
 import { COMPOSE_CONTENT_ELEMENT_ID, STATIONERY_BODY_ID } from "../compose_ids";
 import { composeConstants } from "../page_constants";
-import { updateQuoteSkipping } from "../body/quote_skipping";
+import { startedComposePage } from "../composer";
 import { getStationery, hasTheme } from "./stationery_access";
 import { sendComposeBody } from "../body/body_sync";
 import { findOwnFrame } from "../../stored_body/own_frame";
@@ -73,7 +73,7 @@ export function applyStationery(themeId: string): void {
   operation.call(engine, themeId);
   // What the user wrote moved into or out of a frame: the quotes are measured anew before the
   // browser may skip them.
-  updateQuoteSkipping(body);
+  startedComposePage("applyStationery")?.quoteSkipping.update();
   if (!isNone) {
     // After the engine's own listener, which clears the frame: the caret then goes back into the body.
     const frame = findOwnFrame(body);

@@ -337,6 +337,23 @@ test.describe("with the quotes skipped", () => {
 
   editingAroundSkippedQuotes(() => quoted("p_thread.html"));
 
+  test("Ctrl+End lays the body out whole before its keydown is over, and skipping comes back after the next rendering", async ({
+    page,
+  }) => {
+    await page.tap("#reply");
+    // Listening after the page's own keydown listener: the body's key table has run by then.
+    await page.evaluate((name) => {
+      const body = document.querySelector("#tolvex_composeContent") as HTMLElement;
+      body.addEventListener("keydown", (event) => {
+        if (event.key === "End") body.dataset.skippingAtKeydown = String(body.classList.contains(name));
+      });
+    }, QUOTE_SKIPPING_CLASS);
+    await page.keyboard.press("Control+End");
+    await expect(page.locator(BODY)).toHaveAttribute("data-skipping-at-keydown", "false");
+    await page.screenshot();
+    expect(await isSkipping(page)).toBe(true);
+  });
+
   test("a tap on a quoted line far down puts the caret there", async ({ page }) => {
     const line = page.locator(`${BODY} blockquote p`).filter({ hasText: "line2x20." });
     await line.scrollIntoViewIfNeeded();
