@@ -1,5 +1,6 @@
 // Names and roles that only this page needs, on elements of the body that travels with the message:
 // the body is saved as it was before the page added them, so drafts and other clients see no change.
+import { innerMarkupWithoutGroups } from "./page_only_groups";
 
 /** On an element of the body: JSON of the attribute values the saved body carries (null: absent). */
 export const PAGE_ONLY_MARKER = "data-tolvex-page-only";
@@ -50,10 +51,13 @@ export function clearPageOnlyAttributes(el: Element, names: readonly string[]): 
   else el.setAttribute(PAGE_ONLY_MARKER, JSON.stringify(saved));
 }
 
-/** The container's inner markup as it is saved: every page-only attribute as it was, no marker. */
+/**
+ * The container's inner markup as it is saved: every page-only attribute as it was, no marker, and
+ * no page-only group.
+ */
 export function savedInnerMarkup(container: Element): string {
   const marked = Array.from(container.querySelectorAll(MARKED_SELECTOR));
-  if (marked.length === 0) return container.innerHTML;
+  if (marked.length === 0) return innerMarkupWithoutGroups(container);
   const pageValues = marked.map((el) => {
     const saved = readSavedValues(el);
     const current: SavedValues = {};
@@ -65,7 +69,7 @@ export function savedInnerMarkup(container: Element): string {
     for (const [name, value] of Object.entries(saved)) putAttribute(el, name, value);
     el.removeAttribute(PAGE_ONLY_MARKER);
   }
-  const markup = container.innerHTML;
+  const markup = innerMarkupWithoutGroups(container);
   for (const { el, current, marker } of pageValues) {
     for (const [name, value] of Object.entries(current)) putAttribute(el, name, value);
     putAttribute(el, PAGE_ONLY_MARKER, marker);

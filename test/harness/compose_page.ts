@@ -3,6 +3,7 @@ import { INIT_CONSTANTS_DEFAULTS } from "../../src/message_composer/page_constan
 import type { Locator } from "@playwright/test";
 import { QUOTE_SKIP_ATTRIBUTE } from "../../src/message_composer/body/quote_skip_marks";
 import { PAGE_ONLY_MARKER } from "../../src/stored_body/page_only_attributes";
+import { PAGE_ONLY_GROUP_TAG } from "../../src/stored_body/page_only_groups";
 import * as ids from "../../src/message_composer/compose_ids";
 import type { FakeHost, OpenOptions } from "./fake_host";
 
@@ -145,9 +146,13 @@ export async function openWithBody(
 /** The page-only marker of a skip mark, as the live markup spells it: the saved body has no mark. */
 const SKIP_MARK_SAVED_VALUES = JSON.stringify({ [QUOTE_SKIP_ATTRIBUTE]: null }).replace(/"/g, "&quot;");
 
-/** Markup without the marks the page keeps, in the page only, on the quotes it lets the browser skip. */
+/**
+ * Markup without the marks the page keeps, in the page only, on the quotes it lets the browser skip,
+ * and without the groups it holds them in.
+ */
 export const withoutSkipMarks = (markup: string): string =>
   markup
+    .replace(new RegExp(`</?${PAGE_ONLY_GROUP_TAG}>`, "g"), "")
     .replace(new RegExp(` ${QUOTE_SKIP_ATTRIBUTE}="[^"]*"`, "g"), "")
     .split(` ${PAGE_ONLY_MARKER}="${SKIP_MARK_SAVED_VALUES}"`)
     .join("");

@@ -15,6 +15,8 @@ import {
 import { BLOCK_DISPLAYS, edgeMarginsOf } from "./quote_edge_margins";
 import { isSamePlacement, type Placement, placementOf } from "./quote_placement";
 import { writeQuoteSkipRules } from "./quote_skip_rules";
+import { groupQuotedRuns } from "./quote_runs";
+import { PAGE_ONLY_GROUP_TAG } from "../../stored_body/page_only_groups";
 
 /** On the compose body (never saved: the host gets its inner markup): marked quotes off screen are skipped. */
 export const QUOTE_SKIPPING_CLASS = "tolvex-skip-offscreen-quotes";
@@ -36,7 +38,7 @@ function isOverflowWithinClipMargin(block: Element, clipMargin: number): boolean
 
 /** Quoted blocks laid out as blocks; an empty one (its margins collapse through it) has nothing to skip. */
 function skippableCandidates(body: HTMLElement): Element[] {
-  return Array.from(body.querySelectorAll(QUOTED_BLOCKS_SELECTOR)).filter(
+  return Array.from(body.querySelectorAll(`${QUOTED_BLOCKS_SELECTOR}, ${PAGE_ONLY_GROUP_TAG}`)).filter(
     (block) =>
       BLOCK_DISPLAYS.has(getComputedStyle(block).display) && block.getBoundingClientRect().height > 0,
   );
@@ -137,6 +139,7 @@ export class QuoteSkipping {
     const body = this.body;
     body.classList.remove(QUOTE_SKIPPING_CLASS);
     unmarkBlocks(markedBlocksIn(body));
+    groupQuotedRuns(body);
     this.pendingCheck?.disconnect();
     const check = new ResizeObserver(() => {
       check.disconnect();

@@ -7,6 +7,7 @@ import { quotedThread, readCorpusEmails, THREAD_SHAPES } from "../../../scripts/
 import { QUOTE_SKIP_ATTRIBUTE } from "../../../src/message_composer/body/quote_skip_marks";
 import { QUOTE_SKIPPING_CLASS } from "../../../src/message_composer/body/quote_skipping";
 import { BODY, openWithBody } from "../../harness/compose_page";
+import { PAGE_ONLY_GROUP_TAG } from "../../../src/stored_body/page_only_groups";
 import type { FakeHost } from "../../harness/fake_host";
 import { expect, test } from "../../harness/fixtures";
 import { countMovedPixels } from "../../harness/screenshots";
@@ -34,6 +35,15 @@ const DEEP_THREAD =
   ).join("") +
   "</blockquote>".repeat(30) +
   '<div id="after">after the quote</div>';
+
+/** A long flat thread: its quoted parts are many children of the body, which the page groups. */
+const FLAT_THREAD =
+  REPLY +
+  Array.from(
+    { length: 40 },
+    (_, level) =>
+      `${level > 0 ? `<p>Between quotes ${level}.</p>` : ""}<div>On Mon, Sender ${level} wrote:</div><blockquote style="${QUOTE_STYLE}"><p>Message ${level} says the notes are below.</p><p>And a second paragraph of ${level}.</p></blockquote>`,
+  ).join("");
 
 /** A quote whose content hangs far below it, holding a quote that does not, then a plain quote. */
 const OVERHANGING =
@@ -116,28 +126,30 @@ async function scrollThrough(page: Page): Promise<{ height: number; shots: Buffe
   return { height, shots };
 }
 
+/** Where every line of text is on the page. */
+const textPlaces = (page: Page) =>
+  page.evaluate(() => {
+    const range = document.createRange();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const places: string[] = [];
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      range.selectNodeContents(node);
+      for (const box of Array.from(range.getClientRects())) {
+        places.push(
+          `${Math.round(box.left)},${Math.round(box.top + window.scrollY)},${Math.round(box.width)}`,
+        );
+      }
+    }
+    return places;
+  });
+
 /**
  * Checks that the page looks the same, screen by screen, with the quotes skipped and without: the same
  * boxes, borders, backgrounds and pictures, and every line of text in the same place. Glyphs are left
  * out of the pixels, since a contained block is drawn on whole pixels and its text shaded anew.
  */
 async function expectSameRendering(page: Page, strayPixels = 0): Promise<void> {
-  const textPlaces = () =>
-    page.evaluate(() => {
-      const range = document.createRange();
-      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-      const places: string[] = [];
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        range.selectNodeContents(node);
-        for (const box of Array.from(range.getClientRects())) {
-          places.push(
-            `${Math.round(box.left)},${Math.round(box.top + window.scrollY)},${Math.round(box.width)}`,
-          );
-        }
-      }
-      return places;
-    });
-  const skippedText = await textPlaces();
+  const skippedText = await textPlaces(page);
   await page.addStyleTag({
     content:
       "* { color: transparent !important; -webkit-text-fill-color: transparent !important; text-shadow: none !important; }",
@@ -146,7 +158,7 @@ async function expectSameRendering(page: Page, strayPixels = 0): Promise<void> {
   await setSkipping(page, false);
   const rendered = await scrollThrough(page);
   expect(skipped.height).toBe(rendered.height);
-  expect(await textPlaces()).toEqual(skippedText);
+  expect(await textPlaces(page)).toEqual(skippedText);
   for (const [index, shot] of skipped.shots.entries()) {
     expect(
       await countMovedPixels(page, shot, rendered.shots[index] as Buffer),
@@ -255,11 +267,14 @@ function editingAroundSkippedQuotes(markup: () => string): void {
     expect(reply.startsWith(left)).toBe(true);
   });
 
-  test("select all then delete empties the body", async ({ page }) => {
+  test("select all then delete empties the body, and undo gives back all its text", async ({ page }) => {
+    const text = await page.locator(BODY).textContent();
     await page.tap("#reply");
     await page.keyboard.press("Control+A");
     await page.keyboard.press("Delete");
     expect((await page.locator(BODY).innerText()).trim()).toBe("");
+    await page.keyboard.press("Control+Z");
+    expect(await page.locator(BODY).textContent()).toBe(text);
   });
 }
 
@@ -281,6 +296,7 @@ test.describe("each quoted block off screen is skipped when that changes nothing
       share: 1,
     },
     { what: "quotes nested deeper than the body is wide", markup: () => DEEP_THREAD, share: 0.5 },
+    { what: "a long flat thread, its quoted parts in groups", markup: () => FLAT_THREAD, share: 1 },
   ];
   for (const c of CASES) {
     test(`${c.what}: ${c.share === 1 ? "every quote" : "most quotes"} skipped, looking the same`, async ({
@@ -400,6 +416,33 @@ test.describe("with the quotes skipped", () => {
       top: await replyTop(),
     }).toEqual(before);
   });
+});
+
+test.describe("a long flat thread, its quoted parts grouped in the page only", () => {
+  test.beforeEach(async ({ host }) => {
+    await openRendered(host, FLAT_THREAD);
+  });
+
+  test("the groups are skipped, and the body lays out as without them", async ({ page }) => {
+    const groups = page.locator(`${BODY} > ${PAGE_ONLY_GROUP_TAG}`);
+    expect(await groups.count()).toBeGreaterThan(1);
+    await expect(groups.last()).toHaveAttribute(QUOTE_SKIP_ATTRIBUTE);
+    const grouped = {
+      height: await page.evaluate(() => document.documentElement.scrollHeight),
+      text: await textPlaces(page),
+    };
+    await setSkipping(page, false);
+    await page.evaluate((tag) => {
+      for (const group of Array.from(document.getElementsByTagName(tag)))
+        group.replaceWith(...group.childNodes);
+    }, PAGE_ONLY_GROUP_TAG);
+    expect({
+      height: await page.evaluate(() => document.documentElement.scrollHeight),
+      text: await textPlaces(page),
+    }).toEqual(grouped);
+  });
+
+  editingAroundSkippedQuotes(() => FLAT_THREAD);
 });
 
 test.describe("threads of real mail, in the shapes other clients write them", () => {
