@@ -152,10 +152,10 @@ const SKIP_MARK_SAVED_VALUES = JSON.stringify({ [QUOTE_SKIP_ATTRIBUTE]: null }).
  */
 export const withoutSkipMarks = (markup: string): string =>
   markup
-    .replace(new RegExp(`</?${PAGE_ONLY_GROUP_TAG}>`, "g"), "")
     .replace(new RegExp(` ${QUOTE_SKIP_ATTRIBUTE}="[^"]*"`, "g"), "")
     .split(` ${PAGE_ONLY_MARKER}="${SKIP_MARK_SAVED_VALUES}"`)
-    .join("");
+    .join("")
+    .replace(new RegExp(`</?${PAGE_ONLY_GROUP_TAG}>`, "g"), "");
 
 /** The element's inner markup as the host gets it. */
 export const storedMarkupOf = async (locator: Locator): Promise<string> =>
