@@ -130,7 +130,8 @@ export class QuoteSkipping {
   }
 
   /**
-   * Decides, for the body just loaded, which of its off-screen quotes may be skipped. The check waits
+   * Decides, for the body just loaded, which of its off-screen quotes may be skipped; a long thread's
+   * quoted parts go in groups first, each a block of its own to measure and skip. The check waits
    * for the body's first rendering (a resize observation comes with it), when the browser has
    * remembered each block's real size: a skipped block keeps the height it had, so the page's height
    * and scroll stay put.

@@ -6,7 +6,7 @@ import { emailCorpusAbsence } from "../../../scripts/email_corpus.mjs";
 import { quotedThread, readCorpusEmails, THREAD_SHAPES } from "../../../scripts/quoted_threads.mjs";
 import { QUOTE_SKIP_ATTRIBUTE } from "../../../src/message_composer/body/quote_skip_marks";
 import { QUOTE_SKIPPING_CLASS } from "../../../src/message_composer/body/quote_skipping";
-import { BODY, openWithBody } from "../../harness/compose_page";
+import { BODY, openWithBody, savedBody } from "../../harness/compose_page";
 import { PAGE_ONLY_GROUP_TAG } from "../../../src/stored_body/page_only_groups";
 import type { FakeHost } from "../../harness/fake_host";
 import { expect, test } from "../../harness/fixtures";
@@ -443,6 +443,16 @@ test.describe("a long flat thread, its quoted parts grouped in the page only", (
   });
 
   editingAroundSkippedQuotes(() => FLAT_THREAD);
+});
+
+test("a grouped thread with text, references and comments between its blocks is saved as loaded", async ({
+  host,
+  page,
+}) => {
+  const markup = `${FLAT_THREAD}tail &amp; more &lt;x&gt;&nbsp;<!-- a note --><div>last</div> `;
+  await openRendered(host, markup);
+  expect(await page.locator(`${BODY} > ${PAGE_ONLY_GROUP_TAG}`).count()).toBeGreaterThan(1);
+  expect(await savedBody(host)).toBe(markup);
 });
 
 test.describe("threads of real mail, in the shapes other clients write them", () => {
