@@ -21,6 +21,8 @@ function childHolding(body: Element, node: Node): ChildNode | null {
  */
 export function groupQuotedRuns(body: HTMLElement): Element[] {
   ungroupChildren(body);
+  // Before the lookup, which may read a body without another client's quote marks to its end.
+  if (body.childNodes.length <= FEWEST_GROUPED) return [];
   const start = findQuotedPartsStart(body);
   const first = start ? childHolding(body, start)?.nextSibling : null;
   if (!first) return [];

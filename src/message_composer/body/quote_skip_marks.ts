@@ -33,10 +33,11 @@ export function unmarkBlocks(blocks: readonly Element[]): void {
 /**
  * Keeps the marks in step with editing: a block whose inside changes shape is measured no more, so it
  * loses its mark with every marked block around it; and a copy of a marked block (a split, a paste)
- * carries no mark of its own. Typing letters changes text only, so it costs nothing here.
+ * carries no mark of its own. Typing letters changes text only, so it costs nothing here. Returns the
+ * observer, so that the page's own moves of unmarked blocks can be dropped from its records.
  */
-export function dropMarksOnReshaping(body: HTMLElement): void {
-  new MutationObserver((records) => {
+export function dropMarksOnReshaping(body: HTMLElement): MutationObserver {
+  const observer = new MutationObserver((records) => {
     for (const record of records) {
       for (const added of Array.from(record.addedNodes)) {
         if (added instanceof Element) unmarkBlocks(markedBlocksIn(added));
@@ -44,7 +45,9 @@ export function dropMarksOnReshaping(body: HTMLElement): void {
       const target = record.target instanceof Element ? record.target : record.target.parentElement;
       if (target) unmarkBlocks(markedAround(target, body));
     }
-  }).observe(body, { childList: true, subtree: true });
+  });
+  observer.observe(body, { childList: true, subtree: true });
+  return observer;
 }
 
 /** Runs `step` after the next rendering of `el`: a new resize observation comes with every first one. */

@@ -123,9 +123,10 @@ function blocksDrawnAPixelAway(kept: Element[], origins: Map<Element, Origin>): 
  */
 export class QuoteSkipping {
   private pendingCheck: ResizeObserver | undefined;
+  private readonly reshaping: MutationObserver;
 
   constructor(private readonly body: HTMLElement) {
-    dropMarksOnReshaping(body);
+    this.reshaping = dropMarksOnReshaping(body);
     refreshSizesOnPictureLoads(body);
   }
 
@@ -141,6 +142,8 @@ export class QuoteSkipping {
     body.classList.remove(QUOTE_SKIPPING_CLASS);
     unmarkBlocks(markedBlocksIn(body));
     groupQuotedRuns(body);
+    // Nothing is marked yet: the moves into groups have no marks to drop.
+    this.reshaping.takeRecords();
     this.pendingCheck?.disconnect();
     const check = new ResizeObserver(() => {
       check.disconnect();
