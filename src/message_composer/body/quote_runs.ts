@@ -1,7 +1,8 @@
 // A long quoted thread is thousands of the body's children, and the browser pays for each of them on
 // every keystroke (the body's own layout, and a visibility check per skippable block), however many it
 // skips. So the quoted parts, past their first block, go in page-only groups of about the square root
-// of their count: each group is one block to skip, and one on screen holds few blocks to lay out.
+// of their count: each group is one block to skip (the blocks in it are not checked one by one), and
+// one on screen holds few blocks to lay out.
 import { findQuotedPartsStart } from "../../stored_body/quoted_parts";
 import { groupChildrenFrom, ungroupChildren } from "../../stored_body/page_only_groups";
 

@@ -36,11 +36,18 @@ function isOverflowWithinClipMargin(block: Element, clipMargin: number): boolean
   return block.scrollHeight - block.clientHeight <= clipMargin;
 }
 
-/** Quoted blocks laid out as blocks; an empty one (its margins collapse through it) has nothing to skip. */
+/**
+ * Quoted blocks and the page's groups of them, laid out as blocks; a block in a group is skipped with
+ * its group, and an empty one (its margins collapse through it) has nothing to skip.
+ */
 function skippableCandidates(body: HTMLElement): Element[] {
+  const isGroupedBlock = (block: Element) =>
+    block.localName !== PAGE_ONLY_GROUP_TAG && block.closest(PAGE_ONLY_GROUP_TAG) !== null;
   return Array.from(body.querySelectorAll(`${QUOTED_BLOCKS_SELECTOR}, ${PAGE_ONLY_GROUP_TAG}`)).filter(
     (block) =>
-      BLOCK_DISPLAYS.has(getComputedStyle(block).display) && block.getBoundingClientRect().height > 0,
+      !isGroupedBlock(block) &&
+      BLOCK_DISPLAYS.has(getComputedStyle(block).display) &&
+      block.getBoundingClientRect().height > 0,
   );
 }
 

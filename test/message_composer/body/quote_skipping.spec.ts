@@ -71,14 +71,14 @@ const setSkipping = (page: Page, isOn: boolean) =>
     [QUOTE_SKIPPING_CLASS, isOn] as const,
   );
 
-/** The quoted blocks, in document order, each as whether it is marked for skipping. */
+/** The quoted blocks, in document order, each as whether it is marked for skipping or in a marked group. */
 const marks = (page: Page) =>
   page.evaluate(
-    (attribute) =>
-      Array.from(document.querySelectorAll("#tolvex_composeContent blockquote")).map((quote) =>
-        quote.hasAttribute(attribute),
+    ([attribute, group]) =>
+      Array.from(document.querySelectorAll("#tolvex_composeContent blockquote")).map(
+        (quote) => quote.hasAttribute(attribute) || quote.closest(`${group}[${attribute}]`) !== null,
       ),
-    QUOTE_SKIP_ATTRIBUTE,
+    [QUOTE_SKIP_ATTRIBUTE, PAGE_ONLY_GROUP_TAG] as const,
   );
 
 /**
