@@ -6,6 +6,7 @@
 // block itself and a clip margin wide enough for what it overflows, and only the blocks that then
 // stay exactly where and as large as they were are marked for skipping.
 import {
+  QUOTE_SKIP_ATTRIBUTE,
   dropMarksOnReshaping,
   markBlock,
   markedBlocksIn,
@@ -22,6 +23,11 @@ import { PAGE_ONLY_GROUP_TAG } from "../../stored_body/page_only_groups";
 export const QUOTE_SKIPPING_CLASS = "tolvex-skip-offscreen-quotes";
 /** On the compose body for one measurement: marked quotes contained as skipping contains them. */
 export const QUOTE_CONTAINMENT_CHECK_CLASS = "tolvex-check-quote-containment";
+/**
+ * On the compose body once its groups are decided: the blocks of a group skipped as one stop
+ * remembering their sizes. A refused group's blocks, which may be skipped one by one, keep theirs.
+ */
+export const QUOTE_GROUPS_DECIDED_CLASS = "tolvex-quote-groups-decided";
 /** Quoted content: blockquotes, and the quoted parts that clients mark with a class of their own. */
 export const QUOTED_BLOCKS_SELECTOR = 'blockquote, [class*="quoted"]';
 /** Rounds of measuring: a block refused can make the block around it or beside it fail in turn. */
@@ -36,18 +42,11 @@ function isOverflowWithinClipMargin(block: Element, clipMargin: number): boolean
   return block.scrollHeight - block.clientHeight <= clipMargin;
 }
 
-/**
- * Quoted blocks and the page's groups of them, laid out as blocks; a block in a group is skipped with
- * its group, and an empty one (its margins collapse through it) has nothing to skip.
- */
+/** Quoted blocks laid out as blocks, and the page's groups of them; an empty one (its margins collapse through it) has nothing to skip. */
 function skippableCandidates(body: HTMLElement): Element[] {
-  const isGroupedBlock = (block: Element) =>
-    block.localName !== PAGE_ONLY_GROUP_TAG && block.closest(PAGE_ONLY_GROUP_TAG) !== null;
   return Array.from(body.querySelectorAll(`${QUOTED_BLOCKS_SELECTOR}, ${PAGE_ONLY_GROUP_TAG}`)).filter(
     (block) =>
-      !isGroupedBlock(block) &&
-      BLOCK_DISPLAYS.has(getComputedStyle(block).display) &&
-      block.getBoundingClientRect().height > 0,
+      BLOCK_DISPLAYS.has(getComputedStyle(block).display) && block.getBoundingClientRect().height > 0,
   );
 }
 
@@ -68,9 +67,23 @@ function markSkippableBlocks(body: HTMLElement): void {
   try {
     const kept = blocksKeepingTheirPlace(candidates, free);
     unmarkBlocks(blocksDrawnAPixelAway(kept, origins));
+    unmarkBlocks(blocksInSkippedGroups(body));
   } finally {
     body.classList.remove(QUOTE_CONTAINMENT_CHECK_CLASS);
   }
+}
+
+/**
+ * The marked blocks inside marked groups: skipped with their group, they need no mark of their own,
+ * which would cost the browser a check of each on every rendering. A refused group's blocks keep
+ * theirs, and so do the first group's: it is in view below the reply, and only what shows of it is
+ * laid out then.
+ */
+function blocksInSkippedGroups(body: HTMLElement): Element[] {
+  const groups = Array.from(body.getElementsByTagName(PAGE_ONLY_GROUP_TAG))
+    .slice(1)
+    .filter((group) => group.hasAttribute(QUOTE_SKIP_ATTRIBUTE));
+  return groups.flatMap((group) => markedBlocksIn(group).filter((block) => block !== group));
 }
 
 /** The marked blocks that, contained, sit as they did free; the others lose their marks. */
@@ -146,7 +159,7 @@ export class QuoteSkipping {
    */
   update(): void {
     const body = this.body;
-    body.classList.remove(QUOTE_SKIPPING_CLASS);
+    body.classList.remove(QUOTE_SKIPPING_CLASS, QUOTE_GROUPS_DECIDED_CLASS);
     unmarkBlocks(markedBlocksIn(body));
     groupQuotedRuns(body);
     // Nothing is marked yet: the moves into groups have no marks to drop.
@@ -156,6 +169,9 @@ export class QuoteSkipping {
       check.disconnect();
       if (this.pendingCheck === check) this.pendingCheck = undefined;
       markSkippableBlocks(body);
+      body.classList.add(QUOTE_GROUPS_DECIDED_CLASS);
+      // Styled before skipping starts: inside a skipped group, the blocks' styles would wait.
+      void body.offsetHeight;
       if (markedBlocksIn(body).length > 0) body.classList.add(QUOTE_SKIPPING_CLASS);
     });
     this.pendingCheck = check;
