@@ -11,9 +11,8 @@ import {
   noneStationeryId,
   sendComposeBody,
 } from "./compose_page";
-import { findOwnFrame, findStationeryBody } from "../../stored_body/own_frame";
+import { findClearButton, findOwnFrame, findStationeryBody } from "../../stored_body/own_frame";
 import { rejoinQuotedParts } from "../../stored_body/quoted_parts";
-import { CLEAR_BUTTON_SELECTOR } from "../../stored_body/stored_body_names";
 import { namePlainBody, nameThemedBody } from "./frame_names";
 import { findComposeBody } from "./frames";
 import { onClickOnce } from "./handlers";
@@ -56,7 +55,7 @@ export function applyStationery(themeId: unknown): void {
   appendStationeryStyles();
   putFrameBeforeQuotedParts(area, frame);
   const newFrame = findOwnFrame(area);
-  const clearButton = newFrame?.querySelector(CLEAR_BUTTON_SELECTOR);
+  const clearButton = newFrame && findClearButton(newFrame);
   if (clearButton) onClickOnce(clearButton, "clear", () => clearStationery());
   area.setAttribute("contenteditable", "false");
   if (newFrame) {
