@@ -6,7 +6,7 @@
 import { readFile, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
-import { importTs } from "./build.mjs";
+import { importTs } from "./import_ts.mjs";
 import { BROWSER_TARGET } from "./bundle_options.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
