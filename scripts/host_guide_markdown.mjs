@@ -270,7 +270,7 @@ export async function guideBlocks() {
     ...(await importTs("src/common/log_levels.ts")),
     ...(await importTs("src/message_composer/command_specs.ts")),
     ...(await importTs("src/message_composer/spoken_name_strings.ts")),
-    ...(await importTs("src/message_page/message_page_markup.ts")),
+    ...(await importTs("src/message_page/message_page_names.ts")),
     ...(await importTs("scripts/host_contract.ts")),
     ...(await importTs("src/settings.ts")),
   };
