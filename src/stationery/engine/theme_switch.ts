@@ -1,3 +1,4 @@
+import { MORE_BUTTON_ACTION_ATTRIBUTE } from "../../common/class_names";
 import { log } from "../../common/log";
 import { runAfter } from "../../common/one_shot_timer";
 import { callBridge } from "../../host_bridges/bridge";
@@ -5,6 +6,7 @@ import { parseInertMarkup } from "../../common/inert_markup";
 import { applyBehavior, clearBehavior } from "./behaviours";
 import { appendStationeryStyles } from "./clear_button_styles";
 import { putFrameBeforeQuotedParts, quotedPartsMarkup, userContentMarkup } from "./body_parts";
+import { CLEAR_SIGNAL_ADDRESS } from "./constants";
 import {
   attachInlineElementHandler,
   bodyUpdatedHook,
@@ -18,8 +20,6 @@ import { findComposeBody } from "./frames";
 import { onClickOnce } from "./handlers";
 import { containsStationery } from "./stationery_state";
 import { findTheme, renderFrame } from "./themed_frame";
-
-const CLEAR_SIGNAL_ADDRESS = "ios://clear-stationery";
 
 /** The markup of the theme's frame around what the user wrote; empty for an unknown theme. */
 export function getCoreBodyWithTheme(themeId: unknown): string {
@@ -62,7 +62,7 @@ export function applyStationery(themeId: unknown): void {
     nameThemedBody(area, newFrame);
     onClickOnce(newFrame, "focus", (event) => {
       // A link preview's options button keeps its own tap.
-      if (event.target instanceof Element && event.target.hasAttribute("data-action")) return;
+      if (event.target instanceof Element && event.target.hasAttribute(MORE_BUTTON_ACTION_ATTRIBUTE)) return;
       focusStationeryBody(newFrame);
     });
   }
