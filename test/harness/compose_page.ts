@@ -1,7 +1,7 @@
 import { DEFAULT_CONSTANTS, initConstantsArguments } from "../../src/message_composer/command_specs";
 import { INIT_CONSTANTS_DEFAULTS } from "../../src/message_composer/page_constants";
 import type { Locator } from "@playwright/test";
-import { QUOTE_SKIP_ATTRIBUTE } from "../../src/message_composer/body/quote_skip_marks";
+import { QUOTE_SKIP_ATTRIBUTE } from "../../src/message_composer/body/quote_skip_names";
 import * as ids from "../../src/message_composer/compose_ids";
 import type { FakeHost, OpenOptions } from "./fake_host";
 
