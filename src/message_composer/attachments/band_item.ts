@@ -1,7 +1,6 @@
 import { drawableUrl } from "../../settings";
 import { cssString } from "../../common/css_string";
 
-export const ATTACHMENT_ID_PREFIX = "tolvex_attachmentId";
 export const ATTACHMENT_SIZE_ATTRIBUTE = "attachment-size";
 export const ATTACHMENT_IMAGE_CLASS = "attachment-image";
 export const ATTACHMENT_PLACEHOLDER_CLASS = "attachment-placeholder";
