@@ -137,6 +137,7 @@ test.describe("a loaded body reports its theme and gets its state", () => {
     await expect(buttons).toHaveClass("x_btn-clear-stationery");
     await expect(buttons).toHaveAttribute("role", "button");
     expect(await afterLabel(page, `${BODY} .x_btn-clear-stationery`)).toBe('"Clear stationery"');
+    expect((await buttons.boundingBox())?.height).toBeGreaterThanOrEqual(48);
     await buttons.tap();
     expect(await bodyMarkup(page)).toBe(
       'Written elsewhere<div class="x_vantik-quoted-begin">Earlier:</div><blockquote>older</blockquote>',
