@@ -77,10 +77,12 @@ export function applyStationery(themeId: string): void {
   // browser may skip them.
   updateQuoteSkipping(body);
   if (!isNone) {
-    // After the engine's own listener, which clears the frame: the caret then goes back into the body.
+    // After the engine's own listener, which clears the frame: the caret then goes back into the body,
+    // through the body focus the page has at the tap (a tap after init reaches the started page's).
     const frame = findOwnFrame(body);
     frame?.querySelector(CLEAR_BUTTON_SELECTOR)?.addEventListener("click", () => {
-      restoreCaret(bodyFocus, record, composeConstants.NONE_STATIONERY_ID);
+      const focusAtTap = bodyFocusFor("applyStationery");
+      if (focusAtTap) restoreCaret(focusAtTap, record, composeConstants.NONE_STATIONERY_ID);
       attachInlineElementHandler(requestBodySave);
     });
   }
