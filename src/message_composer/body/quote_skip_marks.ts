@@ -1,9 +1,8 @@
 // Which quoted blocks the browser may skip lives on the blocks themselves, as a page-only attribute:
 // the body is saved without it, so the saved body stays the user's to the byte.
 import { clearPageOnlyAttributes, setPageOnlyAttributes } from "../../stored_body/page_only_attributes";
+import { QUOTE_SKIP_ATTRIBUTE } from "./quote_skip_names";
 
-/** On a quoted block that may be skipped; its value names the margin rule that keeps its look. */
-export const QUOTE_SKIP_ATTRIBUTE = "data-tolvex-quote-skip";
 const MARKED_SELECTOR = `[${QUOTE_SKIP_ATTRIBUTE}]`;
 
 /** The marked blocks in or at `root`. */

@@ -6,7 +6,6 @@
 // block itself and a clip margin wide enough for what it overflows, and only the blocks that then
 // stay exactly where and as large as they were are marked for skipping.
 import {
-  QUOTE_SKIP_ATTRIBUTE,
   dropMarksOnReshaping,
   markBlock,
   markedBlocksIn,
@@ -18,18 +17,14 @@ import { isSamePlacement, type Placement, placementOf } from "./quote_placement"
 import { writeQuoteSkipRules } from "./quote_skip_rules";
 import { groupQuotedRuns } from "./quote_runs";
 import { PAGE_ONLY_GROUP_TAG } from "../../stored_body/page_only_groups";
+import {
+  QUOTE_CONTAINMENT_CHECK_CLASS,
+  QUOTE_GROUPS_DECIDED_CLASS,
+  QUOTE_SKIP_ATTRIBUTE,
+  QUOTE_SKIPPING_CLASS,
+  QUOTED_BLOCKS_SELECTOR,
+} from "./quote_skip_names";
 
-/** On the compose body (never saved: the host gets its inner markup): marked quotes off screen are skipped. */
-export const QUOTE_SKIPPING_CLASS = "tolvex-skip-offscreen-quotes";
-/** On the compose body for one measurement: marked quotes contained as skipping contains them. */
-export const QUOTE_CONTAINMENT_CHECK_CLASS = "tolvex-check-quote-containment";
-/**
- * On the compose body once its groups are decided: the blocks of a group skipped as one stop
- * remembering their sizes. A refused group's blocks, which may be skipped one by one, keep theirs.
- */
-export const QUOTE_GROUPS_DECIDED_CLASS = "tolvex-quote-groups-decided";
-/** Quoted content: blockquotes, and the quoted parts that clients mark with a class of their own. */
-export const QUOTED_BLOCKS_SELECTOR = 'blockquote, [class*="quoted"]';
 /** Rounds of measuring: a block refused can make the block around it or beside it fail in turn. */
 const MAX_ROUNDS = 4;
 

@@ -4,8 +4,10 @@ import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
 import { emailCorpusAbsence } from "../../../scripts/email_corpus.mjs";
 import { quotedThread, readCorpusEmails, THREAD_SHAPES } from "../../../scripts/quoted_threads.mjs";
-import { QUOTE_SKIP_ATTRIBUTE } from "../../../src/message_composer/body/quote_skip_marks";
-import { QUOTE_SKIPPING_CLASS } from "../../../src/message_composer/body/quote_skipping";
+import {
+  QUOTE_SKIP_ATTRIBUTE,
+  QUOTE_SKIPPING_CLASS,
+} from "../../../src/message_composer/body/quote_skip_names";
 import { BODY, openWithBody, savedBody } from "../../harness/compose_page";
 import { PAGE_ONLY_GROUP_TAG } from "../../../src/stored_body/page_only_groups";
 import type { FakeHost } from "../../harness/fake_host";
