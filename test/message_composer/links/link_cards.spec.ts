@@ -271,7 +271,7 @@ test.describe("card texts", () => {
     const description = "{{#domainLogo}}<b>bold</b>{{/domainLogo}}";
     await openWithBody(host, TWO_LINKS, { clearsJournal: true });
     await host.cmd("handleLinkLumrResponse", cardAnswer({ title, description }), "L1");
-    const [medium] = await cardIds(page);
+    const [medium = ""] = await cardIds(page);
     const shown = (cardId: string) =>
       page.locator(`#${cardId}`).evaluate((card) => ({
         title: card.querySelector(".card-title")?.textContent,
@@ -280,7 +280,7 @@ test.describe("card texts", () => {
       }));
     expect(await shown(medium)).toEqual({ title, description, pictures: 0 });
     await host.cmd("moveLinkPreviewToBottom", medium);
-    const [append] = await cardIds(page);
+    const [append = ""] = await cardIds(page);
     expect(await shown(append)).toEqual({ title, description: null, pictures: 0 });
     expect(await page.evaluate(() => "cardRan" in window)).toBe(false);
   });
