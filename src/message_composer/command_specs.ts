@@ -182,5 +182,8 @@ export function initConstantsArguments(given: Partial<Record<InitConstantName, u
   });
 }
 
-/** The arguments a host passes to initConstants, in order, to keep the page's defaults. */
-export const DEFAULT_CONSTANTS = initConstantsArguments();
+/**
+ * The arguments a host passes to initConstants, in order, to keep the page's defaults. Only the tools
+ * and tests read them: marked pure, the page's script is built without them.
+ */
+export const DEFAULT_CONSTANTS = /* @__PURE__ */ initConstantsArguments();
