@@ -8,13 +8,13 @@ type Values = Readonly<Record<string, unknown>>;
 const SECTION = /\{\{#(\w+)\}\}([\s\S]*?)\{\{\/\1\}\}/g;
 const VALUE = /\{\{(\{?)(\w+)\}\}(\}?)/g;
 
-/** The template's text with its sections kept or dropped and its values put in, `escape`d but the raw ones. */
-export function fillTemplate(text: string, values: Values, escape: (text: string) => string): string {
+/** The template's text with its sections kept or dropped and its values put in, escaped but the raw ones. */
+export function fillTemplate(text: string, values: Values, escapeText: (text: string) => string): string {
   return text
     .replace(SECTION, (_, name: string, inner: string) => (values[name] ? inner : ""))
     .replace(VALUE, (tag: string, open: string, name: string, close: string) => {
       if (open.length !== close.length) return tag;
       const value = String(values[name] ?? "");
-      return open ? value : escape(value);
+      return open ? value : escapeText(value);
     });
 }
