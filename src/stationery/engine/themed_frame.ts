@@ -1,4 +1,4 @@
-import { fillTemplate } from "../../common/fill_template";
+import Mustache from "mustache";
 import { escapeHtml } from "../../common/utils";
 import { log } from "../../common/log";
 import { SETTINGS } from "../../settings";
@@ -74,6 +74,7 @@ export function renderFrame(theme: DrawableTheme, messageText: string): string {
   view.topImg_src = theme.imageFolder + theme.record.topImg_src;
   if (theme.record.bottomImg_src !== undefined)
     view.bottomImg_src = theme.imageFolder + theme.record.bottomImg_src;
-  // Only the markup characters are escaped: "/" or "=" encoded would stay so inside the Outlook comments.
-  return fillTemplate(theme.template, view, escapeHtml);
+  // Mustache's own escaping also encodes "/" and "=", which would stay encoded inside the Outlook
+  // comments; the markup characters are all that must be.
+  return Mustache.render(theme.template, view, {}, { escape: (value: unknown) => escapeHtml(String(value)) });
 }
