@@ -77,8 +77,8 @@ function applyFix({ el, maxWidth }: Fix): void {
 /** A table's own cells: those of the rows directly in its body sections, not of nested tables. */
 function directCells(table: HTMLTableElement): Element[] {
   try {
-    const cells = table.querySelectorAll(DIRECT_CELLS);
-    if (cells.length > 0) return Array.from(cells);
+    // Also when it finds none: the id query's id write would make the next layout restyle the table.
+    return Array.from(table.querySelectorAll(DIRECT_CELLS));
   } catch {
     // an engine without the scoped form takes the id query below
   }
