@@ -7,6 +7,7 @@
 import { log } from "../common/log";
 import type { ChangeRecord } from "./change_record";
 import { keepsOwnSizingClass } from "./image_width_cap";
+import { LayoutReads } from "./layout_reads";
 import { type MessageTree, walkMessage } from "./message_tree";
 import { StyleReads } from "./style_reads";
 
@@ -212,6 +213,9 @@ function planLoosening(el: HTMLElement, width: number, styles: StyleReads): Fix 
   };
 }
 
+/** Layout reads of the stage, with each element's loosening as planned in that layout. */
+type StageReads = LayoutReads<Fix | undefined>;
+
 interface Wide {
   readonly el: HTMLElement;
   /** Its own width, or its row's for a cell that holds a wide row together. */
@@ -223,17 +227,17 @@ interface Wide {
  * row together. An element narrower than the goal never grows wider by a loosening, so a later
  * round looks only among the elements an earlier one found.
  */
-function findWide(elements: Iterable<Element>, goal: number): Wide[] {
+function findWide(elements: Iterable<Element>, goal: number, reads: StageReads): Wide[] {
   const wide: Wide[] = [];
   for (const el of elements) {
     // Only HTML elements have a box width to read; the others are drawn inside one.
     if (!(el instanceof HTMLElement)) continue;
-    const width = el.offsetWidth;
+    const width = reads.widthOf(el);
     if (width <= goal + TOLERANCE_PX) continue;
     wide.push({ el, width });
     if (el instanceof HTMLTableRowElement) {
       for (const cell of Array.from(el.cells)) {
-        if (cell.offsetWidth <= goal + TOLERANCE_PX) wide.push({ el: cell, width });
+        if (reads.widthOf(cell) <= goal + TOLERANCE_PX) wide.push({ el: cell, width });
       }
     }
   }
@@ -244,11 +248,16 @@ function findWide(elements: Iterable<Element>, goal: number): Wide[] {
  * Every wide element that a px width or minimum width of its own holds wide: all loosened in one go,
  * so the stage's layouts do not grow with the message.
  */
-function planLoosenings(wide: readonly Wide[], settled: ReadonlySet<Element>, styles: StyleReads): Fix[] {
+function planLoosenings(
+  wide: readonly Wide[],
+  settled: ReadonlySet<Element>,
+  styles: StyleReads,
+  reads: StageReads,
+): Fix[] {
   const fixes: Fix[] = [];
   for (const { el, width } of wide) {
     if (settled.has(el)) continue;
-    const fix = planLoosening(el, width, styles);
+    const fix = reads.planOf(el, width, () => planLoosening(el, width, styles));
     if (fix) fixes.push(fix);
   }
   return fixes;
@@ -296,13 +305,13 @@ export interface StageStart {
  * columns side by side): their cells flow as inline blocks of their own size, wrapping onto as
  * many lines as the view needs, as a responsive message stacks its columns.
  */
-function planRowWraps(wide: readonly Wide[], goal: number, styles: StyleReads): Fix[] {
+function planRowWraps(wide: readonly Wide[], goal: number, styles: StyleReads, reads: StageReads): Fix[] {
   const fixes: Fix[] = [];
   for (const { el: row } of wide) {
     if (!(row instanceof HTMLTableRowElement) || row.cells.length < 2) continue;
     const cells = Array.from(row.cells);
     // Cells loosened before may still hold the row wide together: they wrap as well.
-    if (cells.some((cell) => cell.offsetWidth > goal + TOLERANCE_PX)) continue;
+    if (cells.some((cell) => reads.widthOf(cell) > goal + TOLERANCE_PX)) continue;
     if (isFixedLayoutCell(cells[0]!, styles)) continue;
     for (const cell of cells) {
       fixes.push({
@@ -335,10 +344,17 @@ export function fitReadably(body: HTMLElement, { goal, record, threshold }: Stag
   const start = record.beginStage();
   const settled = new Set<Element>();
   /** Applies a round, undoes what broke, then the loosening when it took too little overflow away. */
-  const runRound = (name: string, keptAnyway: readonly Fix[], loosened: readonly Fix[]): void => {
+  const runRound = (
+    name: string,
+    keptAnyway: readonly Fix[],
+    loosened: readonly Fix[],
+    reads: StageReads = new LayoutReads(),
+  ): void => {
     const round = [...keptAnyway, ...loosened];
     if (round.length === 0) return;
-    const widthBefore = body.scrollWidth;
+    const widthBefore = reads.scrollWidthOf(body);
+    const sizeBefore = record.size;
+    reads.leave();
     for (const fix of round) {
       settled.add(fix.el);
       record.recordElement(fix.el);
@@ -380,24 +396,29 @@ export function fitReadably(body: HTMLElement, { goal, record, threshold }: Stag
       record.revertElementsSince(start, new Set([...loosened.map((fix) => fix.el), ...respanned]));
       // Beside the next round's fixes they may help after all.
       for (const fix of loosened) settled.delete(fix.el);
+      // No change of the round is left, nor any earlier one undone with it: the message is as before.
+      if (record.size === sizeBefore) reads.resume();
     }
     log.d(roundOutcome(name, round.length, undoneForDamage.size, isUndoneWhole, isTooLittle));
   };
   // Images first and on their own, so that what the loosening takes away is measured without them.
   runRound("images", planImageFixes(imagesOf(tree.elements), goal, styles), []);
   if (body.scrollWidth - goal <= TOLERANCE_PX) return keeps(record.size - start);
-  const wide = findWide(tree.elements, goal);
+  const reads: StageReads = new LayoutReads();
+  const wide = findWide(tree.elements, goal, reads);
   runRound(
     "loosening",
     [],
-    [...planTokenWraps(tree.tokenHolders, settled), ...planLoosenings(wide, settled, styles)],
+    [...planTokenWraps(tree.tokenHolders, settled), ...planLoosenings(wide, settled, styles, reads)],
+    reads,
   );
-  if (body.scrollWidth - goal > TOLERANCE_PX) {
-    const stillWide = findWide(new Set(wide.map(({ el }) => el)), goal);
+  if (reads.scrollWidthOf(body) - goal > TOLERANCE_PX) {
+    const stillWide = findWide(new Set(wide.map(({ el }) => el)), goal, reads);
     runRound(
       "row wraps",
       [],
-      [...planRowWraps(stillWide, goal, styles), ...planLoosenings(stillWide, settled, styles)],
+      [...planRowWraps(stillWide, goal, styles, reads), ...planLoosenings(stillWide, settled, styles, reads)],
+      reads,
     );
   }
   return keeps(record.size - start);
