@@ -1,12 +1,11 @@
 // The message body formatter: fits a message laid out for a wide screen into the narrow view by
 // loosening inline widths and zooming out, and keeps every change so the message can show as sent.
-import { UNIQUE_ID_PREFIX, uniqueId } from "../common/element_ids";
 import { log } from "../common/log";
 import { OneShotTimer } from "../common/one_shot_timer";
 import { onDomContentLoaded } from "../common/utils";
 import { callBridge } from "../host_bridges/bridge";
 import { SETTINGS } from "../settings";
-import { ChangeRecord, restoreAttribute, restoreProperty } from "./change_record";
+import { ChangeRecord, restoreProperty } from "./change_record";
 import { capImageWidths } from "./image_width_cap";
 import { listenForLinkTaps } from "./link_taps";
 import { calculateHeight } from "../message_page/size_report";
@@ -28,7 +27,6 @@ export const WIDTH_WAIT_MS = 500;
 
 /** Each group is one selector list, so that its matches come in document order. */
 const TARGET_GROUPS = ["div[style]", "table[width], table[style]"] as const;
-const DIRECT_CELLS = ":scope > tbody > tr > td";
 // A plain number, white space around it allowed: no unit, no percentage, no hexadecimal.
 const PLAIN_NUMBER = /^\s*[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?\s*$/i;
 
@@ -74,19 +72,19 @@ function applyFix({ el, maxWidth }: Fix): void {
   el.style.setProperty("max-width", `${maxWidth}px`);
 }
 
-/** A table's own cells: those of the rows directly in its body sections, not of nested tables. */
-function directCells(table: HTMLTableElement): Element[] {
-  try {
-    // Also when it finds none: the id query's id write would make the next layout restyle the table.
-    return Array.from(table.querySelectorAll(DIRECT_CELLS));
-  } catch {
-    // an engine without the scoped form takes the id query below
+/**
+ * A table's own cells: those of the rows directly in its body sections, not of nested tables. Read
+ * through the table's own collections: a selector query would search every nested table too.
+ */
+function directCells(table: HTMLTableElement): HTMLTableCellElement[] {
+  const cells: HTMLTableCellElement[] = [];
+  for (const section of Array.from(table.tBodies)) {
+    for (const row of Array.from(section.rows)) {
+      for (const cell of Array.from(row.cells)) {
+        if (cell.localName === "td") cells.push(cell);
+      }
+    }
   }
-  const ownId = table.getAttribute("id");
-  const temporaryId = uniqueId(UNIQUE_ID_PREFIX);
-  table.setAttribute("id", temporaryId);
-  const cells = Array.from(document.querySelectorAll(`#${CSS.escape(temporaryId)} > tbody > tr > td`));
-  restoreAttribute(table, "id", ownId);
   return cells;
 }
 
