@@ -2,7 +2,7 @@
 // bench host installed before the page's first script, a script-free twin of the page, and CDP metrics.
 import { readdir, readFile } from "node:fs/promises";
 import path from "node:path";
-import { importTs } from "../scripts/build.mjs";
+import { importTs } from "../scripts/import_ts.mjs";
 import { launchChromium } from "../scripts/find_chromium.mjs";
 import { CONTENT_TYPES } from "../scripts/content_types.mjs";
 import { ASSET_ORIGIN, DIST, newPhoneContext } from "./built_pages.mjs";

@@ -6,26 +6,13 @@ import { fileURLToPath, pathToFileURL } from "node:url";
 import { parseArgs } from "node:util";
 import * as esbuild from "esbuild";
 import Mustache from "mustache";
-import { BROWSER_TARGET, pageBundleOptions, sourceBundleOptions } from "./bundle_options.mjs";
+import { BROWSER_TARGET, pageBundleOptions } from "./bundle_options.mjs";
 import { escapeMarkup } from "./escape_markup.mjs";
+import { importTs } from "./import_ts.mjs";
 import { ARTICLE_PROBES, PAGES } from "./pages.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const src = path.join(root, "src");
-
-/** Loads a TypeScript module of ours into Node by bundling it in memory. */
-export async function importTs(file) {
-  const result = await esbuild.build({
-    ...sourceBundleOptions(),
-    entryPoints: [path.join(root, file)],
-    format: "esm",
-    platform: "node",
-    write: false,
-    logLevel: "silent",
-  });
-  const code = result.outputFiles[0].text;
-  return import(`data:text/javascript;base64,${Buffer.from(code).toString("base64")}`);
-}
 
 async function readSettingsOverrides(file) {
   if (!file) return {};

@@ -13,11 +13,9 @@ import {
 import { FORM_CONTROLLER_SPECS, MESSAGE_VIEW_COMMAND_SPECS } from "../src/conversations/command_specs";
 import { AMP_MESSAGE_VIEW_BRIDGE_SPECS } from "../src/host_bridges/amp_message_view_bridges";
 import { COMPOSE_BRIDGE_SPECS } from "../src/host_bridges/compose_bridges";
-import {
-  ARTICLE_PROBE_BRIDGE_SPECS,
-  DOCUMENT_PREVIEW_BRIDGE_SPECS,
-  MESSAGE_VIEW_BRIDGE_SPECS,
-} from "../src/host_bridges/message_view_bridges";
+import { ARTICLE_PROBE_BRIDGE_SPECS } from "../src/host_bridges/article_probe_bridges";
+import { DOCUMENT_PREVIEW_BRIDGE_SPECS } from "../src/host_bridges/document_preview_bridges";
+import { MESSAGE_VIEW_BRIDGE_SPECS } from "../src/host_bridges/message_view_bridges";
 import { COMPOSE_COMMAND_SPECS } from "../src/message_composer/command_specs";
 import { COMPOSE_REQUEST_SPECS } from "../src/message_composer/request_specs";
 import { pathsOf } from "./pages.mjs";

@@ -6,7 +6,7 @@
 import { readFile, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
-import { importTs } from "./build.mjs";
+import { importTs } from "./import_ts.mjs";
 import { BROWSER_TARGET } from "./bundle_options.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
@@ -270,7 +270,7 @@ export async function guideBlocks() {
     ...(await importTs("src/common/log_levels.ts")),
     ...(await importTs("src/message_composer/command_specs.ts")),
     ...(await importTs("src/message_composer/spoken_name_strings.ts")),
-    ...(await importTs("src/message_page/message_page_markup.ts")),
+    ...(await importTs("src/message_page/message_page_names.ts")),
     ...(await importTs("scripts/host_contract.ts")),
     ...(await importTs("src/settings.ts")),
   };

@@ -1,5 +1,7 @@
 // Reports every change of the entity that the overview overlay shows. The host evaluates this text
 // on every article page load and sometimes again on the same page: the listener goes in once.
+import type { ArticleProbeBridges } from "../host_bridges/article_probe_bridges";
+
 ((): void => {
   const INSTALLED_FLAG = "__tolvexZintraEntityListener";
   const page = window as unknown as Record<string, unknown>;
@@ -12,7 +14,9 @@
         detail !== null && typeof detail === "object"
           ? (detail as { entityId?: unknown }).entityId
           : undefined;
-      const bridge = page.AndroidZintraBridge as { onEntityIdChanged?: unknown } | undefined;
+      const bridge = page.AndroidZintraBridge as
+        | Partial<ArticleProbeBridges["AndroidZintraBridge"]>
+        | undefined;
       if (typeof entityId !== "string" || entityId === "" || !bridge) return;
       if (typeof bridge.onEntityIdChanged === "function") bridge.onEntityIdChanged(entityId);
     } catch (error) {

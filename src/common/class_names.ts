@@ -12,6 +12,8 @@ export const UNIFIED_IMG_EL_CLASS_NAME = "vantik-compose-assist-image-card";
 export const UNIFIED_CARD_EL_CLASS_NAME = "vantik-link-lumr-card";
 export const IOS_LINK_CARD_CLASS_NAME = "card-wrapper";
 export const CLASS_LINK_LUMR_MORE_BUTTON = "more_link_lumr";
+/** Marks a link preview's options button, whose tap the theme frame leaves to the button. */
+export const MORE_BUTTON_ACTION_ATTRIBUTE = "data-action";
 export const CLASS_LINK_LUMR_LINK = "linkLumr_shared_link";
 export const CLASS_LINK_LUMR_PREVIEWS = "lumr-link-previews";
 export const HTTP_SCHEME = "http";

@@ -35,18 +35,7 @@ export function unescapeHtml(text: string): string {
   return referenceDecoder.value;
 }
 
-const MARKUP_REFERENCES: Record<string, string> = {
-  "&": "&amp;",
-  "<": "&lt;",
-  ">": "&gt;",
-  '"': "&quot;",
-  "'": "&#39;",
-};
-
-/** The text with markup's special characters replaced, so that it shows the same inserted as markup. */
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => MARKUP_REFERENCES[c] ?? c);
-}
+export { escapeHtml } from "./markup_escape";
 
 export function isDescendantOfTag(tagName: string, el: Node | null): boolean {
   for (let node = el?.parentElement ?? null; node; node = node.parentElement) {

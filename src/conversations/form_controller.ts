@@ -3,9 +3,12 @@
 import { log } from "../common/log";
 import { getFormParams, onDomContentLoaded } from "../common/utils";
 import { callBridge } from "../host_bridges/bridge";
-
-export const FORM_PARAM_KEY = "tolvexFormParamKey";
-export const FORM_PARAM_VALUE = "tolvexFormParamValue";
+import {
+  FORM_PARAM_KEY,
+  FORM_PARAM_VALUE,
+  PREFILL_EMAIL_FIELD,
+  PREFILL_NAME_FIELD,
+} from "./message_view_names";
 
 // Fields named "action", "method" or "onsubmit" shadow the form's own members: read and write them
 // through the prototypes, or a message could route its submission elsewhere or submit natively.
@@ -102,8 +105,8 @@ export const formController = {
   /** Fills the user's name and address into a form that can be submitted. */
   prefill(name: string, email: string): void {
     if (!hasSubmitInput()) return;
-    fillFirst("fullname", name);
-    fillFirst("email", email);
+    fillFirst(PREFILL_NAME_FIELD, name);
+    fillFirst(PREFILL_EMAIL_FIELD, email);
   },
 };
 

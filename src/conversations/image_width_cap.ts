@@ -1,7 +1,7 @@
 // Images laid out for a wide screen are capped to the view's width at document ready. The cap is
 // not a fitting change: it is never recorded and never reverted.
+import { KEEPS_OWN_SIZING_CLASSES } from "./message_view_names";
 
-const KEEPS_OWN_SIZING_CLASSES = ["card-thumbnail-image", "vantik-ignore-inline-image"];
 const CAPPED_MAX_WIDTH = "100%";
 
 /** Card thumbnails and images the sender marked keep the sizing they came with, always. */

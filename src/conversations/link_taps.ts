@@ -1,7 +1,7 @@
 // Taps on links in a received message go to the host: in-page anchors with the distance to their
 // destination, other links with their address and text.
 import { callBridge } from "../host_bridges/bridge";
-import { CONTENT_WRAPPER_SELECTOR } from "../message_page/message_page_markup";
+import { CONTENT_WRAPPER_SELECTOR } from "../message_page/message_page_names";
 
 export const MAX_TEXT_CONTENT_LENGTH = 256;
 

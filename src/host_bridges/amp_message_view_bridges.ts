@@ -1,5 +1,5 @@
 import type { BridgeSpec } from "./bridge_spec";
-import type { ScriptDocumentEventHandler } from "./compose_bridges";
+import { PAGE_READY_BRIDGE_SPEC, type ScriptDocumentEventHandler } from "./page_ready_bridge";
 import { type ConversationInterface, MESSAGE_VIEW_BRIDGE_SPECS } from "./message_view_bridges";
 
 /** The AMP page's calls: the message pages' shared ones, and the request proxy's. */
@@ -39,5 +39,5 @@ export const AMP_MESSAGE_VIEW_BRIDGE_SPECS = {
       returns: "void",
     },
   } satisfies BridgeSpec<AmpConversationInterface>,
-  ScriptDocumentEventHandler: MESSAGE_VIEW_BRIDGE_SPECS.ScriptDocumentEventHandler,
+  ScriptDocumentEventHandler: PAGE_READY_BRIDGE_SPEC,
 } as const satisfies { [B in keyof AmpMessageViewBridges]: BridgeSpec<AmpMessageViewBridges[B]> };

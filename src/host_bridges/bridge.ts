@@ -1,7 +1,9 @@
 import { log } from "../common/log";
 import type { AmpMessageViewBridges } from "./amp_message_view_bridges";
 import type { ComposeBridges } from "./compose_bridges";
-import type { ArticleProbeBridges, DocumentPreviewBridges, MessageViewBridges } from "./message_view_bridges";
+import type { ArticleProbeBridges } from "./article_probe_bridges";
+import type { DocumentPreviewBridges } from "./document_preview_bridges";
+import type { MessageViewBridges } from "./message_view_bridges";
 
 type AllBridges = ComposeBridges &
   MessageViewBridges &

@@ -1,4 +1,5 @@
 import type { BridgeSpec } from "./bridge_spec";
+import { PAGE_READY_BRIDGE_SPEC, type ScriptDocumentEventHandler } from "./page_ready_bridge";
 
 /** The compose page's main bridge; it must exist when the page starts, since strings are fetched then. */
 export interface TolvexBridge {
@@ -50,10 +51,6 @@ export interface VorqBridge {
 
 export interface TrackingScriptInterface {
   logEvent(eventName: string, fromUserInteraction: boolean, trackingParamsJson: string): void;
-}
-
-export interface ScriptDocumentEventHandler {
-  handleDOMContentLoaded(): void;
 }
 
 export interface ComposeBridges {
@@ -124,7 +121,5 @@ export const COMPOSE_BRIDGE_SPECS = {
       returns: "void",
     },
   } satisfies BridgeSpec<TrackingScriptInterface>,
-  ScriptDocumentEventHandler: {
-    handleDOMContentLoaded: { args: [], returns: "void" },
-  } satisfies BridgeSpec<ScriptDocumentEventHandler>,
+  ScriptDocumentEventHandler: PAGE_READY_BRIDGE_SPEC,
 } as const satisfies { [B in keyof ComposeBridges]: BridgeSpec<ComposeBridges[B]> };

@@ -1,5 +1,5 @@
 import type { BridgeSpec } from "./bridge_spec";
-import type { ScriptDocumentEventHandler } from "./compose_bridges";
+import { PAGE_READY_BRIDGE_SPEC, type ScriptDocumentEventHandler } from "./page_ready_bridge";
 
 /** The message view's bridge; every call is one-way, the host answers with page commands. */
 export interface ConversationInterface {
@@ -16,31 +16,10 @@ export interface ConversationInterface {
   showSubmitContentConfirmation(address: string, method: string, fieldsJson: string): void;
 }
 
-export interface DocumentPreviewScriptInterface {
-  onSizeChanged(width: number, height: number, hasUserAlteredSize: boolean): void;
-}
-
-export interface AndroidZintraBridge {
-  onEntityIdChanged(entityId: string): void;
-}
-
 export interface MessageViewBridges {
   ConversationInterface: ConversationInterface;
   ScriptDocumentEventHandler: ScriptDocumentEventHandler;
 }
-
-export interface DocumentPreviewBridges {
-  DocumentPreviewScriptInterface: DocumentPreviewScriptInterface;
-  ScriptDocumentEventHandler: ScriptDocumentEventHandler;
-}
-
-export interface ArticleProbeBridges {
-  AndroidZintraBridge: AndroidZintraBridge;
-}
-
-const pageReady = {
-  handleDOMContentLoaded: { args: [], returns: "void" },
-} as const satisfies BridgeSpec<ScriptDocumentEventHandler>;
 
 /** Every bridge object the message view calls, with its methods. */
 export const MESSAGE_VIEW_BRIDGE_SPECS = {
@@ -57,18 +36,5 @@ export const MESSAGE_VIEW_BRIDGE_SPECS = {
     handleLinkClick: { args: ["href", "link text"], returns: "void" },
     showSubmitContentConfirmation: { args: ["address", "method", "fields as JSON text"], returns: "void" },
   } satisfies BridgeSpec<ConversationInterface>,
-  ScriptDocumentEventHandler: pageReady,
+  ScriptDocumentEventHandler: PAGE_READY_BRIDGE_SPEC,
 } as const satisfies { [B in keyof MessageViewBridges]: BridgeSpec<MessageViewBridges[B]> };
-
-export const DOCUMENT_PREVIEW_BRIDGE_SPECS = {
-  DocumentPreviewScriptInterface: {
-    onSizeChanged: { args: ["content width px", "content height px", "false"], returns: "void" },
-  } satisfies BridgeSpec<DocumentPreviewScriptInterface>,
-  ScriptDocumentEventHandler: pageReady,
-} as const satisfies { [B in keyof DocumentPreviewBridges]: BridgeSpec<DocumentPreviewBridges[B]> };
-
-export const ARTICLE_PROBE_BRIDGE_SPECS = {
-  AndroidZintraBridge: {
-    onEntityIdChanged: { args: ["entity id"], returns: "void" },
-  } satisfies BridgeSpec<AndroidZintraBridge>,
-} as const satisfies { [B in keyof ArticleProbeBridges]: BridgeSpec<ArticleProbeBridges[B]> };

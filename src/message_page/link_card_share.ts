@@ -1,11 +1,8 @@
 // Link preview cards get a share button that hands the card's link to the host.
 import { callBridge } from "../host_bridges/bridge";
 import { drawableUrl } from "../settings";
+import { LINK_CARD_SELECTOR, SHARE_BUTTON_CLASS, SHARE_DRAWABLE } from "./message_page_names";
 
-const LINK_CARD_SELECTOR =
-  "div[id*=Lumr][class*=vantik-link-lumr-card], div[id*=lumr][class*=vantik-link-lumr-card]";
-export const SHARE_BUTTON_CLASS = "link-share";
-const SHARE_DRAWABLE = "qv3_preview_share_grey";
 const SHARE_BUTTON_STYLE: Readonly<Record<string, string>> = {
   position: "absolute",
   top: "8px",

@@ -7,11 +7,9 @@ import { readPageValue } from "../common/page_values";
 import { onDomContentLoaded, removeElement } from "../common/utils";
 import { callBridge } from "../host_bridges/bridge";
 import { addShareButtonsToLinkCards } from "./link_card_share";
-import { IMAGE_BOXES_CLASS } from "./message_page_markup";
+import { IMAGE_BOXES_CLASS, IMAGE_LOADER_CLASS } from "./message_page_names";
 import { addShowMoreButtonWhenCollapsible } from "./show_more";
 import { reportSizeSoon } from "./size_report";
-
-const IMAGE_LOADER_CLASS = "image-loader";
 
 const imageController = new ImagesController();
 

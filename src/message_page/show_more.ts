@@ -4,7 +4,7 @@ import { log } from "../common/log";
 import { pageString } from "../common/page_strings";
 import { callBridge } from "../host_bridges/bridge";
 import { MESSAGE_PAGE_COMMAND_SPECS } from "./shared_command_specs";
-import { SHOW_MORE_BODY_CLASS, SHOW_MORE_BUTTON_ID, SHOW_MORE_CLASSNAME } from "./message_page_markup";
+import { SHOW_MORE_BODY_CLASS, SHOW_MORE_BUTTON_ID, SHOW_MORE_CLASSNAME } from "./message_page_names";
 import { markSizeAlteredByUser, pageHeight, pageWidth, reportSizeSoon } from "./size_report";
 
 const COLLAPSIBLE_SELECTOR = `[class*=${SHOW_MORE_CLASSNAME}]`;

@@ -1,7 +1,12 @@
 // The body's own theme frame and its editable body. A reply to a themed message quotes that message's
 // frame, with an editable body of the same id; those are the other person's, so no finder enters a
 // quote, however long the thread in it.
-import { FRAME_CLASS_NAME, QUOTE_TAG_SELECTOR, STATIONERY_BODY_SELECTOR } from "./stored_body_names";
+import {
+  CLEAR_BUTTON_SELECTOR,
+  FRAME_CLASS_NAME,
+  QUOTE_TAG_SELECTOR,
+  STATIONERY_BODY_SELECTOR,
+} from "./stored_body_names";
 
 const QUOTE_TAG = QUOTE_TAG_SELECTOR.toUpperCase();
 
@@ -20,6 +25,11 @@ export function findOwnFrame(root: Element): HTMLElement | null {
 /** The frame's editable body, which holds what the user wrote. */
 export function findStationeryBody(frame: Element): HTMLElement | null {
   return frame.querySelector<HTMLElement>(STATIONERY_BODY_SELECTOR);
+}
+
+/** The frame's clear button, whatever prefix or other classes the client that saved it gave it. */
+export function findClearButton(frame: Element): HTMLElement | null {
+  return frame.querySelector<HTMLElement>(CLEAR_BUTTON_SELECTOR);
 }
 
 /** The editable body of the root's own frame, when the root holds one. */

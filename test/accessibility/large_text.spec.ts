@@ -1,4 +1,4 @@
-import { CONTENT_WRAPPER_SELECTOR } from "../../src/message_page/message_page_markup";
+import { CONTENT_WRAPPER_SELECTOR } from "../../src/message_page/message_page_names";
 import { expect, test } from "../harness/fixtures";
 import { doubleTextSize, unreadableText } from "./large_text";
 import { STATES } from "./page_states";

@@ -83,6 +83,31 @@ test.describe("the shared utilities", () => {
     expect(ran).toBe(true);
   });
 
+  for (const { script, isDeferred } of [
+    { script: "a script in the body", isDeferred: false },
+    { script: "a deferred script, which runs once the page is parsed", isDeferred: true },
+  ]) {
+    test(`onDomContentLoaded called from ${script} waits for the content-loaded event`, async ({
+      host,
+      page,
+    }) => {
+      const source = `
+        import { onDomContentLoaded } from "./src/common/utils";
+        const seen: string[] = [];
+        document.addEventListener("DOMContentLoaded", () => seen.push("content loaded"));
+        onDomContentLoaded(() => seen.push("operation"));
+        seen.push("script ran");
+        Object.assign(window, { seen });
+      `;
+      await openModulePage(host, source, { isDeferred });
+      expect(await page.evaluate(() => (window as unknown as { seen: string[] }).seen)).toEqual([
+        "script ran",
+        "content loaded",
+        "operation",
+      ]);
+    });
+  }
+
   test("tree helpers answer about ancestors and remove what they are given", async ({ host, page }) => {
     await openModulePage(host, UTILS);
     const answers = await page.evaluate(() => {

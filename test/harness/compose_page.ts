@@ -1,9 +1,11 @@
 import { DEFAULT_CONSTANTS, initConstantsArguments } from "../../src/message_composer/command_specs";
 import { INIT_CONSTANTS_DEFAULTS } from "../../src/message_composer/page_constants";
 import type { Locator } from "@playwright/test";
-import { QUOTE_SKIP_ATTRIBUTE } from "../../src/message_composer/body/quote_skip_marks";
+import { QUOTE_SKIP_ATTRIBUTE } from "../../src/message_composer/body/quote_skip_names";
 import * as ids from "../../src/message_composer/compose_ids";
 import type { FakeHost, OpenOptions } from "./fake_host";
+import { ATTACHMENT_ID_PREFIX } from "../../src/message_composer/attachments/attachment_names";
+import { CONTACT_SEARCH_ID_PREFIX_SUGGESTION } from "../../src/message_composer/recipients/suggestion_names";
 
 export const COMPOSE_PAGE = "message_composer/compose.html";
 
@@ -87,15 +89,9 @@ export function lozengeOf(field: FieldName, contactId: string): string {
   return `#${ids.LOZENGE_ID_PREFIX}${FIELDS[field].tag}${contactId}`;
 }
 
-// The prefixes of the ids the page gives suggestion rows and attachments, before the host's own id.
-// Their modules read the page's window as they load, so the harness, which runs outside the page,
-// cannot import them.
-const SUGGESTION_ID_PREFIX = "tolvex_contactSuggestion";
-const ATTACHMENT_ID_PREFIX = "tolvex_attachmentId";
-
 /** The selector of a type-ahead suggestion for a contact id (or the permission prompt's id). */
 export function suggestionOf(contactId: string): string {
-  return `#${SUGGESTION_ID_PREFIX}${contactId}`;
+  return `#${CONTACT_SEARCH_ID_PREFIX_SUGGESTION}${contactId}`;
 }
 
 /** The selector of an attachment's item in the band, or of its inline image, for its id. */

@@ -2,11 +2,9 @@ import type { Page } from "@playwright/test";
 import type { BridgeTable } from "../../src/host_bridges/bridge_spec";
 import { AMP_MESSAGE_VIEW_BRIDGE_SPECS } from "../../src/host_bridges/amp_message_view_bridges";
 import { COMPOSE_BRIDGE_SPECS } from "../../src/host_bridges/compose_bridges";
-import {
-  ARTICLE_PROBE_BRIDGE_SPECS,
-  DOCUMENT_PREVIEW_BRIDGE_SPECS,
-  MESSAGE_VIEW_BRIDGE_SPECS,
-} from "../../src/host_bridges/message_view_bridges";
+import { ARTICLE_PROBE_BRIDGE_SPECS } from "../../src/host_bridges/article_probe_bridges";
+import { DOCUMENT_PREVIEW_BRIDGE_SPECS } from "../../src/host_bridges/document_preview_bridges";
+import { MESSAGE_VIEW_BRIDGE_SPECS } from "../../src/host_bridges/message_view_bridges";
 import { bridgeMisuses } from "../../src/host_bridges/bridge_misuse";
 import { type Answer, type FakeHostConfig, type JournalEntry, installFakeHost } from "./fake_host_script";
 import { ASSET_ORIGIN, ImageRoutes, routePages } from "./routes";

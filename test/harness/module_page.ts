@@ -6,8 +6,9 @@ import { pageBundleOptions } from "../../scripts/bundle_options.mjs";
 import type { FakeHost, OpenOptions } from "./fake_host";
 import { ASSET_ORIGIN } from "./routes";
 
-const MODULE_PAGE =
-  '<!DOCTYPE html><html><head><meta charset="utf-8"></head><body><script src="modules.js"></script></body></html>';
+/** The page around the one script; a deferred script runs after parsing, before the content-loaded event. */
+const modulePage = (isDeferred: boolean) =>
+  `<!DOCTYPE html><html><head><meta charset="utf-8"></head><body><script src="modules.js"${isDeferred ? " defer" : ""}></script></body></html>`;
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 
@@ -18,7 +19,7 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..")
 export async function openModulePage(
   host: FakeHost,
   source: string,
-  options: OpenOptions = {},
+  { isDeferred = false, ...options }: OpenOptions & { isDeferred?: boolean } = {},
 ): Promise<void> {
   const bundle = await esbuild.build({
     ...pageBundleOptions(),
@@ -31,7 +32,7 @@ export async function openModulePage(
     page.route(`${ASSET_ORIGIN}/__modules__/**`, (route) =>
       route.request().url().endsWith(".js")
         ? route.fulfill({ status: 200, contentType: "text/javascript", body: script })
-        : route.fulfill({ status: 200, contentType: "text/html", body: MODULE_PAGE }),
+        : route.fulfill({ status: 200, contentType: "text/html", body: modulePage(isDeferred) }),
     );
   await host.open("__modules__/modules.html", {
     family: "compose",

@@ -51,6 +51,26 @@ test.describe("the simulator's journal", () => {
     await expect(journalEntries(page, "setRecipientTypedText").last().locator(".entry-folded")).toBeHidden();
   });
 
+  for (const { what, scope, method } of [
+    { what: "one bridge", scope: "bridge:tolvexBridge", method: "" },
+    { what: "a method name", scope: "all", method: "t" },
+  ]) {
+    test(`filtered by ${what}, a keystroke's reports made meanwhile show alone, with no folded text`, async ({
+      page,
+      running: { url },
+    }) => {
+      const compose = await openCompose(page, url);
+      await page.locator("#journal-scope").selectOption(scope);
+      await page.locator("#journal-method").fill(method);
+      await compose.locator(FIELDS.to.input).click();
+      await page.keyboard.type("m");
+      await expect(journalEntries(page, "triggerContactSearch").last()).toBeVisible();
+      const typed = journalEntries(page, "setRecipientTypedText").last();
+      await expect(typed).toBeVisible();
+      await expect(typed.locator(".entry-folded")).toBeHidden();
+    });
+  }
+
   const FILTERS = [
     {
       what: "commands only",

@@ -122,6 +122,29 @@ test.describe("a loaded body reports its theme and gets its state", () => {
     );
   });
 
+  test("another client's draft that kept its clear button under a prefixed name gets no second one", async ({
+    host,
+    page,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    const draft = OTHER_CLIENT_DRAFT.replace(
+      '<table class="x_wrapper-hf">',
+      '<span class="x_btn-clear-stationery"></span><table class="x_wrapper-hf">',
+    );
+    await openStationeryCompose(host, { body: draft });
+    const buttons = page.locator(`${BODY} [class*="btn-clear-stationery"]`);
+    await expect(buttons).toHaveCount(1);
+    await expect(buttons).toHaveClass("x_btn-clear-stationery");
+    await expect(buttons).toHaveAttribute("role", "button");
+    expect(await afterLabel(page, `${BODY} .x_btn-clear-stationery`)).toBe('"Clear stationery"');
+    expect((await buttons.boundingBox())?.height).toBeGreaterThanOrEqual(48);
+    await buttons.tap();
+    expect(await bodyMarkup(page)).toBe(
+      'Written elsewhere<div class="x_vantik-quoted-begin">Earlier:</div><blockquote>older</blockquote>',
+    );
+    expect(await host.calls("setStationeryId")).toEqual([["pinkPeony"], ["NONE"]]);
+  });
+
   test("a frame without theme images or a wrapper table is bound, clearable and reported as none", async ({
     host,
     page,

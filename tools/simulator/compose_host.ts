@@ -1,12 +1,8 @@
 // The simulated host of the compose page: it answers the page's bridge calls as the app does (strings,
 // the chosen draft, the sender, themes and link previews), starts the page after its ready notice, and
 // offers the host's own buttons; the recipients and the attachments have hosts of their own.
-import type {
-  SaveBodyBridge,
-  TolvexBridge,
-  VorqBridge,
-  ScriptDocumentEventHandler,
-} from "../../src/host_bridges/compose_bridges";
+import type { SaveBodyBridge, TolvexBridge, VorqBridge } from "../../src/host_bridges/compose_bridges";
+import type { ScriptDocumentEventHandler } from "../../src/host_bridges/page_ready_bridge";
 import { escapeHtml } from "../../src/common/utils";
 import { DEFAULT_CONSTANTS } from "../../src/message_composer/command_specs";
 import { SETTINGS } from "../../src/settings";

@@ -118,7 +118,7 @@ export class Journal {
       line.append(folded);
     }
     folded.textContent = `${folded.textContent ?? ""} · ${entry.text}`;
-    folded.hidden = !this.filter.isFolded;
+    folded.hidden = !this.isFoldingShown();
   }
 
   /** Shows only what the filter lets through, the entries so far included. */

@@ -2,11 +2,23 @@
 // gates every incoming message; the handshake is taken over it too.
 import { Messaging, type RequestHandler } from "@ampproject/viewer-messaging";
 import { log } from "../../common/log";
-import { AMP_APP, CHANNEL_OPEN, noReply, RESPONSE_TYPE } from "./amp_protocol";
+import {
+  AMP_APP,
+  CHANNEL_OPEN,
+  DOCUMENT_HEIGHT_REQUEST,
+  RESPONSE_TYPE,
+  VISIBILITY_CHANGE_REQUEST,
+  XHR_REQUEST,
+} from "./amp_names";
 import { ampPageValues } from "./amp_page_values";
 import { xhrHandler } from "./amp_request_proxy";
 import { AmpChannelPort } from "./amp_channel_port";
 import { onDocumentHeight } from "./amp_frame_size";
+
+/** The answer to a request that expects a reply and gets none: the frame hears "no response". */
+function noReply(rsvp: boolean): Promise<never> | undefined {
+  return rsvp ? Promise.reject(new Error("no response")) : undefined;
+}
 
 function describeData(data: unknown): string {
   try {
@@ -34,15 +46,15 @@ function replying(handler: (name: string, data: unknown) => Promise<unknown>): R
 }
 
 function startChannel(messaging: Messaging): void {
-  messaging.registerHandler("xhr", replying(xhrHandler));
-  messaging.registerHandler("documentHeight", (_name, data, rsvp) => {
+  messaging.registerHandler(XHR_REQUEST, replying(xhrHandler));
+  messaging.registerHandler(DOCUMENT_HEIGHT_REQUEST, (_name, data, rsvp) => {
     onDocumentHeight(data);
     return noReply(rsvp);
   });
   messaging.setDefaultHandler(defaultHandler);
   messaging
-    .sendRequest("visibilitychange", {}, true)
-    ?.catch((error: unknown) => log.w("[ampChannel] visibilitychange failed:", error));
+    .sendRequest(VISIBILITY_CHANGE_REQUEST, {}, true)
+    ?.catch((error: unknown) => log.w(`[ampChannel] ${VISIBILITY_CHANGE_REQUEST} failed:`, error));
   ampPageValues.finished = true;
 }
 

@@ -3,7 +3,7 @@
 // reaches the channel only when it passes every check here.
 import type { MessagingPort } from "@ampproject/viewer-messaging";
 import { log } from "../../common/log";
-import { AMP_APP, CHANNEL_OPEN, OPAQUE_ORIGIN, REQUEST_TYPE, RESPONSE_TYPE } from "./amp_protocol";
+import { AMP_APP, CHANNEL_OPEN, OPAQUE_ORIGIN, REQUEST_TYPE, RESPONSE_TYPE } from "./amp_names";
 
 type PortHandler = (event: { data: unknown }) => void;
 

@@ -1,10 +1,6 @@
 // The AMP document as the frame gets it: parsed inert, with the attributes that let the runtime hand
 // its requests and errors to us.
-const VIEWER_ATTRIBUTES = [
-  "allow-xhr-interception",
-  "data-amp-autocomplete-opt-in",
-  "report-errors-to-viewer",
-];
+import { VIEWER_ATTRIBUTES } from "./amp_names";
 
 /** The document's root with the viewer attributes, after a doctype; what stood outside the root is lost. */
 export function addXhrInterceptionAttributes(ampBody: string): string {

@@ -1,8 +1,7 @@
 // The frame's size: the page's width, and the height the AMP document reports.
 import { log } from "../../common/log";
 import { pageWidth } from "../../message_page/size_report";
-
-export const AMP_FRAME_ID = "amp-content";
+import { AMP_FRAME_ID } from "./amp_names";
 
 export function ampFrame(): HTMLIFrameElement | undefined {
   const frame = document.getElementById(AMP_FRAME_ID);

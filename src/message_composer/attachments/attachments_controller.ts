@@ -3,8 +3,8 @@ import { clickOnActivationKeys } from "../../common/key_activation";
 import { log } from "../../common/log";
 import { callBridge } from "../../host_bridges/bridge";
 import { bodyFocusController } from "../caret/body_focus";
+import { ATTACHMENT_ID_PREFIX } from "./attachment_names";
 import {
-  ATTACHMENT_ID_PREFIX,
   ATTACHMENT_IMAGE_CLASS,
   ATTACHMENT_PLACEHOLDER_CLASS,
   ATTACHMENT_SIZE_ATTRIBUTE,

@@ -1,7 +1,7 @@
 import { drawableUrl } from "../../settings";
 import { cssString } from "../../common/css_string";
+import { ATTACHMENT_OPTIONS_DRAWABLE } from "./attachment_names";
 
-export const ATTACHMENT_ID_PREFIX = "tolvex_attachmentId";
 export const ATTACHMENT_SIZE_ATTRIBUTE = "attachment-size";
 export const ATTACHMENT_IMAGE_CLASS = "attachment-image";
 export const ATTACHMENT_PLACEHOLDER_CLASS = "attachment-placeholder";
@@ -31,7 +31,7 @@ function thumbnailBlock(imageUri: string): HTMLDivElement {
 export function createBandItemChildren(content: BandItemContent): HTMLElement[] {
   const options = document.createElement("img");
   options.className = "attachment-options-btn";
-  options.setAttribute("src", drawableUrl("pellkit_compose_collapse_inline"));
+  options.setAttribute("src", drawableUrl(ATTACHMENT_OPTIONS_DRAWABLE));
   options.setAttribute("alt", "");
 
   const placeholder = block(ATTACHMENT_PLACEHOLDER_CLASS);

@@ -8,14 +8,16 @@ import { autoSaveController } from "../body/auto_save";
 import { bodyFocusController } from "../caret/body_focus";
 import { composeConstants } from "../page_constants";
 import { AttachmentCardFactory, type GifCardProperties } from "./attachment_card_factory";
-import { ATTACHMENT_ID_PREFIX } from "./band_item";
+import {
+  ATTACHMENT_ID_PREFIX,
+  INLINE_ATTACHMENT_CONTENT_ID_CLASS_NAME_PREFIX,
+  INLINED_ATTACHMENT_CLASS_NAME,
+} from "./attachment_names";
 import { keepTypingBehindCard } from "./caret_behind_card";
 import type { CloudCardProperties } from "./cloud_card_view_controller";
 
 // What the host's attachments put into the body at the caret: an inline image, a cloud or a GIF card.
 
-export const INLINED_ATTACHMENT_CLASS_NAME = "inline-image-global";
-export const INLINE_ATTACHMENT_CONTENT_ID_CLASS_NAME_PREFIX = "inlined-image-cid-";
 // The inline image's markup is read by the service's other clients: keep every byte.
 const INLINE_CONTAINER_CLASSES = `${UNIFIED_IMG_EL_CLASS_NAME} ${INLINED_ATTACHMENT_CONTAINER_CLASS_NAME} ${CARD_EL_CLASS_NAME}`;
 const INLINE_IMAGE_STYLE = "width:100%;max-width:800px;";

@@ -1,9 +1,8 @@
 import { setPageOnlyAttributes } from "../../stored_body/page_only_attributes";
 import { spokenName } from "../strings";
+import { CLOUD_CARD_SIZE_ID_SUFFIX, CLOUD_CARD_TITLE_ID_PREFIX } from "./attachment_names";
 
-export const CLOUD_CARD_TITLE_ID_PREFIX = "cloud-card-title-id-";
 const CLOUD_CARD_TITLE_SELECTOR = `[id^="${CLOUD_CARD_TITLE_ID_PREFIX}"]`;
-const CLOUD_CARD_SIZE_ID_SUFFIX = "-size";
 const NAMED_IMAGE_SELECTOR = "img[alt]:not([alt=''])";
 
 /** The text a title element shows, in one line. */

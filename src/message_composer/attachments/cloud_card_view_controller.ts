@@ -1,5 +1,5 @@
 import { CARD_EL_CLASS_NAME, UNIFIED_CARD_EL_CLASS_NAME } from "../../common/class_names";
-import { CLOUD_CARD_TITLE_ID_PREFIX } from "./card_names";
+import { CLOUD_CARD_TITLE_ID_PREFIX } from "./attachment_names";
 import { type CardProperties, CardViewController } from "./card_view_controller";
 import { isWebAddress } from "./web_address";
 

@@ -11,9 +11,8 @@ import { sendComposeBody } from "../body/body_sync";
 import type { InputState } from "../body/input_state";
 import { findOwnStationeryBody } from "../../stored_body/own_frame";
 import { LINK_PREVIEWS_SELECTOR } from "../../stored_body/stored_body_names";
-import { ATTACHMENT_ID_PREFIX } from "./band_item";
+import { ATTACHMENT_ID_PREFIX, IMAGE_TAP_CONTROLLER_PLACEHOLDER_ID_PREFIX } from "./attachment_names";
 
-export const IMAGE_TAP_CONTROLLER_PLACEHOLDER_ID_PREFIX = "tolvex_image_tap_delete_controller_";
 export const FOCUS_AFTER_DELETE_DELAY_MS = 3;
 
 function classOf(el: Element | null | undefined): string {

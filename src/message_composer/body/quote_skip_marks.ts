@@ -2,9 +2,8 @@
 // the page sees: every reading of the body's markup for the host goes through `bodyMarkupOf`, which
 // takes the marks out for that moment, so the saved body stays the user's to the byte.
 import { savedInnerMarkup } from "../../stored_body/page_only_attributes";
+import { QUOTE_SKIP_ATTRIBUTE } from "./quote_skip_names";
 
-/** On a quoted block that may be skipped; its value names the margin rule that keeps its look. */
-export const QUOTE_SKIP_ATTRIBUTE = "data-tolvex-quote-skip";
 const MARKED_SELECTOR = `[${QUOTE_SKIP_ATTRIBUTE}]`;
 
 /** The marked blocks in or at `root`. */

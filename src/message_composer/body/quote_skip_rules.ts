@@ -3,15 +3,12 @@
 // its edge, and cancels the inner margin with an empty box that collapses with it. The rules live in a
 // style sheet of the page's own, outside the document, so nothing of them is ever saved.
 import type { EdgeMargins } from "./quote_edge_margins";
-import { QUOTE_SKIP_ATTRIBUTE } from "./quote_skip_marks";
-
-const ACTIVE_BODY =
-  "#tolvex_composeContent:is(.tolvex-check-quote-containment, .tolvex-skip-offscreen-quotes)";
+import { CONTAINING_BODY_SELECTOR, QUOTE_SKIP_ATTRIBUTE } from "./quote_skip_names";
 
 let sheet: CSSStyleSheet | undefined;
 
 function rulesFor(key: string, margins: EdgeMargins): string {
-  const block = `${ACTIVE_BODY} [${QUOTE_SKIP_ATTRIBUTE}="${key}"]`;
+  const block = `${CONTAINING_BODY_SELECTOR} [${QUOTE_SKIP_ATTRIBUTE}="${key}"]`;
   let rules = `${block} { margin-top: ${margins.top}px !important; margin-bottom: ${margins.bottom}px !important; }`;
   if (margins.insideTop !== 0) {
     rules += `${block}::before { content: ""; display: block; margin: 0 0 ${-margins.insideTop}px !important; }`;

@@ -15,13 +15,12 @@ import {
 import { BLOCK_DISPLAYS, edgeMarginsOf } from "./quote_edge_margins";
 import { isSamePlacement, type Placement, placementOf } from "./quote_placement";
 import { writeQuoteSkipRules } from "./quote_skip_rules";
+import {
+  QUOTE_CONTAINMENT_CHECK_CLASS,
+  QUOTE_SKIPPING_CLASS,
+  QUOTED_BLOCKS_SELECTOR,
+} from "./quote_skip_names";
 
-/** On the compose body (never saved: the host gets its inner markup): marked quotes off screen are skipped. */
-export const QUOTE_SKIPPING_CLASS = "tolvex-skip-offscreen-quotes";
-/** On the compose body for one measurement: marked quotes contained as skipping contains them. */
-export const QUOTE_CONTAINMENT_CHECK_CLASS = "tolvex-check-quote-containment";
-/** Quoted content: blockquotes, and the quoted parts that clients mark with a class of their own. */
-export const QUOTED_BLOCKS_SELECTOR = 'blockquote, [class*="quoted"]';
 /** Rounds of measuring: a block refused can make the block around it or beside it fail in turn. */
 const MAX_ROUNDS = 4;
 

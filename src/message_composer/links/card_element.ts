@@ -6,6 +6,8 @@ import cardMedium from "./card_medium.mustache";
 import type { CardData } from "./card_data";
 import {
   CARD_SIZE_APPEND,
+  CARD_SIZE_ATTRIBUTE,
+  CARD_TYPE_ATTRIBUTE,
   CLASS_LINK_LUMR_NO_IMG,
   CLASS_PRIMARY_IMAGE_CELL,
   LINK_LUMR_ATTACHMENT_TYPE_APPENDED,
@@ -44,9 +46,9 @@ export function getCardElement(record: CardData, size: CardSize = "medium"): HTM
     return undefined;
   }
   card.appendChild(getMoreButton(record.cardId));
-  const isAppend = card.getAttribute("data-size") === CARD_SIZE_APPEND;
+  const isAppend = card.getAttribute(CARD_SIZE_ATTRIBUTE) === CARD_SIZE_APPEND;
   card.setAttribute(
-    "data-type",
+    CARD_TYPE_ATTRIBUTE,
     isAppend ? LINK_LUMR_ATTACHMENT_TYPE_APPENDED : LINK_LUMR_ATTACHMENT_TYPE_INLINE,
   );
   card.setAttribute("contenteditable", "false");

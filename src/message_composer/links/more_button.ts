@@ -1,18 +1,25 @@
-import { CLASS_LINK_LUMR_MORE_BUTTON } from "../../common/class_names";
+import { CLASS_LINK_LUMR_MORE_BUTTON, MORE_BUTTON_ACTION_ATTRIBUTE } from "../../common/class_names";
 import { cssString } from "../../common/css_string";
 import { log } from "../../common/log";
 import { callBridge } from "../../host_bridges/bridge";
 import { drawableUrl } from "../../settings";
-import { CARD_SIZE_APPEND, MORE_BUTTON_DRAWABLE } from "./link_card_names";
+import {
+  CARD_SIZE_APPEND,
+  CARD_SIZE_ATTRIBUTE,
+  MORE_BUTTON_ACTION,
+  MORE_BUTTON_CARD_ID_ATTRIBUTE,
+  MORE_BUTTON_DRAWABLE,
+  MORE_BUTTON_NAME,
+} from "./link_card_names";
 
 /** The card's options button; an editing aid that the save path strips from the saved body. */
 export function getMoreButton(cardId: string): HTMLButtonElement {
   const button = document.createElement("button");
   button.className = CLASS_LINK_LUMR_MORE_BUTTON;
   button.setAttribute("contenteditable", "false");
-  button.setAttribute("data-guid", cardId);
-  button.setAttribute("data-action", "moreMenuInlineAttachment");
-  button.setAttribute("name", "showInlineImageMenu");
+  button.setAttribute(MORE_BUTTON_CARD_ID_ATTRIBUTE, cardId);
+  button.setAttribute(MORE_BUTTON_ACTION_ATTRIBUTE, MORE_BUTTON_ACTION);
+  button.setAttribute("name", MORE_BUTTON_NAME);
   button.setAttribute("aria-label", "more menu");
   const style = button.style;
   style.position = "absolute";
@@ -36,11 +43,11 @@ export function handleMoreButtonOnClick(event: Event): void {
     log.w("[LinkLumr] a more button click without its button; ignored");
     return;
   }
-  const cardId = button.getAttribute("data-guid");
+  const cardId = button.getAttribute(MORE_BUTTON_CARD_ID_ATTRIBUTE);
   if (!cardId) {
     log.w("[LinkLumr] a more button without a card id; ignored");
     return;
   }
-  const isMoveToInline = button.parentElement?.getAttribute("data-size") === CARD_SIZE_APPEND;
+  const isMoveToInline = button.parentElement?.getAttribute(CARD_SIZE_ATTRIBUTE) === CARD_SIZE_APPEND;
   callBridge("tolvexBridge", "showLinkLumrOption", cardId, isMoveToInline);
 }

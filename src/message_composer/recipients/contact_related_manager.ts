@@ -6,8 +6,8 @@ import { sanitizeHeaderMarkup } from "../sanitiser/host_markup";
 import { type RelatedSuggestion, parseRelatedResults } from "./recipient_results";
 import { type SuggestionRowLook, appendSuggestionRow } from "./suggestion_row";
 import { textSpan } from "./text_span";
+import { CONTACT_RELATED_ID_PREFIX_SUGGESTION } from "./suggestion_names";
 
-export const CONTACT_RELATED_ID_PREFIX_SUGGESTION = "tolvex_contactRelated";
 const RELATED_HEADER_ID = "related";
 const CLOSE_ICON = "./images/close.svg";
 const RELATED_ROW_LOOK: SuggestionRowLook = {

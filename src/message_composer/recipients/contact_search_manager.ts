@@ -11,12 +11,12 @@ import {
 } from "./recipient_results";
 import { type SuggestionRowLook, appendSuggestionRow } from "./suggestion_row";
 import { textSpan } from "./text_span";
+import { CONTACT_SEARCH_ID_PREFIX_SUGGESTION } from "./suggestion_names";
 
 export const CONTACT_SEARCH_ATTRIBUTE_NAME_LAST_STATE_HIDDEN = "data-last-state-is-hidden";
 export const DELIMITER_CHAR_COMMA = ",";
 export const DELIMITER_CHAR_SEMICOLON = ";";
 export const COLLAPSE_LOZENGES_HEIGHT_THRESHOLD_PX = 150;
-export const CONTACT_SEARCH_ID_PREFIX_SUGGESTION = "tolvex_contactSuggestion";
 const PROMPT_MESSAGE_PLACEHOLDER = "%1$s";
 const SEARCH_ROW_LOOK: SuggestionRowLook = {
   rowClass: "header-row search-suggestion leftMargined",

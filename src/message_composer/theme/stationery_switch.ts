@@ -8,8 +8,7 @@ import { composeConstants } from "../page_constants";
 import { updateQuoteSkipping } from "../body/quote_skipping";
 import { getStationery, hasTheme } from "./stationery_access";
 import { sendComposeBody } from "../body/body_sync";
-import { findOwnFrame } from "../../stored_body/own_frame";
-import { CLEAR_BUTTON_SELECTOR } from "../../stored_body/stored_body_names";
+import { findClearButton, findOwnFrame } from "../../stored_body/own_frame";
 
 /** Where the caret was when a switch began; shared by the switch and a later tap on the clear button. */
 interface CaretRecord {
@@ -77,7 +76,7 @@ export function applyStationery(themeId: string): void {
   if (!isNone) {
     // After the engine's own listener, which clears the frame: the caret then goes back into the body.
     const frame = findOwnFrame(body);
-    frame?.querySelector(CLEAR_BUTTON_SELECTOR)?.addEventListener("click", () => {
+    (frame && findClearButton(frame))?.addEventListener("click", () => {
       restoreCaret(record, composeConstants.NONE_STATIONERY_ID);
       attachInlineElementHandler();
     });

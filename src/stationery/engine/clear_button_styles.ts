@@ -1,11 +1,7 @@
 import { cssString } from "../../common/css_string";
 import { readStationery } from "../namespace";
 import { embeddingString } from "./compose_page";
-import {
-  CLEAR_BUTTON_CLASS_NAME,
-  CLEAR_BUTTON_SELECTOR,
-  FRAME_SELECTOR,
-} from "../../stored_body/stored_body_names";
+import { CLEAR_BUTTON_SELECTOR, FRAME_SELECTOR } from "../../stored_body/stored_body_names";
 import { getLocalizedString } from "./localized_string";
 
 const STYLE_ELEMENT_ID = "tolvex_stationery_clear_styles";
@@ -25,9 +21,8 @@ export function clearLabel(): string {
 export function appendStationeryStyles(): void {
   const style = document.createElement("style");
   style.id = STYLE_ELEMENT_ID;
-  const button = `.${CLEAR_BUTTON_CLASS_NAME}`;
   style.textContent = [
-    `${FRAME_SELECTOR} ${button}::after { content: ${cssString(clearLabel())}; }`,
+    `${FRAME_SELECTOR} ${CLEAR_BUTTON_SELECTOR}::after { content: ${cssString(clearLabel())}; }`,
     `blockquote ${FRAME_SELECTOR} ${CLEAR_BUTTON_SELECTOR} { display: none; }`,
   ].join("\n");
   const previous = document.getElementById(STYLE_ELEMENT_ID);

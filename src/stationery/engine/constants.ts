@@ -27,5 +27,8 @@ export const STATIONERY_CONSTANTS = {
   coreQuotedContentQuerySelector: QUOTE_TAG_SELECTOR,
 } as const;
 
+/** Where a cleared theme navigates once the page has heard of it: the web view's host sees the navigation. */
+export const CLEAR_SIGNAL_ADDRESS = "ios://clear-stationery";
+
 /** The compose area's id where the page names none. */
 export const FALLBACK_COMPOSE_AREA_ID = "vantik__compose_area";

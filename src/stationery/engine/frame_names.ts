@@ -1,8 +1,7 @@
 import { clickOnActivationKeys } from "../../common/key_activation";
 import { setPageOnlyAttributes } from "../../stored_body/page_only_attributes";
 import { clearLabel } from "./clear_button_styles";
-import { findStationeryBody } from "../../stored_body/own_frame";
-import { CLEAR_BUTTON_SELECTOR } from "../../stored_body/stored_body_names";
+import { findClearButton, findStationeryBody } from "../../stored_body/own_frame";
 
 /** Clear buttons that take Enter and Space already; a body bound again keeps its elements. */
 const keyedClearButtons = new WeakSet<HTMLElement>();
@@ -23,7 +22,7 @@ export function nameThemedBody(area: HTMLElement, frame: HTMLElement): void {
       "aria-label": area.getAttribute("aria-label"),
     });
   }
-  const clearButton = frame.querySelector<HTMLElement>(CLEAR_BUTTON_SELECTOR);
+  const clearButton = findClearButton(frame);
   if (!clearButton) return;
   setPageOnlyAttributes(clearButton, { role: "button", tabindex: "0", "aria-label": clearLabel() });
   if (keyedClearButtons.has(clearButton)) return;

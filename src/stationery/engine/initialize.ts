@@ -1,6 +1,6 @@
 import { applyBehavior } from "./behaviours";
 import { appendStationeryStyles } from "./clear_button_styles";
-import { findOwnFrame, findStationeryBody } from "../../stored_body/own_frame";
+import { findClearButton, findOwnFrame, findStationeryBody } from "../../stored_body/own_frame";
 import { CLEAR_BUTTON_CLASS_NAME, FRAME_WRAPPER_TABLE_SELECTOR } from "../../stored_body/stored_body_names";
 import { namePlainBody, nameThemedBody } from "./frame_names";
 import { findComposeBody } from "./frames";
@@ -10,7 +10,7 @@ import { clearStationery } from "./theme_switch";
 
 /** The frame's clear button, made where a client saved the frame without one. */
 function clearButtonOf(frame: HTMLElement): Element {
-  const existing = Array.from(frame.getElementsByClassName(CLEAR_BUTTON_CLASS_NAME))[0];
+  const existing = findClearButton(frame);
   if (existing) return existing;
   const button = document.createElement("span");
   button.className = CLEAR_BUTTON_CLASS_NAME;

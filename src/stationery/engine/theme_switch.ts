@@ -1,3 +1,4 @@
+import { MORE_BUTTON_ACTION_ATTRIBUTE } from "../../common/class_names";
 import { log } from "../../common/log";
 import { runAfter } from "../../common/one_shot_timer";
 import { callBridge } from "../../host_bridges/bridge";
@@ -5,22 +6,20 @@ import { parseInertMarkup } from "../../common/inert_markup";
 import { applyBehavior, clearBehavior } from "./behaviours";
 import { appendStationeryStyles } from "./clear_button_styles";
 import { putFrameBeforeQuotedParts, quotedPartsMarkup, userContentMarkup } from "./body_parts";
+import { CLEAR_SIGNAL_ADDRESS } from "./constants";
 import {
   attachInlineElementHandler,
   bodyUpdatedHook,
   noneStationeryId,
   sendComposeBody,
 } from "./compose_page";
-import { findOwnFrame, findStationeryBody } from "../../stored_body/own_frame";
+import { findClearButton, findOwnFrame, findStationeryBody } from "../../stored_body/own_frame";
 import { rejoinQuotedParts } from "../../stored_body/quoted_parts";
-import { CLEAR_BUTTON_SELECTOR } from "../../stored_body/stored_body_names";
 import { namePlainBody, nameThemedBody } from "./frame_names";
 import { findComposeBody } from "./frames";
 import { onClickOnce } from "./handlers";
 import { containsStationery } from "./stationery_state";
 import { findTheme, renderFrame } from "./themed_frame";
-
-const CLEAR_SIGNAL_ADDRESS = "ios://clear-stationery";
 
 /** The markup of the theme's frame around what the user wrote; empty for an unknown theme. */
 export function getCoreBodyWithTheme(themeId: unknown): string {
@@ -56,14 +55,14 @@ export function applyStationery(themeId: unknown): void {
   appendStationeryStyles();
   putFrameBeforeQuotedParts(area, frame);
   const newFrame = findOwnFrame(area);
-  const clearButton = newFrame?.querySelector(CLEAR_BUTTON_SELECTOR);
+  const clearButton = newFrame && findClearButton(newFrame);
   if (clearButton) onClickOnce(clearButton, "clear", () => clearStationery());
   area.setAttribute("contenteditable", "false");
   if (newFrame) {
     nameThemedBody(area, newFrame);
     onClickOnce(newFrame, "focus", (event) => {
       // A link preview's options button keeps its own tap.
-      if (event.target instanceof Element && event.target.hasAttribute("data-action")) return;
+      if (event.target instanceof Element && event.target.hasAttribute(MORE_BUTTON_ACTION_ATTRIBUTE)) return;
       focusStationeryBody(newFrame);
     });
   }

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { BODY, openCompose } from "../../harness/compose_page";
-import type { FakeHost } from "../../harness/fake_host";
 import { expect, test } from "../../harness/fixtures";
+import { reparsed, savedBody } from "../../harness/saved_body";
 
 const SIG_ID = "tolvex_android_signature";
 const CANARY = "window.__ran=1";
@@ -74,13 +74,6 @@ async function scriptAddressesIn(page: Page, root: string, selector: string): Pr
   );
 }
 
-async function savedBody(host: FakeHost): Promise<string> {
-  await host.cmd("asyncSaveContent");
-  const saved = (await host.calls("asyncSaveContentCallback")).at(-1)?.[0];
-  expect(typeof saved).toBe("string");
-  return saved as string;
-}
-
 test.describe("script addresses from the host's markup", () => {
   for (const c of SCRIPT_ADDRESSES) {
     test(`${c.what}: gone from a loaded draft, its saved body, a new signature and the related panel's title; the element stays`, async ({
@@ -95,15 +88,9 @@ test.describe("script addresses from the host's markup", () => {
       expect(await scriptAddressesIn(page, BODY, "*")).toEqual([]);
 
       const saved = await savedBody(host);
-      const reread = await page.evaluate((markup) => {
-        const body = new DOMParser().parseFromString(markup, "text/html").body;
-        return Array.from(body.querySelectorAll("*")).flatMap((el) =>
-          Array.from(el.attributes)
-            .filter((attr) => /^\s*(javascript|vbscript|data):/i.test(attr.value.replace(/[\t\n\r]/g, "")))
-            .map((attr) => attr.name),
-        );
-      }, saved);
-      expect(reread).toEqual([]);
+      // Read back, every attribute value stands decoded in its quotes; a URL parser drops tabs and line breaks.
+      const reread = (await reparsed(page, saved)).replace(/[\t\n\r]/g, "");
+      expect(reread).not.toMatch(/="\s*(javascript|vbscript|data):/i);
       expect(saved).toMatch(/Bo/);
 
       await host.cmd("updateSignature", encodeURIComponent("Ann"), encodeURIComponent(c.markup));
