@@ -4,7 +4,8 @@
 
 /** A run of this many characters without a break is a token that can hold a column wide. */
 export const LONG_TOKEN_CHARACTERS = 16;
-const LONG_TOKEN = new RegExp(`\\S{${LONG_TOKEN_CHARACTERS},}`);
+// Anchored at a run's start, so that the search tries each run once rather than each character.
+const LONG_TOKEN = new RegExp(`(?:^|\\s)\\S{${LONG_TOKEN_CHARACTERS}}`);
 
 export interface MessageTree {
   /** Every element inside the body, in document order. */
@@ -36,9 +37,11 @@ export function walkMessage(body: HTMLElement): MessageTree {
         total += count(node);
         hasText ||= withText.has(node);
       } else if (node instanceof Text) {
-        total += node.data.length;
-        hasText ||= node.data.trim() !== "";
-        noteTokens(el, node.data);
+        // Each read of the data copies the whole text: read once.
+        const text = node.data;
+        total += text.length;
+        hasText ||= text.trim() !== "";
+        noteTokens(el, text);
       }
     }
     characters.set(el, total);

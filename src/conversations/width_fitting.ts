@@ -72,20 +72,24 @@ function applyFix({ el, maxWidth }: Fix): void {
   el.style.setProperty("max-width", `${maxWidth}px`);
 }
 
+/** The element children of `parent` with the given tag name. */
+function childrenNamed(parent: Element, localName: string): Element[] {
+  const found: Element[] = [];
+  for (let child = parent.firstElementChild; child; child = child.nextElementSibling) {
+    if (child.localName === localName) found.push(child);
+  }
+  return found;
+}
+
 /**
  * A table's own cells: those of the rows directly in its body sections, not of nested tables. Read
- * through the table's own collections: a selector query would search every nested table too.
+ * from the children: a selector query would search every nested table too, and the table's row and
+ * cell collections cost more to build than the few children they hold.
  */
-function directCells(table: HTMLTableElement): HTMLTableCellElement[] {
-  const cells: HTMLTableCellElement[] = [];
-  for (const section of Array.from(table.tBodies)) {
-    for (const row of Array.from(section.rows)) {
-      for (const cell of Array.from(row.cells)) {
-        if (cell.localName === "td") cells.push(cell);
-      }
-    }
-  }
-  return cells;
+function directCells(table: HTMLTableElement): Element[] {
+  return childrenNamed(table, "tbody").flatMap((section) =>
+    childrenNamed(section, "tr").flatMap((row) => childrenNamed(row, "td")),
+  );
 }
 
 /** Decides every fix of a group before writing any, so the group costs no layout of its own. */
