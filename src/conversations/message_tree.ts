@@ -3,7 +3,8 @@
 // to break. The text never changes while the stage runs, so the walk serves every round.
 
 /** A run of this many characters without a break is a token that can hold a column wide. */
-export const LONG_TOKEN_CHARACTERS = 16;
+const LONG_TOKEN_CHARACTERS = 16;
+const NOT_SPACE = /\S/;
 // Anchored at a run's start, so that the search tries each run once rather than each character.
 const LONG_TOKEN = new RegExp(`(?:^|\\s)\\S{${LONG_TOKEN_CHARACTERS}}`);
 
@@ -33,14 +34,15 @@ export function walkMessage(body: HTMLElement): MessageTree {
     let total = 0;
     let hasText = false;
     for (let node = el.firstChild; node; node = node.nextSibling) {
-      if (node instanceof Element) {
-        total += count(node);
-        hasText ||= withText.has(node);
-      } else if (node instanceof Text) {
+      // The node type is a plain read; a class check walks the prototype chain at every node.
+      if (node.nodeType === Node.ELEMENT_NODE) {
+        total += count(node as Element);
+        hasText ||= withText.has(node as Element);
+      } else if (node.nodeType === Node.TEXT_NODE) {
         // Each read of the data copies the whole text: read once.
-        const text = node.data;
+        const text = (node as Text).data;
         total += text.length;
-        hasText ||= text.trim() !== "";
+        hasText ||= NOT_SPACE.test(text);
         noteTokens(el, text);
       }
     }
