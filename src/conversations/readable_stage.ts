@@ -399,7 +399,15 @@ export function fitReadably(body: HTMLElement, { goal, record, threshold }: Stag
       // No change of the round is left, nor any earlier one undone with it: the message is as before.
       if (record.size === sizeBefore) reads.resume();
     }
-    log.d(roundOutcome(name, round.length, undoneForDamage.size, isUndoneWhole, isTooLittle));
+    log.d(
+      roundOutcome(
+        name,
+        new Set(round.map((fix) => fix.el)).size,
+        undoneForDamage.size,
+        isUndoneWhole,
+        isTooLittle,
+      ),
+    );
   };
   // Images first and on their own, so that what the loosening takes away is measured without them.
   runRound("images", planImageFixes(imagesOf(tree.elements), goal, styles), []);
@@ -437,10 +445,14 @@ function roundOutcome(
     : isTooLittle
       ? `${undoneForDamage} undone for damage, then the loosening undone: it took too little of the overflow away`
       : `${undoneForDamage} undone for damage, the rest kept`;
-  return `readable stage, ${name}: ${changed} elements changed, ${outcome}`;
+  return `readable stage, ${name}: ${elements(changed)} changed, ${outcome}`;
+}
+
+function elements(count: number): string {
+  return `${count} ${count === 1 ? "element" : "elements"}`;
 }
 
 function keeps(kept: number): boolean {
-  log.d(kept > 0 ? `readable stage kept changes on ${kept} elements` : "readable stage changed nothing");
+  log.d(kept > 0 ? `readable stage kept changes on ${elements(kept)}` : "readable stage changed nothing");
   return kept > 0;
 }

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "../harness/fixtures";
 import {
+  DEFAULT_STRINGS,
   fittingNotices,
   messageFixture,
   openMessage,
@@ -9,6 +10,8 @@ import {
 } from "../harness/message_page";
 
 const VIEW_WIDTH = 360;
+/** The page's log level that writes debug lines. */
+const DEBUG_LOG_LEVEL = 3;
 
 interface ShownState {
   markup: string;
@@ -258,9 +261,19 @@ test.describe("the readable stage, at 360 x 640", () => {
     host,
     page,
   }) => {
-    const sent = await openAndFit(host, page, "readable/image_beside_fixed_table.html");
+    const sent = await openAndFit(host, page, "readable/image_beside_fixed_table.html", {
+      pageValues: { strings: DEFAULT_STRINGS, shouldBlockImages: false, logLevel: DEBUG_LOG_LEVEL },
+    });
     // The fixed-layout table still holds the message 640 px wide: the host scales that into the view.
     expect(await fittingNotices(host)).toContainEqual(["scaleToFit", 640]);
+    // The debug log says what was kept and what was undone, and why.
+    const stageLines = host.console().filter((line) => line.startsWith("readable stage"));
+    expect(stageLines).toEqual([
+      "readable stage, images: 1 element changed, 0 undone for damage, the rest kept",
+      "readable stage, loosening: 1 element changed, 0 undone for damage, then the loosening undone: it took too little of the overflow away",
+      "readable stage, row wraps: 1 element changed, 0 undone for damage, then the loosening undone: it took too little of the overflow away",
+      "readable stage kept changes on 1 element",
+    ]);
     const [hero] = await boxes(page, "#hero");
     expect(hero?.width).toBeLessThanOrEqual(VIEW_WIDTH);
     expect(hero?.ratio).toBeCloseTo(2, 1);
