@@ -5,17 +5,17 @@ import { log } from "../common/log";
 import { callBridge } from "../host_bridges/bridge";
 import { AttachmentsController } from "./attachments/attachments_controller";
 import { ImageTapDeleteController } from "./attachments/image_tap_delete_controller";
-import { autoSaveController } from "./body/auto_save";
+import { AutoSaveController } from "./body/auto_save";
 import { bindBlankAreaTap } from "./caret/blank_area_tap";
-import { bodyFocusController } from "./caret/body_focus";
+import { BodyFocusController } from "./caret/body_focus";
 import type { COMPOSE_COMMAND_SPECS } from "./command_specs";
 import { type ComposeElements, findComposeBody, findComposeElements } from "./compose_elements";
 import * as ids from "./compose_ids";
-import { globalFocusTracker } from "./caret/focus_tracker";
+import { trackFocus } from "./caret/focus_tracker";
 import { bindHeaderNavigation } from "./header/header_navigation";
 import { LinkExtractor } from "./links/link_extractor";
 import { composeConstants } from "./page_constants";
-import { recipientFields } from "./recipients/recipient_fields";
+import { RecipientFields } from "./recipients/recipient_fields";
 import { bindSecurityNoticeButtons } from "./header/security_notice";
 import { SignatureGuard } from "./signature/signature_guard";
 import { SubjectTextController } from "./header/subject";
@@ -98,11 +98,19 @@ class ComposePage {
   readonly subject: SubjectTextController;
   /** The attachments band. */
   readonly attachments: AttachmentsController;
+  /** Sends the body to the host after a burst of edits, or at once. */
+  readonly autoSave: AutoSaveController;
+  /** Reports the body caret to the host and puts it back. */
+  readonly bodyFocus: BodyFocusController;
+  /** The To, CC and BCC fields and the search mode they share. */
+  readonly recipients = new RecipientFields();
 
   constructor(private readonly els: ComposeElements) {
+    this.autoSave = new AutoSaveController(els.composeBody, this.input);
+    this.bodyFocus = new BodyFocusController(els.composeBody);
     // The fields' focus listeners on the header come before the summary row's: a field hands its typed
     // text to the host before the row looks whether CC and BCC are still empty.
-    wireRecipientFields(els, () => this.summaryRow.expandSummaryIntoDetailView());
+    wireRecipientFields(els, this.recipients, () => this.summaryRow.expandSummaryIntoDetailView());
     this.summaryRow = new CcBccFromSummaryFieldController({
       summaryNode: els.summaryRow,
       summaryTextNode: els.summaryRowText,
@@ -113,43 +121,45 @@ class ComposePage {
       bccRowNode: els.bccRow,
       fromNode: els.fromRow,
       fromAddressTextNode: els.selectedFromAddress,
-      ccLozengeContainerNode: els.ccLozengeContainer,
-      bccLozengeContainerNode: els.bccLozengeContainer,
-      isSearchModeOn: () => recipientFields.isSearchModeOn,
+      ccBccLozengeCount: () =>
+        this.recipients.lozengeCount(composeConstants.TAG_CC_RECIPIENT) +
+        this.recipients.lozengeCount(composeConstants.TAG_BCC_RECIPIENT),
+      isSearchModeOn: () => this.recipients.isSearchModeOn,
     });
     this.subject = new SubjectTextController(els.subjectRow, els.subjectInput);
-    this.attachments = new AttachmentsController({
-      attachmentsContainerNode: els.attachmentsRow,
-      attachmentsNode: els.attachments,
-      attachmentsLabelNode: els.attachmentsLabel,
-    });
+    this.attachments = new AttachmentsController(
+      {
+        attachmentsContainerNode: els.attachmentsRow,
+        attachmentsNode: els.attachments,
+        attachmentsLabelNode: els.attachmentsLabel,
+      },
+      this.bodyFocus,
+    );
     this.links = new LinkExtractor(els.composeBody, this.input);
     this.signature = new SignatureGuard(els.composeBody);
-    this.imageTapDelete = new ImageTapDeleteController(els.composeBody, this.input);
+    this.imageTapDelete = new ImageTapDeleteController(els.composeBody, this.input, this.bodyFocus);
   }
 
   start(): void {
     const els = this.els;
     // Captured on the page's body, so every focus is reported before the element's own listeners run.
-    document.body.addEventListener("focus", globalFocusTracker, true);
-    autoSaveController.init(els.composeBody, this.input);
-    bodyFocusController.init(els.composeBody);
+    document.body.addEventListener("focus", trackFocus(this.recipients), true);
     dispatchBodyEvents(els.composeBody, this.input, this.bodyHandlers());
     // The hint colour goes through a custom property, so no CSS text is built from the host's value.
     document.documentElement.style.setProperty(
       "--subject-hint-color",
       composeConstants.SUBJECT_HINT_COLOR_CODE,
     );
-    bindHeaderNavigation(els);
+    bindHeaderNavigation(els, this);
     bindSecurityNoticeButtons();
-    bindBlankAreaTap(els.composeBody, () => bodyFocusController.focusAtEndOfUserText());
+    bindBlankAreaTap(els.composeBody, () => this.bodyFocus.focusAtEndOfUserText());
     els.fromRow.addEventListener("click", () => callBridge("tolvexBridge", "showFromAddressPicker"));
     clickOnActivationKeys(els.fromRow);
   }
 
   /** The body's handlers, each event's in the order they run. */
   private bodyHandlers(): BodyHandlerTable {
-    const { links, signature, imageTapDelete } = this;
+    const { links, signature, imageTapDelete, autoSave, bodyFocus } = this;
     return {
       keydown: [
         { matches: isWordEndingKey, run: links.handleWordEndingKey },
@@ -157,7 +167,7 @@ class ComposePage {
       ],
       beforeinput: [links.handleBeforeInput, signature.handleBeforeInput],
       // The save delay restarts before the link extractor reads what was typed.
-      input: [autoSaveController.handleInput, links.handleInput, signature.handleInput],
+      input: [autoSave.handleInput, links.handleInput, signature.handleInput],
       compositionstart: [signature.leaveSignatureLead],
       compositionend: [links.handleCompositionEnd],
       click: [
@@ -168,7 +178,7 @@ class ComposePage {
           callBridge("tolvexBridge", "bodyClick");
         },
       ],
-      selectionchange: [bodyFocusController.handleDocumentSelectionChange],
+      selectionchange: [bodyFocus.handleDocumentSelectionChange],
     };
   }
 }
@@ -193,8 +203,39 @@ export function startedComposePage(command: string): ComposePage | undefined {
   return composePage;
 }
 
+/**
+ * The body focus for a command that works before `init` as after: the started page's, else one on the
+ * compose body, whose memory of the focused body nothing reads before `init` wires the selection.
+ */
+export function bodyFocusFor(command: string): BodyFocusController | undefined {
+  if (composePage) return composePage.bodyFocus;
+  const body = findComposeBody();
+  if (!body) {
+    log.e(`[${command}] the compose body is missing`);
+    return undefined;
+  }
+  return new BodyFocusController(body);
+}
+
+/**
+ * Restarts the started page's save delay: what a card asks after its removal, whenever that comes.
+ * Before `init` no edit is saved, and nothing is asked.
+ */
+export function requestBodySave(): void {
+  composePage?.autoSave.handleInput();
+}
+
+/** Sends the body at once in place of the pending save; before `init` no save is pending. */
+export function saveBodyNow(): void {
+  composePage?.autoSave.saveNow();
+}
+
 /** To, CC, BCC in that order: their listeners on the shared header and body run in that order. */
-function wireRecipientFields(els: ComposeElements, openSummaryRows: () => void): void {
+function wireRecipientFields(
+  els: ComposeElements,
+  recipients: RecipientFields,
+  openSummaryRows: () => void,
+): void {
   const fields = [
     {
       tag: composeConstants.TAG_TO_RECIPIENT,
@@ -225,7 +266,7 @@ function wireRecipientFields(els: ComposeElements, openSummaryRows: () => void):
     },
   ];
   for (const { tag, otherRows, ...field } of fields) {
-    recipientFields.create(
+    recipients.create(
       {
         ...field,
         header: els.header,

@@ -9,6 +9,7 @@ import { type LocalizedStrings, loadStrings } from "./strings";
 import { COMPOSE_CONTENT_ELEMENT_ID } from "../common/editable_body_ids";
 import { composeConstants } from "./page_constants";
 import { sendComposeBody } from "./body/body_sync";
+import { requestBodySave } from "./composer";
 
 declare global {
   interface Window {
@@ -31,7 +32,7 @@ if (strings !== undefined) {
 Object.assign(window, guardCommands(COMPOSE_COMMAND_SPECS, COMPOSE_COMMANDS));
 // The security notice's buttons, also reachable by name as other embeddings call them.
 Object.assign(window, guardCommands({}, { hideSecurityNotificationUserAndLog, replyToWarningInfoClicked }));
-window.attachInlineElementHandler = attachInlineElementHandler;
+window.attachInlineElementHandler = () => attachInlineElementHandler(requestBodySave);
 // What the stationery scripts, which load after this one, reach of the page.
 window.COMPOSE_CONTENT_ELEMENT_ID = COMPOSE_CONTENT_ELEMENT_ID;
 Object.defineProperty(window, "NONE_STATIONERY_ID", { get: () => composeConstants.NONE_STATIONERY_ID });

@@ -12,8 +12,10 @@ import {
   RELATED,
   SUGGESTIONS,
   SUMMARY_ROW_TEXT,
+  suggestionOf,
 } from "../harness/compose_page";
 import { expect, test } from "../harness/fixtures";
+import { CARD_STRINGS, IMAGES } from "./attachments/attachment_page";
 
 const activeId = (page: Page) => page.evaluate(() => document.activeElement?.id ?? "");
 
@@ -428,5 +430,80 @@ test.describe("before init", () => {
     await host.cmd("initConstants", ...DEFAULT_CONSTANTS);
     await host.cmd("init");
     expect(await page.locator(BODY).innerHTML()).toBe("<p>draft</p>");
+  });
+
+  // A card made before init outlives it: its removal asks whatever page there is when it comes.
+  const EARLY_CARDS = [
+    {
+      what: "loaded with the draft",
+      make: async (host: FakeHost) => {
+        const card = '<div class="tolvex-card vantik-link-lumr-card">card</div>';
+        await host.answer("getContent", `<p>text</p>${card}${card}`);
+        await host.cmd("loadMessageBody");
+      },
+      card: `${BODY} .tolvex-card`,
+    },
+    {
+      what: "added by addGifCard",
+      make: async (host: FakeHost) => {
+        for (const author of ["Mira", "Noor"]) {
+          await host.cmd(
+            "addGifCard",
+            `${IMAGES}/cat.gif`,
+            author,
+            "https://gifs.example/a",
+            "",
+            false,
+            false,
+          );
+        }
+      },
+      card: `${BODY} .tolvex-gif-card`,
+    },
+  ];
+  for (const c of EARLY_CARDS) {
+    test(`a card ${c.what} before init is removed without a save before it and with one after it`, async ({
+      host,
+      page,
+    }) => {
+      await host.answer("getStrings", JSON.stringify(CARD_STRINGS));
+      await openCompose(host, { isStarted: false });
+      await c.make(host);
+      await expect(page.locator(c.card)).toHaveCount(2);
+      // The later card is drawn over the earlier one's button.
+      await page.locator(`${c.card} button`).last().tap();
+      await expect(page.locator(c.card)).toHaveCount(1);
+      await page.clock.runFor(1000);
+      expect(await host.calls("setContent")).toEqual([]);
+      await host.cmd("initConstants", ...DEFAULT_CONSTANTS);
+      await host.cmd("init");
+      await page.locator(`${c.card} button`).tap();
+      await expect(page.locator(c.card)).toHaveCount(0);
+      await page.clock.runFor(299);
+      expect(await host.calls("setContent")).toEqual([]);
+      await page.clock.runFor(1);
+      const sent = await host.calls("setContent");
+      expect(sent).toHaveLength(1);
+      expect(sent[0]?.[0]).not.toContain("tolvex-card");
+    });
+  }
+
+  test("search results asked for before init show in the field once init has wired it within their delay", async ({
+    host,
+    page,
+  }) => {
+    await openCompose(host, { isStarted: false });
+    await page.locator(FIELDS.to.input).tap();
+    await page.keyboard.type("An");
+    const results = JSON.stringify([
+      { id: "42", title: "Ann", subtitle: "ann@x.example", image: "", defaultImage: "" },
+    ]);
+    await host.cmd("showContactSearchResults", results, FIELDS.to.tag, "perf", "", undefined);
+    await host.cmd("initConstants", ...DEFAULT_CONSTANTS);
+    await host.cmd("init");
+    await page.clock.runFor(COMPOSE_COMMAND_SPECS.showContactSearchResults.delayMs);
+    await expect(page.locator(suggestionOf("42"))).toBeVisible();
+    expect(await host.calls("stopAutoCompleteTimer")).toEqual([["perf"]]);
+    expect(host.console("warning")).toEqual(["[showContactSearchResults] the page is not started"]);
   });
 });

@@ -1,5 +1,6 @@
 import { GIF_CARD_EL_CLASS_NAME, IMG_PENDING_CLASS } from "../../common/class_names";
 import { ImageViewController } from "../../common/image_view_controller";
+import type { RequestSave } from "../body/auto_save";
 import { CardViewController } from "./card_view_controller";
 import { type CloudCardProperties, CloudCardViewController } from "./cloud_card_view_controller";
 import { createAttributionEl } from "./gif_attribution";
@@ -17,16 +18,19 @@ export interface GifCardProperties {
   isTenorGif: boolean;
 }
 
-/** Builds the cards the host asks for; each returned controller's card is not yet in the document. */
+/**
+ * Builds the cards the host asks for; each returned controller's card is not yet in the document, and
+ * asks `requestSave` for a save once it is removed.
+ */
 export const AttachmentCardFactory = {
-  createCloudCard(properties: CloudCardProperties): CloudCardViewController {
-    const card = new CloudCardViewController();
+  createCloudCard(properties: CloudCardProperties, requestSave: RequestSave): CloudCardViewController {
+    const card = new CloudCardViewController(requestSave);
     card.render(properties);
     return card;
   },
 
-  createGifCard(properties: GifCardProperties): CardViewController {
-    const card = new CardViewController();
+  createGifCard(properties: GifCardProperties, requestSave: RequestSave): CardViewController {
+    const card = new CardViewController(requestSave);
     const removeBtn = CardViewController.createRemoveBtnEl();
     const image = new ImageViewController();
 

@@ -1,7 +1,7 @@
 import type { CommandImplementations } from "../../common/command_spec";
 import type { COMPOSE_COMMAND_SPECS } from "../command_specs";
-import { addCloudAttachment, addGifCard, addInlineAttachment } from "./body_attachments";
-import { startedComposePage } from "../composer";
+import { type BodyInsertion, addCloudAttachment, addGifCard, addInlineAttachment } from "./body_attachments";
+import { bodyFocusFor, requestBodySave, startedComposePage } from "../composer";
 
 type AttachmentCommandName =
   | "addAttachment"
@@ -10,6 +10,12 @@ type AttachmentCommandName =
   | "addCloudAttachment"
   | "addGifCard"
   | "confirmImageDelete";
+
+/** What an insertion into the body needs; it works before `init` as after, with no save to ask for then. */
+function bodyInsertion(command: AttachmentCommandName): BodyInsertion | undefined {
+  const focus = bodyFocusFor(command);
+  return focus && { focus, requestSave: requestBodySave };
+}
 
 /** The host's commands for the attachments band, inline images, cards and image deletion. */
 export const ATTACHMENT_COMMANDS: Pick<
@@ -26,16 +32,20 @@ export const ATTACHMENT_COMMANDS: Pick<
   },
   // The placeholder is not shown: the image takes its place in the body at once.
   addInlineAttachment(id, _imagePlaceHolder, imageUri, contentId) {
-    addInlineAttachment(id, imageUri, contentId);
+    const body = bodyInsertion("addInlineAttachment");
+    if (body) addInlineAttachment(body, id, imageUri, contentId);
   },
   deleteAttachment(id) {
     startedComposePage("deleteAttachment")?.attachments.removeAttachment(id);
   },
   addCloudAttachment(url, thumbnailURL, title, subtitle) {
-    addCloudAttachment({ url, thumbnailURL, title, subtitle });
+    const body = bodyInsertion("addCloudAttachment");
+    if (body) addCloudAttachment(body, { url, thumbnailURL, title, subtitle });
   },
   addGifCard(gifUrl, authorName, authorPageUrl, platformLogoSrcUrl, appendAttribution, isTenorGif) {
-    addGifCard({
+    const body = bodyInsertion("addGifCard");
+    if (!body) return;
+    addGifCard(body, {
       gifUrl,
       authorName,
       authorPageUrl,

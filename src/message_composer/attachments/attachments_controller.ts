@@ -2,7 +2,7 @@ import { HIDDEN_CLASS } from "../../common/class_names";
 import { clickOnActivationKeys } from "../../common/key_activation";
 import { log } from "../../common/log";
 import { callBridge } from "../../host_bridges/bridge";
-import { bodyFocusController } from "../caret/body_focus";
+import type { BodyFocus } from "../caret/body_focus";
 import { ATTACHMENT_ID_PREFIX } from "./attachment_names";
 import {
   ATTACHMENT_IMAGE_CLASS,
@@ -33,7 +33,11 @@ export class AttachmentsController {
   /** Sum of the items' byte sizes. */
   private totalSizeBytes = 0;
 
-  constructor(private readonly els: BandElements) {}
+  /** `bodyFocus` takes the focus when a removed item had it and no other item is left. */
+  constructor(
+    private readonly els: BandElements,
+    private readonly bodyFocus: BodyFocus,
+  ) {}
 
   /** Adds the item, or rebuilds it and moves it to the end when the band has one with that id. */
   addAttachment(id: string, size: number, content: BandItemContent): void {
@@ -80,7 +84,7 @@ export class AttachmentsController {
     // The focus stays in the band while it has items, and goes to the body after the last.
     if (hadFocus) {
       if (neighbour instanceof HTMLElement) neighbour.focus();
-      else bodyFocusController.focusContentNode();
+      else this.bodyFocus.focusContentNode();
     }
     this.totalSizeBytes -= sizeOf(item);
     this.numAttachments -= 1;

@@ -4,8 +4,8 @@ import {
   UNIFIED_IMG_EL_CLASS_NAME,
 } from "../../common/class_names";
 import { ImageViewController } from "../../common/image_view_controller";
-import { autoSaveController } from "../body/auto_save";
-import { bodyFocusController } from "../caret/body_focus";
+import type { RequestSave } from "../body/auto_save";
+import type { BodyFocus } from "../caret/body_focus";
 import { composeConstants } from "../page_constants";
 import { AttachmentCardFactory, type GifCardProperties } from "./attachment_card_factory";
 import {
@@ -18,6 +18,11 @@ import type { CloudCardProperties } from "./cloud_card_view_controller";
 
 // What the host's attachments put into the body at the caret: an inline image, a cloud or a GIF card.
 
+/** What an insertion needs of the page: the body focused, for the caret, and a save once it is in. */
+export interface BodyInsertion {
+  focus: BodyFocus;
+  requestSave: RequestSave;
+}
 // The inline image's markup is read by the service's other clients: keep every byte.
 const INLINE_CONTAINER_CLASSES = `${UNIFIED_IMG_EL_CLASS_NAME} ${INLINED_ATTACHMENT_CONTAINER_CLASS_NAME} ${CARD_EL_CLASS_NAME}`;
 const INLINE_IMAGE_STYLE = "width:100%;max-width:800px;";
@@ -28,9 +33,14 @@ export function noCacheAddress(imageUri: string): string {
   return imageUri + separator + composeConstants.NO_CACHE_QUERY_PARAM;
 }
 
-export function addInlineAttachment(id: string, imageUri: string, contentId: string): void {
+export function addInlineAttachment(
+  body: BodyInsertion,
+  id: string,
+  imageUri: string,
+  contentId: string,
+): void {
   const address = noCacheAddress(imageUri);
-  bodyFocusController.focusContentNode();
+  body.focus.focusContentNode();
   const container = document.createElement("div");
   container.className = INLINE_CONTAINER_CLASSES;
   const img = document.createElement("img");
@@ -46,19 +56,19 @@ export function addInlineAttachment(id: string, imageUri: string, contentId: str
   controller.renderImage(img);
   keepTypingBehindCard();
   // Without it the host's copy lacks the image, and a theme switch, which reloads that copy, loses it.
-  autoSaveController.handleInput();
+  body.requestSave();
 }
 
-export function addCloudAttachment(properties: CloudCardProperties): void {
-  bodyFocusController.focusContentNode();
-  AttachmentCardFactory.createCloudCard(properties).renderIntoSelection(true);
+export function addCloudAttachment(body: BodyInsertion, properties: CloudCardProperties): void {
+  body.focus.focusContentNode();
+  AttachmentCardFactory.createCloudCard(properties, body.requestSave).renderIntoSelection(true);
   keepTypingBehindCard();
-  autoSaveController.handleInput();
+  body.requestSave();
 }
 
-export function addGifCard(properties: GifCardProperties): void {
-  bodyFocusController.focusContentNode();
-  AttachmentCardFactory.createGifCard(properties).renderIntoSelection(true);
+export function addGifCard(body: BodyInsertion, properties: GifCardProperties): void {
+  body.focus.focusContentNode();
+  AttachmentCardFactory.createGifCard(properties, body.requestSave).renderIntoSelection(true);
   keepTypingBehindCard();
-  autoSaveController.handleInput();
+  body.requestSave();
 }

@@ -11,6 +11,7 @@ import { isDescendantOfTag } from "../../common/utils";
 import { fetchAndSetLinkLumr, getMoreButton, handleMoreButtonOnClick } from "../links/link_preview_cards";
 import { BOUND_CARD_SELECTOR } from "../../stored_body/stored_body_names";
 import { groupCardParts } from "./card_fragments";
+import type { RequestSave } from "../body/auto_save";
 import { CardViewController } from "./card_view_controller";
 
 const REMOVE_BTN_SELECTOR = `button[class*=${REMOVE_BTN_CLASS_NAME}]`;
@@ -79,8 +80,11 @@ function addRemoveButton(card: HTMLElement): HTMLElement | null {
   return null;
 }
 
-/** Gives the cards and link previews of a body loaded or rebuilt from markup their buttons and controllers. */
-export function bindCardsIn(containerEl: Element): void {
+/**
+ * Gives the cards and link previews of a body loaded or rebuilt from markup their buttons and
+ * controllers; a removed card asks `requestSave` for a save.
+ */
+export function bindCardsIn(containerEl: Element, requestSave: RequestSave): void {
   requestWaitingPreviews(containerEl);
   // Collected before anything changes, in document order.
   const cards = Array.from(containerEl.querySelectorAll<HTMLElement>(BOUND_CARD_SELECTOR));
@@ -101,7 +105,7 @@ export function bindCardsIn(containerEl: Element): void {
       removeBtn = addRemoveButton(card);
     }
     if (removeBtn) {
-      const controller = new CardViewController();
+      const controller = new CardViewController(requestSave);
       controller.attach(card, removeBtn);
       controller.copies = copies;
     } else {

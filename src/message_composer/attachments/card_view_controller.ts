@@ -5,7 +5,7 @@ import {
 } from "../../common/class_names";
 import { removeBlock } from "../../common/block_insertion";
 import { ViewController } from "../../common/view_controller";
-import { autoSaveController } from "../body/auto_save";
+import type { RequestSave } from "../body/auto_save";
 import { findComposeBody } from "../compose_elements";
 import { removeCardCopies } from "./card_fragments";
 import { getString } from "../strings";
@@ -43,6 +43,11 @@ export class CardViewController extends ViewController {
   removeBtnEl: HTMLElement | undefined;
   /** Copies of the card that the HTML parser made of a card saved inside a paragraph; removed with it. */
   copies: readonly HTMLElement[] = [];
+
+  /** `requestSave` is asked for a save once the card is removed. */
+  constructor(private readonly requestSave: RequestSave) {
+    super();
+  }
 
   static createRemoveBtnEl(): HTMLButtonElement {
     const button = document.createElement("button");
@@ -85,7 +90,7 @@ export class CardViewController extends ViewController {
     const root = findComposeBody();
     if (root) removeCardCopies(this.copies, root);
     removeBlock(card);
-    autoSaveController.handleInput();
+    this.requestSave();
   }
 
   private handleCardClick(event: Event): void {

@@ -5,7 +5,7 @@ import { ImageViewController } from "../../common/image_view_controller";
 import { log } from "../../common/log";
 import { isDescendant } from "../../common/utils";
 import { callBridge } from "../../host_bridges/bridge";
-import { bodyFocusController } from "../caret/body_focus";
+import type { BodyFocus } from "../caret/body_focus";
 import { containsStationery } from "../theme/stationery_access";
 import { sendComposeBody } from "../body/body_sync";
 import type { InputState } from "../body/input_state";
@@ -29,10 +29,11 @@ function findTappedImage(target: EventTarget | null): HTMLImageElement | null {
 
 /** Offers the host's options for a tapped image of the body, and deletes it on the host's confirmation. */
 export class ImageTapDeleteController {
-  /** `input` holds the pending focus step after a deletion. */
+  /** `input` holds the pending focus step after a deletion, which `bodyFocus` takes. */
   constructor(
     private readonly composeBody: HTMLElement,
     private readonly input: InputState,
+    private readonly bodyFocus: BodyFocus,
   ) {}
 
   readonly handleBodyClick = (event: MouseEvent): void => {
@@ -72,7 +73,7 @@ export class ImageTapDeleteController {
     sendComposeBody(body, true);
     // Through the focus controller: with a theme the stationery's body is the one that takes the focus.
     this.input.focusAfterDeleteTimer.start(FOCUS_AFTER_DELETE_DELAY_MS, () =>
-      bodyFocusController.focusContentNode(),
+      this.bodyFocus.focusContentNode(),
     );
   }
 }

@@ -12,6 +12,7 @@ import { bodyMarkupOf } from "./quote_skip_marks";
 import { updateQuoteSkipping } from "./quote_skipping";
 import { HOST_NO_THEME_ID, NO_THEME_ID } from "../../common/theme_names";
 import { getStationery } from "../theme/stationery_access";
+import { requestBodySave } from "../composer";
 
 const CARD_BUTTONS_SELECTOR = `button[class*="${CLASS_LINK_LUMR_MORE_BUTTON}"], button[class*="${REMOVE_BTN_CLASS_NAME}"]`;
 
@@ -45,7 +46,7 @@ function bindLoadedBody(body: HTMLElement): void {
   } else {
     log.w("[loadMessageBody] no stationery engine; the body's theme is not bound");
   }
-  bindCardsIn(body);
+  bindCardsIn(body, requestBodySave);
 }
 
 /** Hands the body to the host for saving, without the card buttons, which are page controls. */

@@ -41,6 +41,11 @@ export interface FocusedNodeRecord {
   nodeText: string | null;
 }
 
+/** Whether no other element of the page has the element's id: a caret put back by id finds this one. */
+function hasUniqueId(el: Element): boolean {
+  return el.id !== "" && document.querySelectorAll(`[id="${CSS.escape(el.id)}"]`).length === 1;
+}
+
 function firstRange(): Range | null {
   const selection = document.getSelection();
   return selection && selection.rangeCount > 0 ? selection.getRangeAt(0) : null;
@@ -78,20 +83,25 @@ function setStartSafely(range: Range, container: Node, offset: number): boolean 
   }
 }
 
+/** What a command or a controller does to the body's focus: focus it, keeping a caret that is in it. */
+export interface BodyFocus {
+  focusContentNode(): void;
+}
+
 /** Keeps the host informed of the body caret, and puts the caret back on request. */
-class BodyFocusController {
+export class BodyFocusController implements BodyFocus {
   /** The element that counts as the body: the compose body, or the stationery's editable body. */
-  private composeBody: HTMLElement | undefined;
+  private activeBody: HTMLElement;
   /** Set while the next entry into the body should move the caret to the start (screen reader only). */
   private resetCaretInAccessibilityMode = true;
 
-  init(composeBody: HTMLElement): void {
-    this.composeBody = composeBody;
+  /** The compose body is the page's one element for it: a theme and a loaded draft change only what it holds. */
+  constructor(private readonly composeBody: HTMLElement) {
+    this.activeBody = composeBody;
   }
 
   readonly handleDocumentSelectionChange = (): void => {
-    const body = this.composeBody;
-    if (!body) return;
+    const body = this.activeBody;
     const focusedId = callBridge("tolvexBridge", "getCurrentlyFocusedElementId");
     if (focusedId !== "" && focusedId === body.id) {
       callBridge("tolvexBridge", "setCurrentlyFocusedBodyNodeCursorOffset", this.getCaretPosition());
@@ -107,8 +117,7 @@ class BodyFocusController {
   /** Focuses the body and makes sure the selection holds a range. */
   focusContentNode(): void {
     const body = this.ownBody();
-    if (!body) return;
-    this.composeBody = body;
+    this.activeBody = body;
     const caret = firstRange();
     const hasCaretInBody = !!caret && body.contains(caret.startContainer);
     body.focus();
@@ -125,8 +134,7 @@ class BodyFocusController {
    */
   focusAtEndOfUserText(): void {
     const body = this.ownBody();
-    if (!body) return;
-    this.composeBody = body;
+    this.activeBody = body;
     body.focus();
     putCaretAtEndOfUserText(body);
   }
@@ -134,8 +142,7 @@ class BodyFocusController {
   /** After the body was rebuilt: the stationery's body or the compose body counts, focused if asked. */
   followBody(shouldFocus: boolean): void {
     const body = this.ownBody();
-    if (!body) return;
-    this.composeBody = body;
+    this.activeBody = body;
     if (shouldFocus) body.focus();
   }
 
@@ -149,12 +156,10 @@ class BodyFocusController {
     if (!anchor) return record;
     const el = anchor.nodeType === Node.TEXT_NODE ? anchor.parentElement : (anchor as Element);
     if (!el || !(el instanceof Element)) return record;
-    const composeBody = document.getElementById(COMPOSE_CONTENT_ELEMENT_ID);
-    const isIdUnique = el.id !== "" && document.querySelectorAll(`[id="${CSS.escape(el.id)}"]`).length === 1;
     // Only the body's own elements are named: the header's ids are the page's, not the draft's.
-    if (!isIdUnique && composeBody?.contains(el) && !hasContractId(el)) {
+    if (this.composeBody.contains(el) && !hasContractId(el) && !hasUniqueId(el)) {
       el.id = timeId(COMPOSE_CONTENT_ELEMENT_ID_PREFIX);
-      sendComposeBody(composeBody, false);
+      sendComposeBody(this.composeBody, false);
     }
     record.elementId = el.id === "" ? null : el.id;
     record.nodeText = anchor.textContent;
@@ -188,18 +193,16 @@ class BodyFocusController {
   /** The element with that id, when it lies in the compose body: a caret elsewhere would be lost. */
   private findInComposeBody(elementId: string): HTMLElement | null {
     const el = document.getElementById(elementId);
-    const composeBody = document.getElementById(COMPOSE_CONTENT_ELEMENT_ID);
-    return el && composeBody?.contains(el) ? el : null;
+    return el && this.composeBody.contains(el) ? el : null;
   }
 
   /** The body the user writes in: the stationery's own body when a theme holds one, else the compose body. */
-  private ownBody(): HTMLElement | null {
-    const composeBody = document.getElementById(COMPOSE_CONTENT_ELEMENT_ID);
-    return composeBody ? (findOwnStationeryBody(composeBody) ?? composeBody) : null;
+  private ownBody(): HTMLElement {
+    return findOwnStationeryBody(this.composeBody) ?? this.composeBody;
   }
 
   /** Where a caret that cannot be put back goes: the start of the user's own body. */
-  private fallbackContainer(): HTMLElement | null {
+  private fallbackContainer(): HTMLElement {
     return this.ownBody();
   }
 
@@ -215,5 +218,3 @@ class BodyFocusController {
     if (first) putCaret({ node: first, offset: 0 });
   }
 }
-
-export const bodyFocusController = new BodyFocusController();

@@ -4,7 +4,6 @@ import { log } from "../../common/log";
 import { OneShotTimer } from "../../common/one_shot_timer";
 import { unescapeHtml } from "../../common/utils";
 import { COMPOSE_COMMAND_SPECS } from "../command_specs";
-import { bodyFocusController } from "./body_focus";
 import { findComposeBody } from "../compose_elements";
 import {
   BCC_INPUT_ELEMENT_ID,
@@ -13,8 +12,7 @@ import {
   TO_INPUT_ELEMENT_ID,
 } from "../compose_ids";
 import { composeConstants } from "../page_constants";
-import { recipientFields } from "../recipients/recipient_fields";
-import { startedComposePage } from "../composer";
+import { bodyFocusFor, startedComposePage } from "../composer";
 
 const RECIPIENT_INPUT_IDS = new Set([TO_INPUT_ELEMENT_ID, CC_INPUT_ELEMENT_ID, BCC_INPUT_ELEMENT_ID]);
 
@@ -77,7 +75,7 @@ function setFocus(elementId: string): void {
 }
 
 function setBodyFocusAtPosition(elementId: string, nodeText: string, position: number): void {
-  bodyFocusController.setBodyFocusAtPosition(elementId, nodeText, position);
+  bodyFocusFor("setBodyFocusAtPosition")?.setBodyFocusAtPosition(elementId, nodeText, position);
 }
 
 function setFocusOnToRecipientField(): void {
@@ -87,7 +85,9 @@ function setFocusOnToRecipientField(): void {
     return;
   }
   // Expanded first, so that the input is visible when it takes the focus.
-  recipientFields.fieldFor(composeConstants.TAG_TO_RECIPIENT, "expandLozenges")?.lozenges.expandLozenges();
+  startedComposePage("setFocusOnToRecipientField")
+    ?.recipients.fieldFor(composeConstants.TAG_TO_RECIPIENT, "expandLozenges")
+    ?.lozenges.expandLozenges();
   toInput.focus();
 }
 

@@ -1,26 +1,32 @@
 import { HIDDEN_CLASS } from "../../common/class_names";
 import { type KeyTable, runKeyTable } from "../../common/key_table";
 import { isEnterKey, keepEnterFromFollowingTheFocus } from "../../common/web_view_quirks";
-import { bodyFocusController } from "../caret/body_focus";
+import type { BodyFocus } from "../caret/body_focus";
 import type { ComposeElements } from "../compose_elements";
-import { recipientFields } from "../recipients/recipient_fields";
+import type { RecipientFields } from "../recipients/recipient_fields";
 import { composeConstants } from "../page_constants";
 
+/** What Enter moves between: the page's recipient fields and its body. */
+export interface HeaderFields {
+  recipients: RecipientFields;
+  bodyFocus: BodyFocus;
+}
+
 /** Enter moves the focus To, CC, BCC, subject, body; a recipient input that took the text stops the key first. */
-function focusNextField(els: ComposeElements, event: KeyboardEvent): void {
+function focusNextField(els: ComposeElements, fields: HeaderFields, event: KeyboardEvent): void {
   switch (event.target) {
     case els.toInput:
       if (els.ccRow.classList.contains(HIDDEN_CLASS)) {
         els.subjectInput.focus();
       } else {
-        recipientFields
+        fields.recipients
           .fieldFor(composeConstants.TAG_CC_RECIPIENT, "expandLozenges")
           ?.lozenges.expandLozenges();
         els.ccInput.focus();
       }
       break;
     case els.ccInput:
-      recipientFields
+      fields.recipients
         .fieldFor(composeConstants.TAG_BCC_RECIPIENT, "expandLozenges")
         ?.lozenges.expandLozenges();
       els.bccInput.focus();
@@ -30,7 +36,7 @@ function focusNextField(els: ComposeElements, event: KeyboardEvent): void {
       break;
     case els.subjectInput:
       keepEnterFromFollowingTheFocus(event);
-      bodyFocusController.focusContentNode();
+      fields.bodyFocus.focusContentNode();
       break;
     default:
       break;
@@ -38,7 +44,7 @@ function focusNextField(els: ComposeElements, event: KeyboardEvent): void {
 }
 
 /** The header's keys. */
-export function bindHeaderNavigation(els: ComposeElements): void {
-  const keys: KeyTable = [{ matches: isEnterKey, run: (event) => focusNextField(els, event) }];
+export function bindHeaderNavigation(els: ComposeElements, fields: HeaderFields): void {
+  const keys: KeyTable = [{ matches: isEnterKey, run: (event) => focusNextField(els, fields, event) }];
   els.header.addEventListener("keydown", (event) => runKeyTable(keys, event));
 }

@@ -5,9 +5,6 @@ import { OneShotTimer } from "../../common/one_shot_timer";
 import { AFTER_FOCUS_SETTLES_MS } from "../../common/web_view_quirks";
 import { callBridge } from "../../host_bridges/bridge";
 
-/** Child elements of a recipient field's lozenge container that holds no lozenge: summary and input wrapper. */
-export const EMPTY_ADDRESS_FIELD_COUNT = 2;
-
 export interface SummaryRowElements {
   summaryNode: HTMLElement;
   summaryTextNode: HTMLElement;
@@ -18,8 +15,8 @@ export interface SummaryRowElements {
   bccRowNode: HTMLElement;
   fromNode: HTMLElement;
   fromAddressTextNode: HTMLElement;
-  ccLozengeContainerNode: HTMLElement;
-  bccLozengeContainerNode: HTMLElement;
+  /** How many lozenges the CC and BCC fields hold together. */
+  ccBccLozengeCount: () => number;
   /** Whether a recipient field's suggestion list is open; the row leaves the rows alone then. */
   isSearchModeOn: () => boolean;
 }
@@ -70,8 +67,7 @@ export class CcBccFromSummaryFieldController {
   collapseDetailIntoSummaryView(): void {
     const els = this.els;
     if (
-      els.ccLozengeContainerNode.childElementCount !== EMPTY_ADDRESS_FIELD_COUNT ||
-      els.bccLozengeContainerNode.childElementCount !== EMPTY_ADDRESS_FIELD_COUNT ||
+      els.ccBccLozengeCount() !== 0 ||
       els.isSearchModeOn() ||
       els.ccInputNode.value !== "" ||
       els.bccInputNode.value !== ""

@@ -110,6 +110,11 @@ export class LozengeManager {
     callBridge("tolvexBridge", "addTypedTextAsContactToRecipientField", text, this.uniqueTag);
   }
 
+  /** The field's lozenges, valid and invalid. */
+  get lozengeCount(): number {
+    return this.lozenges.size;
+  }
+
   add(id: string, name: string, shouldCollapse: boolean): void {
     const existing = this.lozenges.get(id);
     if (existing) {

@@ -1,7 +1,6 @@
 import { HIDDEN_CLASS } from "../../common/class_names";
 import { log } from "../../common/log";
 import { callBridge } from "../../host_bridges/bridge";
-import { stopAutoCompleteTimer } from "./auto_complete_timer";
 import { ContactRelatedManager } from "./contact_related_manager";
 import { ContactSearchManager, type SearchModeRegistry } from "./contact_search_manager";
 import { type LozengeFieldElements, LozengeManager } from "./lozenge_manager";
@@ -31,7 +30,7 @@ export interface RecipientField {
 }
 
 /** The To, CC and BCC fields by tag, and the one search mode of the screen they share. */
-class RecipientFields implements SearchModeRegistry {
+export class RecipientFields implements SearchModeRegistry {
   private readonly fields = new Map<number, RecipientField>();
   /** The field whose rows search mode has changed; only it can put them back. */
   private searchModeOwner: ContactSearchManager | undefined;
@@ -70,37 +69,9 @@ class RecipientFields implements SearchModeRegistry {
     return field;
   }
 
-  /** Shows the host's results; the measurement goes back whatever the results held. */
-  showSearchResults(
-    resultsText: unknown,
-    uniqueTag: number,
-    perfEvent: string | undefined,
-    prompt: unknown,
-  ): void {
-    this.showAndReport(uniqueTag, perfEvent, ({ search }) => search.showResults(resultsText, prompt));
-  }
-
-  /** Shows the host's related contacts; the measurement goes back whatever the results held. */
-  showRelatedResults(
-    resultsText: unknown,
-    uniqueTag: number,
-    perfEvent: string | undefined,
-    headerText: unknown,
-  ): void {
-    this.showAndReport(uniqueTag, perfEvent, ({ related }) => related.showResults(resultsText, headerText));
-  }
-
-  private showAndReport(
-    uniqueTag: number,
-    perfEvent: string | undefined,
-    show: (field: RecipientField) => void,
-  ): void {
-    try {
-      const field = this.fieldFor(uniqueTag, "showResults");
-      if (field) show(field);
-    } finally {
-      stopAutoCompleteTimer(perfEvent);
-    }
+  /** How many lozenges the field with the tag holds; none for a field that is not there. */
+  lozengeCount(uniqueTag: number): number {
+    return this.fields.get(uniqueTag)?.lozenges.lozengeCount ?? 0;
   }
 
   destroySearchModeFor(uniqueTag: number): void {
@@ -136,5 +107,3 @@ class RecipientFields implements SearchModeRegistry {
     }
   }
 }
-
-export const recipientFields = new RecipientFields();

@@ -1,7 +1,7 @@
 import { log } from "../../common/log";
 import { attachInlineElementHandler } from "../attachments/inline_element_handler";
-import { autoSaveController } from "../body/auto_save";
-import { bodyFocusController } from "../caret/body_focus";
+import type { BodyFocusController } from "../caret/body_focus";
+import { bodyFocusFor, requestBodySave, saveBodyNow } from "../composer";
 import { findComposeBody } from "../compose_elements";
 import { COMPOSE_CONTENT_ELEMENT_ID, STATIONERY_BODY_ID } from "../compose_ids";
 import { composeConstants } from "../page_constants";
@@ -24,7 +24,7 @@ function isTheme(themeId: string): boolean {
 }
 
 /** Puts the caret back after a theme change; the record follows the user's text into or out of a frame. */
-function restoreCaret(record: CaretRecord, themeId: string): void {
+function restoreCaret(bodyFocus: BodyFocusController, record: CaretRecord, themeId: string): void {
   if (isTheme(themeId) && record.elementId === COMPOSE_CONTENT_ELEMENT_ID) {
     record.elementId = STATIONERY_BODY_ID;
   } else if (record.elementId === STATIONERY_BODY_ID && themeId === composeConstants.NONE_STATIONERY_ID) {
@@ -33,8 +33,8 @@ function restoreCaret(record: CaretRecord, themeId: string): void {
   if (!record.elementId) {
     record.elementId = isTheme(themeId) ? STATIONERY_BODY_ID : COMPOSE_CONTENT_ELEMENT_ID;
   }
-  bodyFocusController.followBody(record.isFocused);
-  bodyFocusController.setBodyFocusAtPosition(record.elementId, record.nodeText ?? "", record.offset);
+  bodyFocus.followBody(record.isFocused);
+  bodyFocus.setBodyFocusAtPosition(record.elementId, record.nodeText ?? "", record.offset);
 }
 
 /**
@@ -49,7 +49,9 @@ export function applyStationery(themeId: string): void {
     log.e("[applyStationery] the compose body is missing");
     return;
   }
-  autoSaveController.saveNow();
+  const bodyFocus = bodyFocusFor("applyStationery");
+  if (!bodyFocus) return;
+  saveBodyNow();
   const engine = getStationery();
   const isNone = themeId === composeConstants.NONE_STATIONERY_ID;
   if (!isNone && !hasTheme(themeId)) {
@@ -62,11 +64,11 @@ export function applyStationery(themeId: string): void {
     return;
   }
   const isFocused = body.contains(document.activeElement);
-  const { elementId, nodeText } = bodyFocusController.getFocusedNodeIdAndText();
+  const { elementId, nodeText } = bodyFocus.getFocusedNodeIdAndText();
   const record: CaretRecord = {
     elementId,
     nodeText,
-    offset: bodyFocusController.getCaretPosition(),
+    offset: bodyFocus.getCaretPosition(),
     isFocused,
   };
   operation.call(engine, themeId);
@@ -74,14 +76,16 @@ export function applyStationery(themeId: string): void {
   // browser may skip them.
   updateQuoteSkipping(body);
   if (!isNone) {
-    // After the engine's own listener, which clears the frame: the caret then goes back into the body.
+    // After the engine's own listener, which clears the frame: the caret then goes back into the body,
+    // through the body focus the page has at the tap (a tap after init reaches the started page's).
     const frame = findOwnFrame(body);
     (frame && findClearButton(frame))?.addEventListener("click", () => {
-      restoreCaret(record, composeConstants.NONE_STATIONERY_ID);
-      attachInlineElementHandler();
+      const focusAtTap = bodyFocusFor("applyStationery");
+      if (focusAtTap) restoreCaret(focusAtTap, record, composeConstants.NONE_STATIONERY_ID);
+      attachInlineElementHandler(requestBodySave);
     });
   }
-  attachInlineElementHandler();
-  restoreCaret(record, themeId);
+  attachInlineElementHandler(requestBodySave);
+  restoreCaret(bodyFocus, record, themeId);
   sendComposeBody(body, false);
 }

@@ -23,7 +23,7 @@ test.describe("a plain card", () => {
       await openModulePage(host, CARDS);
       const result = await page.evaluate((isPassed) => {
         const { CardViewController } = window as unknown as Page;
-        const controller = new CardViewController();
+        const controller = new CardViewController(() => undefined);
         const child = document.createElement("div");
         const button = isPassed ? CardViewController.createRemoveBtnEl() : undefined;
         if (button) child.append(button);

@@ -262,25 +262,30 @@ test.describe("Enter in the subject moves into the body", () => {
   });
 });
 
-test.describe("naming the element that holds the caret", () => {
-  const FOCUS_CONTROLLER = `
-    import { bodyFocusController } from "./src/message_composer/caret/body_focus";
-    Object.assign(window, { bodyFocusController });
-  `;
+/** The caret's element and text, as a controller built on the body the test put in reports them. */
+const FOCUS_CONTROLLER = `
+  import { BodyFocusController } from "./src/message_composer/caret/body_focus";
+  Object.assign(window, {
+    caretRecord: () =>
+      new BodyFocusController(document.getElementById("tolvex_composeContent")).getFocusedNodeIdAndText(),
+  });
+`;
 
+const caretRecord = (page: Page) =>
+  page.evaluate(() => (window as unknown as { caretRecord(): unknown }).caretRecord());
+
+test.describe("naming the element that holds the caret", () => {
   /** Puts the caret into the body's paragraph at `index` and asks for the caret's element and text. */
-  const nameCaretElement = (page: Page, index: number) =>
-    page.evaluate(
+  const nameCaretElement = async (page: Page, index: number) => {
+    await page.evaluate(
       ([selector, i]) => {
         const p = document.querySelectorAll(selector)[i] as HTMLElement;
         document.getSelection()?.collapse(p.firstChild, 1);
-        const { bodyFocusController } = window as unknown as {
-          bodyFocusController: { getFocusedNodeIdAndText(): unknown };
-        };
-        return bodyFocusController.getFocusedNodeIdAndText();
       },
       [`${BODY} p`, index] as const,
     );
+    return caretRecord(page);
+  };
 
   test("gives elements without a unique id distinct ids, and sends the body each time it does", async ({
     host,
@@ -308,10 +313,6 @@ test.describe("naming the element that holds the caret", () => {
 });
 
 test.describe("the ids of a reply to a themed, signed message with cards and links", () => {
-  const FOCUS_CONTROLLER = `
-    import { bodyFocusController } from "./src/message_composer/caret/body_focus";
-    Object.assign(window, { bodyFocusController });
-  `;
   // Each element is repeated in the quote, as a reply to a message written by this client shows it.
   const ELEMENTS = [
     { what: "the stationery's body", markup: '<div id="middleBody">text</div>' },
@@ -337,11 +338,7 @@ test.describe("the ids of a reply to a themed, signed message with cards and lin
         const text = body?.firstElementChild?.firstChild;
         if (text) document.getSelection()?.collapse(text, 2);
       }, c.markup);
-      const record = await page.evaluate(() =>
-        (
-          window as unknown as { bodyFocusController: { getFocusedNodeIdAndText(): unknown } }
-        ).bodyFocusController.getFocusedNodeIdAndText(),
-      );
+      const record = await caretRecord(page);
       const id = /id="([^"]+)"/.exec(c.markup)?.[1];
       expect(record).toEqual({ elementId: id, nodeText: "text" });
       expect(await page.locator(`[id="${id}"]`).count()).toBe(2);
@@ -353,11 +350,7 @@ test.describe("the ids of a reply to a themed, signed message with cards and lin
         const p = document.getElementById("dup")?.firstChild;
         if (p) document.getSelection()?.collapse(p, 0);
       });
-      const renamed = (await page.evaluate(() =>
-        (
-          window as unknown as { bodyFocusController: { getFocusedNodeIdAndText(): unknown } }
-        ).bodyFocusController.getFocusedNodeIdAndText(),
-      )) as { elementId: string };
+      const renamed = (await caretRecord(page)) as { elementId: string };
       expect(renamed.elementId).toMatch(/^tolvex_cursorElementTracker_/);
     });
   }

@@ -49,20 +49,24 @@ test.describe("the CC/BCC/From summary row", () => {
   });
 
   const KEEPS_DETAIL = [
-    { what: "a CC recipient", prepare: (page: Page) => page.evaluate(() => undefined), ccLozenge: true },
+    { what: "a CC recipient", prepare: (page: Page) => page.evaluate(() => undefined), field: "cc" as const },
+    {
+      what: "a BCC recipient",
+      prepare: (page: Page) => page.evaluate(() => undefined),
+      field: "bcc" as const,
+    },
     {
       what: "text typed in the BCC input",
       prepare: async (page: Page) => {
         await page.locator(FIELDS.bcc.input).tap();
         await page.keyboard.type("b");
       },
-      ccLozenge: false,
     },
   ];
   for (const c of KEEPS_DETAIL) {
     test(`with ${c.what}, focusing the subject keeps the rows open`, async ({ host, page }) => {
       await openCompose(host);
-      if (c.ccLozenge) await addLozenges(host, "cc", ["Cid"]);
+      if (c.field) await addLozenges(host, c.field, ["Cid"]);
       await page.locator(SUMMARY_ROW).tap();
       await c.prepare(page);
       await focusSubjectAndSettle(page);
@@ -70,6 +74,18 @@ test.describe("the CC/BCC/From summary row", () => {
       expect(await host.calls("setCCBCCFromRecipientSummaryFieldExpandState")).toEqual([[true]]);
     });
   }
+
+  test("once the last CC recipient is removed, focusing the subject folds the rows", async ({
+    host,
+    page,
+  }) => {
+    await openCompose(host);
+    await addLozenges(host, "cc", ["Cid"]);
+    await page.locator(SUMMARY_ROW).tap();
+    await host.cmd("removeContactLozenge", "1", FIELDS.cc.tag);
+    await focusSubjectAndSettle(page);
+    await expectSummaryView(page);
+  });
 
   test("focusing the subject twice in the summary view reports the summary twice", async ({ host, page }) => {
     await openCompose(host);

@@ -199,7 +199,14 @@ test.describe("lozenges the host adds", () => {
     expect(await lozenges(page, "to")).toEqual([]);
     await expect(page.locator(FIELDS.to.input)).toHaveValue("");
     expect(await host.calls("stopAutoCompleteTimer")).toEqual([["perf"]]);
-    expect(host.console("warning").join("\n")).toContain("no recipient field with tag 11");
+    // The search results' step, a little later, finds the page not started either.
+    expect(host.console("warning")).toEqual([
+      "[addContactLozenge] the page is not started",
+      "[removeContactLozenge] the page is not started",
+      "[setTypedText] the page is not started",
+      "[showContactSearchResults] the page is not started",
+      "[showContactSearchResults] the page is not started",
+    ]);
   });
 });
 
