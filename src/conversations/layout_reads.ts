@@ -45,4 +45,13 @@ export class LayoutReads<Plan> {
   resume(): void {
     this.isCurrent = true;
   }
+
+  /** The message stays as it now is: reads of an earlier state go, and reads are kept again. */
+  settle(): void {
+    if (this.isCurrent) return;
+    this.widths.clear();
+    this.plans.clear();
+    this.scrollWidth = undefined;
+    this.isCurrent = true;
+  }
 }

@@ -68,16 +68,20 @@ function drawsNothing(el: HTMLElement, styles: StyleReads): boolean {
  * The boxes a fix could break, as the stage finds them: damage done before the stage is not its own.
  * Read in the layout that the stage's start reads anyway.
  */
-function watch({ elements, characters, withText }: MessageTree, styles: StyleReads): Watched {
+function watch(
+  { elements, characters, withText }: MessageTree,
+  styles: StyleReads,
+  reads: StageReads,
+): Watched {
   const textCells: { el: HTMLElement; width: number }[] = [];
   const boxes: { el: HTMLElement; width: number }[] = [];
   const images: { el: HTMLElement; ratio: number }[] = [];
   for (const img of imagesOf(elements)) {
-    if (img.offsetWidth > 0 && img.offsetHeight > 0) images.push({ el: img, ratio: aspectRatio(img) });
+    if (reads.widthOf(img) > 0 && img.offsetHeight > 0) images.push({ el: img, ratio: aspectRatio(img) });
   }
   for (const el of elements) {
     if (!(el instanceof HTMLElement) || !WATCHED_BOXES.has(el.localName)) continue;
-    const width = el.offsetWidth;
+    const width = reads.widthOf(el);
     if (width < READABLE_WIDTH_PX) continue;
     if (!withText.has(el)) {
       if (!drawsNothing(el, styles)) boxes.push({ el, width });
@@ -114,12 +118,17 @@ function setImportant(el: HTMLElement, property: string, value: string): void {
 }
 
 /** Images wider than the goal, whatever sets their width, scale down and keep their aspect ratio. */
-function planImageFixes(images: readonly HTMLImageElement[], goal: number, styles: StyleReads): Fix[] {
+function planImageFixes(
+  images: readonly HTMLImageElement[],
+  goal: number,
+  styles: StyleReads,
+  reads: StageReads,
+): Fix[] {
   const fixes: Fix[] = [];
   for (const img of images) {
-    if (keepsOwnSizingClass(img) || img.offsetWidth <= goal + TOLERANCE_PX) continue;
+    if (keepsOwnSizingClass(img) || reads.widthOf(img) <= goal + TOLERANCE_PX) continue;
     const hasMinWidth = isPx(styles.typedOf(img).get("min-width"));
-    const width = img.offsetWidth;
+    const width = reads.widthOf(img);
     const height = img.offsetHeight;
     // A blocked or failed image is drawn as a box for its alternative text, which a percentage
     // maximum does not let a table cell shrink: it takes a percentage width under its own maximum.
@@ -335,11 +344,13 @@ function planRowWraps(wide: readonly Wide[], goal: number, styles: StyleReads, r
  * record. True when it kept changes.
  */
 export function fitReadably(body: HTMLElement, { goal, record, threshold }: StageStart): boolean {
-  if (body.scrollWidth - goal <= TOLERANCE_PX) return false;
-  // Every read of the stage's start comes from the layout the pass left: one walk, styles read once.
+  // Every read of the stage's start comes from the layout the pass left: one walk, styles read once,
+  // and widths read once while no round has changed the message.
+  const reads: StageReads = new LayoutReads();
+  if (reads.scrollWidthOf(body) - goal <= TOLERANCE_PX) return false;
   const tree = walkMessage(body);
   const styles = new StyleReads();
-  const watched = watch(tree, styles);
+  const watched = watch(tree, styles, reads);
   const damagedNow = (): HTMLElement[] => damaged(watched, goal);
   const start = record.beginStage();
   const settled = new Set<Element>();
@@ -348,7 +359,7 @@ export function fitReadably(body: HTMLElement, { goal, record, threshold }: Stag
     name: string,
     keptAnyway: readonly Fix[],
     loosened: readonly Fix[],
-    reads: StageReads = new LayoutReads(),
+    reads: StageReads,
   ): void => {
     const round = [...keptAnyway, ...loosened];
     if (round.length === 0) return;
@@ -410,9 +421,9 @@ export function fitReadably(body: HTMLElement, { goal, record, threshold }: Stag
     );
   };
   // Images first and on their own, so that what the loosening takes away is measured without them.
-  runRound("images", planImageFixes(imagesOf(tree.elements), goal, styles), []);
-  if (body.scrollWidth - goal <= TOLERANCE_PX) return keeps(record.size - start);
-  const reads: StageReads = new LayoutReads();
+  runRound("images", planImageFixes(imagesOf(tree.elements), goal, styles, reads), [], reads);
+  reads.settle();
+  if (reads.scrollWidthOf(body) - goal <= TOLERANCE_PX) return keeps(record.size - start);
   const wide = findWide(tree.elements, goal, reads);
   runRound(
     "loosening",
