@@ -41,9 +41,13 @@ export function distText(distPath) {
   return body.toString("utf8");
 }
 
+export const SCRIPT_TAG = /<script\b[^>]*>[\s\S]*?<\/script>\s*/g;
+/** A script's preload in the head, which asks for it early. */
+export const SCRIPT_PRELOAD = /<link rel="preload" as="script"[^>]*>\s*/g;
+
 /** The compose page as built, without its script: the same markup and styles, nothing that runs. */
 export function withoutScript(html) {
-  const stripped = html.replace(/<script\b[^>]*>[\s\S]*?<\/script>\s*/g, "");
+  const stripped = html.replace(SCRIPT_TAG, "").replace(SCRIPT_PRELOAD, "");
   if (stripped === html) throw new Error("the compose page has no script tag to leave out");
   return stripped;
 }

@@ -3,25 +3,34 @@
 // script the page loads.
 import { gzipSync } from "node:zlib";
 import { pathsOf } from "../scripts/pages.mjs";
-import { COMPOSE_HTML, distText, openComposePage, printFigure } from "./compose_bench_page.mjs";
+import {
+  COMPOSE_HTML,
+  SCRIPT_PRELOAD,
+  SCRIPT_TAG,
+  distText,
+  openComposePage,
+  printFigure,
+} from "./compose_bench_page.mjs";
 import { measureInRounds, median } from "./side_by_side.mjs";
 
 const RUNS = 21;
 const COMPOSE_SCRIPTS = pathsOf("compose").scripts;
 const GZIP_GOAL_KB = 60;
-const SCRIPT_TAG = /<script\b[^>]*>[\s\S]*?<\/script>\s*/g;
 
-/** The page with its first script tag alone, as it stands, and that script served empty. */
+/** Keeps the first match of `pattern` in `html` and drops the others. */
+function firstOnly(html, pattern) {
+  let isFirst = true;
+  return html.replace(pattern, (tag) => {
+    if (!isFirst) return "";
+    isFirst = false;
+    return tag;
+  });
+}
+
+/** The page with its first script tag and that script's preload alone, as they stand, and that script served empty. */
 function withOneEmptyScript() {
   return {
-    [COMPOSE_HTML]: (html) => {
-      let isFirst = true;
-      return html.replace(SCRIPT_TAG, (tag) => {
-        if (!isFirst) return "";
-        isFirst = false;
-        return tag;
-      });
-    },
+    [COMPOSE_HTML]: (html) => firstOnly(firstOnly(html, SCRIPT_TAG), SCRIPT_PRELOAD),
     [COMPOSE_SCRIPTS[0]]: () => "",
   };
 }

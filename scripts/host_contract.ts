@@ -1,25 +1,37 @@
 // The host contract: every command the host may evaluate, every bridge call the pages make and every
 // request a page sends itself, page by page. The build writes it to dist/host_contract.json and the
 // README's contract is made from it.
-import type { CommandSpecs } from "../src/common/command_spec";
+import type { CommandDescriptions, CommandSpecs, DescribedCommands } from "../src/common/command_spec";
 import type { RequestSpec } from "../src/common/request_spec";
 import type { BridgeTable } from "../src/host_bridges/bridge_spec";
 import {
+  AMP_MESSAGE_VIEW_COMMAND_DESCRIPTIONS,
   AMP_MESSAGE_VIEW_COMMAND_SPECS,
+  AMP_NATIVE_MESSAGING_DESCRIPTIONS,
   AMP_NATIVE_MESSAGING_SPECS,
   AMP_PAGE_VALUE_SPECS,
   HOST_REPLY_LIMIT_MS,
 } from "../src/conversations/amp/command_specs";
-import { FORM_CONTROLLER_SPECS, MESSAGE_VIEW_COMMAND_SPECS } from "../src/conversations/command_specs";
+import {
+  FORM_CONTROLLER_DESCRIPTIONS,
+  FORM_CONTROLLER_SPECS,
+  MESSAGE_VIEW_COMMAND_DESCRIPTIONS,
+  MESSAGE_VIEW_COMMAND_SPECS,
+} from "../src/conversations/command_specs";
 import { AMP_MESSAGE_VIEW_BRIDGE_SPECS } from "../src/host_bridges/amp_message_view_bridges";
 import { COMPOSE_BRIDGE_SPECS } from "../src/host_bridges/compose_bridges";
 import { ARTICLE_PROBE_BRIDGE_SPECS } from "../src/host_bridges/article_probe_bridges";
 import { DOCUMENT_PREVIEW_BRIDGE_SPECS } from "../src/host_bridges/document_preview_bridges";
 import { MESSAGE_VIEW_BRIDGE_SPECS } from "../src/host_bridges/message_view_bridges";
-import { COMPOSE_COMMAND_SPECS } from "../src/message_composer/command_specs";
+import { COMPOSE_COMMAND_DESCRIPTIONS, COMPOSE_COMMAND_SPECS } from "../src/message_composer/command_specs";
 import { COMPOSE_REQUEST_SPECS } from "../src/message_composer/request_specs";
 import { pathsOf } from "./pages.mjs";
-import { STATIONERY_COMMAND_SPECS } from "../src/stationery/command_specs";
+import {
+  STATIONERY_ENGINE_DESCRIPTIONS,
+  STATIONERY_ENGINE_SPECS,
+  STATIONERY_HOST_UTILITY_DESCRIPTIONS,
+  STATIONERY_HOST_UTILITY_SPECS,
+} from "../src/stationery/command_specs";
 
 export interface ProbeContract {
   placeholder: string;
@@ -29,7 +41,7 @@ export interface ProbeContract {
 export interface PageContract {
   page: string;
   scripts: string[];
-  commands: CommandSpecs;
+  commands: DescribedCommands;
   bridges: BridgeTable;
   /** Values the host reads by evaluating their names. */
   pageValues?: Readonly<Record<string, string>>;
@@ -41,24 +53,33 @@ export interface PageContract {
   requests?: readonly RequestSpec[];
 }
 
-/** Operations of a page-wide object, named as the host evaluates them: "Stationery.getSupportedThemes". */
-function operationsOf(objectName: string, specs: CommandSpecs): CommandSpecs {
+/** The table's commands, each with what it does; `objectName` names the page-wide object they are operations of. */
+function described<S extends CommandSpecs>(
+  specs: S,
+  descriptions: CommandDescriptions<S>,
+  objectName?: string,
+): DescribedCommands {
   return Object.fromEntries(
-    Object.entries(specs).map(([name, described]) => [`${objectName}.${name}`, described]),
+    Object.entries(specs).map(([name, { args, ...rest }]) => [
+      objectName === undefined ? name : `${objectName}.${name}`,
+      { args, does: descriptions[name as keyof S], ...rest },
+    ]),
   );
 }
 
 /** The plain message page's global commands and the operations of its `formController` object. */
-function messageViewCommands(): CommandSpecs {
-  return { ...MESSAGE_VIEW_COMMAND_SPECS, ...operationsOf("formController", FORM_CONTROLLER_SPECS) };
+function messageViewCommands(): DescribedCommands {
+  return {
+    ...described(MESSAGE_VIEW_COMMAND_SPECS, MESSAGE_VIEW_COMMAND_DESCRIPTIONS),
+    ...described(FORM_CONTROLLER_SPECS, FORM_CONTROLLER_DESCRIPTIONS, "formController"),
+  };
 }
 
-function ampMessageViewCommands(): CommandSpecs {
-  const replies = Object.entries(AMP_NATIVE_MESSAGING_SPECS).map(([name, described]) => [
-    `AmpNativeMessaging.${name}`,
-    described,
-  ]);
-  return { ...AMP_MESSAGE_VIEW_COMMAND_SPECS, ...Object.fromEntries(replies) };
+function ampMessageViewCommands(): DescribedCommands {
+  return {
+    ...described(AMP_MESSAGE_VIEW_COMMAND_SPECS, AMP_MESSAGE_VIEW_COMMAND_DESCRIPTIONS),
+    ...described(AMP_NATIVE_MESSAGING_SPECS, AMP_NATIVE_MESSAGING_DESCRIPTIONS, "AmpNativeMessaging"),
+  };
 }
 
 const AMP_RULES = [
@@ -98,14 +119,19 @@ const PROBE_RULES = [
 ];
 
 const COMPOSE_RULES = [
-  "The page's scripts are deferred: the page asks for all of them while it is parsed, runs them in the order above once it is parsed, whatever order the answers come in, and sends the page-ready notice after the last has run. The host answers the three stationery requests under `../../stationery/` from its assets, each as soon as it can.",
+  "The page's scripts are deferred: the page asks for all of them from its head, with its style sheets, runs them in the order above once it is parsed, whatever order the answers come in, and sends the page-ready notice after the last has run. The host answers the two stationery requests under `../../stationery/` from its assets, each as soon as it can.",
 ];
 
 export function hostContract(): Record<string, PageContract> {
   return {
     compose: {
       ...pathsOf("compose"),
-      commands: { ...COMPOSE_COMMAND_SPECS, ...operationsOf("Stationery", STATIONERY_COMMAND_SPECS) },
+      commands: {
+        ...described(COMPOSE_COMMAND_SPECS, COMPOSE_COMMAND_DESCRIPTIONS),
+        // The operations of the page-wide `Stationery` object, as its scripts fill them in.
+        ...described(STATIONERY_HOST_UTILITY_SPECS, STATIONERY_HOST_UTILITY_DESCRIPTIONS, "Stationery"),
+        ...described(STATIONERY_ENGINE_SPECS, STATIONERY_ENGINE_DESCRIPTIONS, "Stationery"),
+      },
       bridges: COMPOSE_BRIDGE_SPECS,
       requests: COMPOSE_REQUEST_SPECS,
       rules: COMPOSE_RULES,

@@ -102,13 +102,13 @@ function logLevelsTable({ LogLevel }) {
   );
 }
 
-function composeStartTable({ COMPOSE_COMMAND_SPECS }) {
+function composeStartTable({ COMPOSE_COMMAND_SPECS, COMPOSE_COMMAND_DESCRIPTIONS }) {
   return table(
     ["step", "command", "arguments", "does"],
     COMPOSE_START.map((name, index) => {
       const command = COMPOSE_COMMAND_SPECS[name];
       if (!command) throw new Error(`the compose start names ${name}, which is no command`);
-      return [String(index + 1), code(name), command.args.join(", "), command.does];
+      return [String(index + 1), code(name), command.args.join(", "), COMPOSE_COMMAND_DESCRIPTIONS[name]];
     }),
   );
 }

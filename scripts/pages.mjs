@@ -33,8 +33,7 @@ export const PAGES = [
   // The stationery scripts, loaded by the compose page after its own, in this order.
   { loadedBy: "compose", entry: "stationery/strings/main.ts", script: "stationery/strings.js" },
   { loadedBy: "compose", entry: "stationery/catalogue/main.ts", script: "stationery/catalogue.js" },
-  { loadedBy: "compose", entry: "stationery/engine/main.ts", script: "stationery/engine.js" },
-  { loadedBy: "compose", entry: "stationery/host/main.ts", script: "stationery/host/utils.js" },
+  { loadedBy: "compose", entry: "stationery/engine_script.ts", script: "stationery/engine.js" },
   {
     family: "messageView",
     entry: "conversations/main.ts",

@@ -1,6 +1,7 @@
 // A page's commands as data: what the host may evaluate, with each argument's name and type in order.
-// The README's host contract is made from these tables, the command guard checks every argument
-// against them, and each page's implementations are held to them by `CommandImplementations`.
+// The README's host contract is made from these tables and their descriptions, the command guard
+// checks every argument against them, and each page's implementations are held to them by
+// `CommandImplementations`.
 
 /**
  * The kinds of value an argument may carry: text is a string, number a whole number, flag a boolean,
@@ -18,8 +19,6 @@ export type ArgumentSpec = `${string}: ${ArgumentKind}` | `${string}: ${Argument
 export interface CommandSpec {
   /** "name: kind[, notes]" per argument, in the order the host passes them. */
   readonly args: readonly ArgumentSpec[];
-  /** What the command does, in a line. */
-  readonly does: string;
   /** Delay before the command's deferred step, where it has one. */
   readonly delayMs?: number;
   /**
@@ -31,6 +30,19 @@ export interface CommandSpec {
 }
 
 export type CommandSpecs = Readonly<Record<string, CommandSpec>>;
+
+/**
+ * What each command of a table does, in a line. Only the host contract reads these, so they are kept
+ * apart from the table and a page's script, which never names them, is built without them.
+ */
+export type CommandDescriptions<S extends CommandSpecs> = { readonly [K in keyof S]: string };
+
+/** A command as the host contract tells it: its table entry and what it does. */
+export interface DescribedCommand extends CommandSpec {
+  readonly does: string;
+}
+
+export type DescribedCommands = Readonly<Record<string, DescribedCommand>>;
 
 /** The value an argument of this kind arrives as once the guard has checked it. */
 type KindValue<A extends string> = A extends `${string}: text${string}`

@@ -26,11 +26,12 @@ export function isInteger(value: unknown): value is number {
 }
 
 // A detached textarea decodes character references as text: it never parses tags, runs handlers
-// or fetches anything, whatever the input holds.
-const referenceDecoder = document.createElement("textarea");
+// or fetches anything, whatever the input holds. Made on first use, not while the page starts.
+let referenceDecoder: HTMLTextAreaElement | undefined;
 
 /** The text with its HTML character references decoded; nothing else in it changes. */
 export function unescapeHtml(text: string): string {
+  referenceDecoder ??= document.createElement("textarea");
   referenceDecoder.innerHTML = text;
   return referenceDecoder.value;
 }

@@ -1,28 +1,34 @@
-import type { CommandSpecs } from "../common/command_spec";
+import type { CommandDescriptions, CommandSpecs } from "../common/command_spec";
 
 /** The operation of `Stationery` that the host utilities' script fills in. */
 export const STATIONERY_HOST_UTILITY_SPECS = {
   getSupportedThemes: {
     args: ["isCorp: flag", "lang: text"],
-    does: "sends the themes to offer for the language with initStationeryList; restricted ones only with isCorp",
     // Restricted themes are offered only on a plain yes; a wrong isCorp leaves them out.
     goesOnWithout: ["isCorp"],
   },
 } as const satisfies CommandSpecs;
 
+/** What each of them does, for the host contract. */
+export const STATIONERY_HOST_UTILITY_DESCRIPTIONS: CommandDescriptions<typeof STATIONERY_HOST_UTILITY_SPECS> =
+  {
+    getSupportedThemes:
+      "sends the themes to offer for the language with initStationeryList; restricted ones only with isCorp",
+  };
+
 /** The operations of `Stationery` that the engine fills in and the host evaluates by name. */
 export const STATIONERY_ENGINE_SPECS = {
   pickerOrder: {
     args: ["isCorp: flag", "lang: text"],
-    does: "returns the ids of the themes to offer",
     goesOnWithout: ["isCorp"],
   },
-  adjustToShowStationeryMode: { args: [], does: "scrolls the page to the top" },
-  "supportedBehavior.shake": { args: [], does: "passes a shake to the theme's behaviour, when it has one" },
+  adjustToShowStationeryMode: { args: [] },
+  "supportedBehavior.shake": { args: [] },
 } as const satisfies CommandSpecs;
 
-/** The operations of the page-wide `Stationery` object that the host evaluates by name. */
-export const STATIONERY_COMMAND_SPECS = {
-  ...STATIONERY_HOST_UTILITY_SPECS,
-  ...STATIONERY_ENGINE_SPECS,
-} as const satisfies CommandSpecs;
+/** What each of them does, for the host contract. */
+export const STATIONERY_ENGINE_DESCRIPTIONS: CommandDescriptions<typeof STATIONERY_ENGINE_SPECS> = {
+  pickerOrder: "returns the ids of the themes to offer",
+  adjustToShowStationeryMode: "scrolls the page to the top",
+  "supportedBehavior.shake": "passes a shake to the theme's behaviour, when it has one",
+};

@@ -151,6 +151,26 @@ test.describe("the compose page's scripts", () => {
     expect(await host.calls("handleDOMContentLoaded")).toHaveLength(1);
   });
 
+  test("are asked for from the head, every one once and before any of the page's images", async ({
+    host,
+    page,
+  }) => {
+    const requests: { isScript: boolean; isImage: boolean; path: string }[] = [];
+    page.on("request", (request) =>
+      requests.push({
+        isScript: request.resourceType() === "script",
+        isImage: request.resourceType() === "image",
+        path: new URL(request.url()).pathname.slice(1),
+      }),
+    );
+    await openCompose(host, { isStarted: false });
+    const firstImage = requests.findIndex(({ isImage }) => isImage);
+    const scriptRequests = requests.filter(({ isScript }) => isScript);
+    expect(scriptRequests.map(({ path: script }) => script)).toEqual(scripts);
+    expect(firstImage).toBeGreaterThan(-1);
+    expect(requests.slice(0, firstImage).filter(({ isScript }) => isScript)).toHaveLength(scripts.length);
+  });
+
   test("are deferred, in the page in the contract's order", async () => {
     const html = await readFile(path.join(DIST, COMPOSE_PAGE), "utf8");
     const tags = Array.from(html.matchAll(/<script\b([^>]*)><\/script>/g), (match) => match[1] ?? "");

@@ -1,4 +1,4 @@
-import DOMPurify, { type Config } from "dompurify";
+import type { Config, DOMPurify } from "dompurify";
 import { isScriptAddress } from "./script_address";
 
 // Every markup the host hands the compose page goes through one sanitiser, with a policy per use. It
@@ -7,9 +7,20 @@ import { isScriptAddress } from "./script_address";
 
 const isEventHandler = (name: string): boolean => name.startsWith("on");
 
+let library: DOMPurify | undefined;
+
+/**
+ * DOMPurify, loaded on the first purifier's making: its module builds a default purifier as it runs,
+ * which the page's start need not pay for. Required, not imported, so that the bundle runs it then.
+ */
+function purifierLibrary(): DOMPurify {
+  library ??= require("dompurify") as DOMPurify;
+  return library;
+}
+
 /** A sanitiser whose every policy loses handlers and script addresses, whatever else it allows. */
-function makePurifier(): ReturnType<typeof DOMPurify> {
-  const purifier = DOMPurify(window);
+function makePurifier(): DOMPurify {
+  const purifier = purifierLibrary()(window);
   purifier.addHook("uponSanitizeAttribute", (_node, data) => {
     if (isEventHandler(data.attrName) || isScriptAddress(data.attrName, data.attrValue))
       data.keepAttr = false;
@@ -18,15 +29,15 @@ function makePurifier(): ReturnType<typeof DOMPurify> {
 }
 
 /** A purifier made on its first use: each costs a few milliseconds that the page's start need not pay. */
-function onFirstUse(make: () => ReturnType<typeof DOMPurify>): () => ReturnType<typeof DOMPurify> {
-  let purifier: ReturnType<typeof DOMPurify> | undefined;
+function onFirstUse(make: () => DOMPurify): () => DOMPurify {
+  let purifier: DOMPurify | undefined;
   return () => {
     purifier ??= make();
     return purifier;
   };
 }
 
-function sanitize(purifier: ReturnType<typeof DOMPurify>, markup: string, config: Config): DocumentFragment {
+function sanitize(purifier: DOMPurify, markup: string, config: Config): DocumentFragment {
   const fragment = purifier.sanitize(markup, { ...config, RETURN_DOM_FRAGMENT: true });
   return fragment ?? document.createDocumentFragment();
 }

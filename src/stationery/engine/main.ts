@@ -1,4 +1,4 @@
-// The stationery engine's entry: the third of the four stationery scripts. It fills the engine's
+// The stationery engine's share of the third stationery script, engine.js. It fills the engine's
 // share of `Stationery` and initialises once the document's content has loaded, after the compose
 // page's ready notice, whose handler the compose page registered first.
 import { guardCommands } from "../../common/guard_commands";

@@ -1,4 +1,4 @@
-// The stationery strings' entry: the first of the four stationery scripts.
+// The stationery strings' entry: the first of the three stationery scripts.
 import { stationeryToFill } from "../namespace";
 import { STATIONERY_STRINGS } from "./stationery_strings";
 

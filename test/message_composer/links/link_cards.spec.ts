@@ -261,3 +261,27 @@ test.describe("removing a card", () => {
     });
   }
 });
+
+test.describe("card texts", () => {
+  test("with markup and template characters show as they came, in a medium and an append card", async ({
+    host,
+    page,
+  }) => {
+    const title = `<img src=x onerror="window.cardRan=1">{{cardId}} & "A" 'b' a/b=c \``;
+    const description = "{{#domainLogo}}<b>bold</b>{{/domainLogo}}";
+    await openWithBody(host, TWO_LINKS, { clearsJournal: true });
+    await host.cmd("handleLinkLumrResponse", cardAnswer({ title, description }), "L1");
+    const [medium = ""] = await cardIds(page);
+    const shown = (cardId: string) =>
+      page.locator(`#${cardId}`).evaluate((card) => ({
+        title: card.querySelector(".card-title")?.textContent,
+        description: card.querySelector(".card-description")?.textContent ?? null,
+        pictures: card.querySelectorAll(".card-title *, .card-description *").length,
+      }));
+    expect(await shown(medium)).toEqual({ title, description, pictures: 0 });
+    await host.cmd("moveLinkPreviewToBottom", medium);
+    const [append = ""] = await cardIds(page);
+    expect(await shown(append)).toEqual({ title, description: null, pictures: 0 });
+    expect(await page.evaluate(() => "cardRan" in window)).toBe(false);
+  });
+});
