@@ -208,7 +208,7 @@ export async function measurePass(page, logLines, viewWidth, onFitted = async ()
     textScale: (after.zoom * viewWidth) / shownWidth,
     overflow: Math.max(0, after.scrollWidth - shownWidth - 1),
     isPassReverted: logLines.some((line) => line.includes("Revert changes")),
-    isStageReverted: logLines.some((line) => line.includes("Revert readable stage")),
+    isStageReverted: logLines.some((line) => line.includes("readable stage changed nothing")),
     isStageKept: logLines.some((line) => line.includes("readable stage kept")),
   };
   await onFitted(result);

@@ -7,14 +7,14 @@
 import { log } from "../common/log";
 import type { ChangeRecord } from "./change_record";
 import { keepsOwnSizingClass } from "./image_width_cap";
+import { LayoutReads } from "./layout_reads";
+import { type MessageTree, walkMessage } from "./message_tree";
+import { StyleReads } from "./style_reads";
 
 /** A cell narrower than this no longer reads as a column of text. */
 const READABLE_WIDTH_PX = 100;
 /** A cell holding at least this many characters is a column of text. */
 const TEXT_CELL_CHARACTERS = 20;
-/** A run of this many characters without a break is a token that can hold a column wide. */
-const LONG_TOKEN_CHARACTERS = 16;
-const LONG_TOKEN = new RegExp(`\\S{${LONG_TOKEN_CHARACTERS},}`);
 const TOLERANCE_PX = 1;
 /** Damage checks of one round at most: after the last, what still breaks the layout undoes the round. */
 const DAMAGE_CHECKS = 3;
@@ -24,6 +24,9 @@ const ASPECT_TOLERANCE = 0.05;
 // gives back the exact style text, so they never outlive a revert.
 const IMPORTANT = "important";
 const RELATIVE_INLINE_WIDTH = /%|em|ex|ch|vw|vh|vmin|vmax/i;
+
+/** The boxes whose damage the stage watches for, besides images. */
+const WATCHED_BOXES: ReadonlySet<string> = new Set(["td", "th", "div", "table"]);
 
 interface Fix {
   readonly el: HTMLElement;
@@ -48,40 +51,12 @@ function isPx(value: CSSStyleValue | undefined): value is CSSUnitValue {
 }
 
 /**
- * Characters in each element, white space included, and the elements that hold any text: counted
- * in one walk of the tree, each element from its children. Counting white space too watches every
- * cell whose trimmed text has 20 characters, and a few more.
- */
-function countCharacters(body: HTMLElement): { characters: Map<Element, number>; withText: Set<Element> } {
-  const characters = new Map<Element, number>();
-  const withText = new Set<Element>();
-  const count = (el: Element): number => {
-    let total = 0;
-    let hasText = false;
-    for (let node = el.firstChild; node; node = node.nextSibling) {
-      if (node instanceof Element) {
-        total += count(node);
-        hasText ||= withText.has(node);
-      } else if (node instanceof Text) {
-        total += node.data.length;
-        hasText ||= node.data.trim() !== "";
-      }
-    }
-    characters.set(el, total);
-    if (hasText) withText.add(el);
-    return total;
-  };
-  for (const child of Array.from(body.children)) count(child);
-  return { characters, withText };
-}
-
-/**
  * A spacer: no elements inside and neither a background nor a border of its own. Only its height
  * shows, so its width can change without damage.
  */
-function drawsNothing(el: HTMLElement): boolean {
+function drawsNothing(el: HTMLElement, styles: StyleReads): boolean {
   if (el.childElementCount > 0) return false;
-  const style = getComputedStyle(el);
+  const style = styles.of(el);
   // A border of style none computes to a width of 0.
   const hasBorder = ["top", "right", "bottom", "left"].some(
     (side) => Number.parseFloat(style.getPropertyValue(`border-${side}-width`)) > 0,
@@ -93,19 +68,23 @@ function drawsNothing(el: HTMLElement): boolean {
  * The boxes a fix could break, as the stage finds them: damage done before the stage is not its own.
  * Read in the layout that the stage's start reads anyway.
  */
-function watch(body: HTMLElement): Watched {
-  const { characters, withText } = countCharacters(body);
+function watch(
+  { elements, characters, withText }: MessageTree,
+  styles: StyleReads,
+  reads: StageReads,
+): Watched {
   const textCells: { el: HTMLElement; width: number }[] = [];
   const boxes: { el: HTMLElement; width: number }[] = [];
   const images: { el: HTMLElement; ratio: number }[] = [];
-  for (const img of Array.from(body.querySelectorAll("img"))) {
-    if (img.offsetWidth > 0 && img.offsetHeight > 0) images.push({ el: img, ratio: aspectRatio(img) });
+  for (const img of imagesOf(elements)) {
+    if (reads.widthOf(img) > 0 && img.offsetHeight > 0) images.push({ el: img, ratio: aspectRatio(img) });
   }
-  for (const el of Array.from(body.querySelectorAll<HTMLElement>("td, th, div, table"))) {
-    const width = el.offsetWidth;
+  for (const el of elements) {
+    if (!(el instanceof HTMLElement) || !WATCHED_BOXES.has(el.localName)) continue;
+    const width = reads.widthOf(el);
     if (width < READABLE_WIDTH_PX) continue;
     if (!withText.has(el)) {
-      if (!drawsNothing(el)) boxes.push({ el, width });
+      if (!drawsNothing(el, styles)) boxes.push({ el, width });
     } else if (el instanceof HTMLTableCellElement && (characters.get(el) ?? 0) >= TEXT_CELL_CHARACTERS) {
       textCells.push({ el, width });
     }
@@ -128,6 +107,10 @@ function damaged(watched: Watched, goal: number): HTMLElement[] {
   return broken;
 }
 
+function imagesOf(elements: readonly Element[]): HTMLImageElement[] {
+  return elements.filter((el): el is HTMLImageElement => el instanceof HTMLImageElement);
+}
+
 function setImportant(el: HTMLElement, property: string, value: string): void {
   // Removed first, so that a pass after a revert writes the same text.
   el.style.removeProperty(property);
@@ -135,12 +118,17 @@ function setImportant(el: HTMLElement, property: string, value: string): void {
 }
 
 /** Images wider than the goal, whatever sets their width, scale down and keep their aspect ratio. */
-function planImageFixes(body: HTMLElement, goal: number): Fix[] {
+function planImageFixes(
+  images: readonly HTMLImageElement[],
+  goal: number,
+  styles: StyleReads,
+  reads: StageReads,
+): Fix[] {
   const fixes: Fix[] = [];
-  for (const img of Array.from(body.querySelectorAll("img"))) {
-    if (keepsOwnSizingClass(img) || img.offsetWidth <= goal + TOLERANCE_PX) continue;
-    const hasMinWidth = isPx(img.computedStyleMap().get("min-width"));
-    const width = img.offsetWidth;
+  for (const img of images) {
+    if (keepsOwnSizingClass(img) || reads.widthOf(img) <= goal + TOLERANCE_PX) continue;
+    const hasMinWidth = isPx(styles.typedOf(img).get("min-width"));
+    const width = reads.widthOf(img);
     const height = img.offsetHeight;
     // A blocked or failed image is drawn as a box for its alternative text, which a percentage
     // maximum does not let a table cell shrink: it takes a percentage width under its own maximum.
@@ -168,29 +156,24 @@ function planImageFixes(body: HTMLElement, goal: number): Fix[] {
  * Text holding tokens too long to break (template tags, long addresses, long words) may break
  * anywhere, so that they no longer hold their column wider than the view.
  */
-function planTokenWraps(body: HTMLElement, settled: ReadonlySet<Element>): Fix[] {
-  const holders = new Set<HTMLElement>();
-  const walker = document.createTreeWalker(body, NodeFilter.SHOW_TEXT);
-  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-    const holder = node.parentElement;
-    if (!holder || holder instanceof HTMLStyleElement || settled.has(holder)) continue;
-    if (LONG_TOKEN.test(node.nodeValue ?? "")) holders.add(holder);
-  }
-  return Array.from(holders, (el) => ({ el, apply: () => setImportant(el, "overflow-wrap", "anywhere") }));
+function planTokenWraps(holders: readonly HTMLElement[], settled: ReadonlySet<Element>): Fix[] {
+  return holders
+    .filter((el) => !settled.has(el))
+    .map((el) => ({ el, apply: () => setImportant(el, "overflow-wrap", "anywhere") }));
 }
 
 /** A cell of a table that lays its columns out from its cells' widths: those widths stay. */
-function isFixedLayoutCell(el: HTMLElement): boolean {
+function isFixedLayoutCell(el: HTMLElement, styles: StyleReads): boolean {
   if (!(el instanceof HTMLTableCellElement)) return false;
   const table = el.closest("table");
-  return table !== null && getComputedStyle(table).tableLayout === "fixed";
+  return table !== null && styles.of(table).tableLayout === "fixed";
 }
 
 /** A table that spans its container keeps spanning it: a loosened table shrinks to its content. */
-function spansContainer(el: HTMLElement, width: number): boolean {
+function spansContainer(el: HTMLElement, width: number, styles: StyleReads): boolean {
   const parent = el.parentElement;
-  if (!parent || getComputedStyle(el).display !== "table") return false;
-  const style = getComputedStyle(parent);
+  if (!parent || styles.of(el).display !== "table") return false;
+  const style = styles.of(parent);
   const inner =
     parent.clientWidth - Number.parseFloat(style.paddingLeft) - Number.parseFloat(style.paddingRight);
   return width + TOLERANCE_PX >= inner;
@@ -211,21 +194,21 @@ function isPaddedBeyondItsShare(
 }
 
 /** How an element held wider than the goal by a px width or minimum width of its own is loosened. */
-function planLoosening(el: HTMLElement, width: number): Fix | undefined {
-  if (el instanceof HTMLImageElement || isFixedLayoutCell(el)) return undefined;
-  const styles = el.computedStyleMap();
-  const ownWidth = styles.get("width");
-  if (isPaddedBeyondItsShare(styles, ownWidth)) {
+function planLoosening(el: HTMLElement, width: number, styles: StyleReads): Fix | undefined {
+  if (el instanceof HTMLImageElement || isFixedLayoutCell(el, styles)) return undefined;
+  const typed = styles.typedOf(el);
+  const ownWidth = typed.get("width");
+  if (isPaddedBeyondItsShare(typed, ownWidth)) {
     return { el, apply: () => setImportant(el, "box-sizing", "border-box") };
   }
   // Relative widths are the sender's way of fitting any window; they stay as they are.
   if (el.style.width !== "" && RELATIVE_INLINE_WIDTH.test(el.style.width)) return undefined;
-  const minWidth = styles.get("min-width");
+  const minWidth = typed.get("min-width");
   const hasOwnWidth = isPx(ownWidth);
   const hasMinWidth = isPx(minWidth) && minWidth.value > 0;
   if (!hasOwnWidth && !hasMinWidth) return undefined;
   const maxWidth = Math.round(hasOwnWidth ? ownWidth.value : width);
-  const loosened = spansContainer(el, width) ? "100%" : "auto";
+  const loosened = spansContainer(el, width, styles) ? "100%" : "auto";
   return {
     el,
     apply: () => {
@@ -239,6 +222,9 @@ function planLoosening(el: HTMLElement, width: number): Fix | undefined {
   };
 }
 
+/** Layout reads of the stage, with each element's loosening as planned in that layout. */
+type StageReads = LayoutReads<Fix | undefined>;
+
 interface Wide {
   readonly el: HTMLElement;
   /** Its own width, or its row's for a cell that holds a wide row together. */
@@ -250,15 +236,17 @@ interface Wide {
  * row together. An element narrower than the goal never grows wider by a loosening, so a later
  * round looks only among the elements an earlier one found.
  */
-function findWide(elements: Iterable<HTMLElement>, goal: number): Wide[] {
+function findWide(elements: Iterable<Element>, goal: number, reads: StageReads): Wide[] {
   const wide: Wide[] = [];
   for (const el of elements) {
-    const width = el.offsetWidth;
+    // Only HTML elements have a box width to read; the others are drawn inside one.
+    if (!(el instanceof HTMLElement)) continue;
+    const width = reads.widthOf(el);
     if (width <= goal + TOLERANCE_PX) continue;
     wide.push({ el, width });
     if (el instanceof HTMLTableRowElement) {
       for (const cell of Array.from(el.cells)) {
-        if (cell.offsetWidth <= goal + TOLERANCE_PX) wide.push({ el: cell, width });
+        if (reads.widthOf(cell) <= goal + TOLERANCE_PX) wide.push({ el: cell, width });
       }
     }
   }
@@ -269,11 +257,16 @@ function findWide(elements: Iterable<HTMLElement>, goal: number): Wide[] {
  * Every wide element that a px width or minimum width of its own holds wide: all loosened in one go,
  * so the stage's layouts do not grow with the message.
  */
-function planLoosenings(wide: readonly Wide[], settled: ReadonlySet<Element>): Fix[] {
+function planLoosenings(
+  wide: readonly Wide[],
+  settled: ReadonlySet<Element>,
+  styles: StyleReads,
+  reads: StageReads,
+): Fix[] {
   const fixes: Fix[] = [];
   for (const { el, width } of wide) {
     if (settled.has(el)) continue;
-    const fix = planLoosening(el, width);
+    const fix = reads.planOf(el, width, () => planLoosening(el, width, styles));
     if (fix) fixes.push(fix);
   }
   return fixes;
@@ -283,9 +276,13 @@ function planLoosenings(wide: readonly Wide[], settled: ReadonlySet<Element>): F
  * Tables that collapsed once the content that held them wide could shrink (a loosened table is as
  * wide as its content) span their container again. Returns them, recorded and changed.
  */
-function respanCollapsedTables(broken: readonly HTMLElement[], record: ChangeRecord): HTMLElement[] {
+function respanCollapsedTables(
+  broken: readonly HTMLElement[],
+  record: ChangeRecord,
+  styles: StyleReads,
+): HTMLElement[] {
   const tables = broken.filter(
-    (el) => el instanceof HTMLTableElement && !isPx(el.computedStyleMap().get("width")),
+    (el) => el instanceof HTMLTableElement && !isPx(styles.typedOf(el).get("width")),
   );
   for (const table of tables) {
     record.recordElement(table);
@@ -317,14 +314,14 @@ export interface StageStart {
  * columns side by side): their cells flow as inline blocks of their own size, wrapping onto as
  * many lines as the view needs, as a responsive message stacks its columns.
  */
-function planRowWraps(wide: readonly Wide[], goal: number): Fix[] {
+function planRowWraps(wide: readonly Wide[], goal: number, styles: StyleReads, reads: StageReads): Fix[] {
   const fixes: Fix[] = [];
   for (const { el: row } of wide) {
     if (!(row instanceof HTMLTableRowElement) || row.cells.length < 2) continue;
     const cells = Array.from(row.cells);
     // Cells loosened before may still hold the row wide together: they wrap as well.
-    if (cells.some((cell) => cell.offsetWidth > goal + TOLERANCE_PX)) continue;
-    if (isFixedLayoutCell(cells[0]!)) continue;
+    if (cells.some((cell) => reads.widthOf(cell) > goal + TOLERANCE_PX)) continue;
+    if (isFixedLayoutCell(cells[0]!, styles)) continue;
     for (const cell of cells) {
       fixes.push({
         el: cell,
@@ -347,28 +344,43 @@ function planRowWraps(wide: readonly Wide[], goal: number): Fix[] {
  * record. True when it kept changes.
  */
 export function fitReadably(body: HTMLElement, { goal, record, threshold }: StageStart): boolean {
-  if (body.scrollWidth - goal <= TOLERANCE_PX) return false;
-  const watched = watch(body);
+  // Every read of the stage's start comes from the layout the pass left: one walk, styles read once,
+  // and widths read once while no round has changed the message.
+  const reads: StageReads = new LayoutReads();
+  if (reads.scrollWidthOf(body) - goal <= TOLERANCE_PX) return false;
+  const tree = walkMessage(body);
+  const styles = new StyleReads();
+  const watched = watch(tree, styles, reads);
   const damagedNow = (): HTMLElement[] => damaged(watched, goal);
   const start = record.beginStage();
   const settled = new Set<Element>();
   /** Applies a round, undoes what broke, then the loosening when it took too little overflow away. */
-  const runRound = (keptAnyway: readonly Fix[], loosened: readonly Fix[]): void => {
+  const runRound = (
+    name: string,
+    keptAnyway: readonly Fix[],
+    loosened: readonly Fix[],
+    reads: StageReads,
+  ): void => {
     const round = [...keptAnyway, ...loosened];
     if (round.length === 0) return;
-    const widthBefore = body.scrollWidth;
+    const widthBefore = reads.scrollWidthOf(body);
+    const sizeBefore = record.size;
+    reads.leave();
     for (const fix of round) {
       settled.add(fix.el);
       record.recordElement(fix.el);
       fix.apply();
     }
     const respanned: HTMLElement[] = [];
+    const undoneForDamage = new Set<Element>();
+    let isUndoneWhole = false;
     for (let check = 1; check <= DAMAGE_CHECKS; check += 1) {
       let broken = damagedNow();
       if (broken.length === 0) break;
       const tables = respanCollapsedTables(
         broken.filter((el) => !respanned.includes(el)),
         record,
+        styles,
       );
       if (tables.length > 0) {
         respanned.push(...tables);
@@ -379,32 +391,79 @@ export function fitReadably(body: HTMLElement, { goal, record, threshold }: Stag
         // What still breaks the layout is undone; the next round may loosen it beside other fixes.
         const undone = culprits(round, broken);
         record.revertElementsSince(start, undone);
-        for (const el of undone) settled.delete(el);
+        for (const el of undone) {
+          settled.delete(el);
+          undoneForDamage.add(el);
+        }
       } else {
         // A round that still breaks it after that is undone whole, with the tables spanned again for it.
         record.revertElementsSince(start, new Set([...round.map((fix) => fix.el), ...respanned]));
+        isUndoneWhole = true;
       }
     }
     // Partly loosened layouts can be worse than the message as sent: a round must earn its place.
-    if (loosened.length > 0 && (body.scrollWidth - goal) / (widthBefore - goal) > threshold) {
+    const isTooLittle = loosened.length > 0 && (body.scrollWidth - goal) / (widthBefore - goal) > threshold;
+    if (isTooLittle) {
       record.revertElementsSince(start, new Set([...loosened.map((fix) => fix.el), ...respanned]));
       // Beside the next round's fixes they may help after all.
       for (const fix of loosened) settled.delete(fix.el);
+      // No change of the round is left, nor any earlier one undone with it: the message is as before.
+      if (record.size === sizeBefore) reads.resume();
     }
+    log.d(
+      roundOutcome(
+        name,
+        new Set(round.map((fix) => fix.el)).size,
+        undoneForDamage.size,
+        isUndoneWhole,
+        isTooLittle,
+      ),
+    );
   };
   // Images first and on their own, so that what the loosening takes away is measured without them.
-  runRound(planImageFixes(body, goal), []);
-  if (body.scrollWidth - goal <= TOLERANCE_PX) return keeps(record.size > start);
-  const wide = findWide(body.querySelectorAll<HTMLElement>("*"), goal);
-  runRound([], [...planTokenWraps(body, settled), ...planLoosenings(wide, settled)]);
-  if (body.scrollWidth - goal > TOLERANCE_PX) {
-    const stillWide = findWide(new Set(wide.map(({ el }) => el)), goal);
-    runRound([], [...planRowWraps(stillWide, goal), ...planLoosenings(stillWide, settled)]);
+  runRound("images", planImageFixes(imagesOf(tree.elements), goal, styles, reads), [], reads);
+  reads.settle();
+  if (reads.scrollWidthOf(body) - goal <= TOLERANCE_PX) return keeps(record.size - start);
+  const wide = findWide(tree.elements, goal, reads);
+  runRound(
+    "loosening",
+    [],
+    [...planTokenWraps(tree.tokenHolders, settled), ...planLoosenings(wide, settled, styles, reads)],
+    reads,
+  );
+  if (reads.scrollWidthOf(body) - goal > TOLERANCE_PX) {
+    const stillWide = findWide(new Set(wide.map(({ el }) => el)), goal, reads);
+    runRound(
+      "row wraps",
+      [],
+      [...planRowWraps(stillWide, goal, styles, reads), ...planLoosenings(stillWide, settled, styles, reads)],
+      reads,
+    );
   }
-  return keeps(record.size > start);
+  return keeps(record.size - start);
 }
 
-function keeps(hasChanges: boolean): boolean {
-  log.d(hasChanges ? "readable stage kept" : "Revert readable stage");
-  return hasChanges;
+/** One line per round, saying what it changed and what of that it had to undo, and why. */
+function roundOutcome(
+  name: string,
+  changed: number,
+  undoneForDamage: number,
+  isUndoneWhole: boolean,
+  isTooLittle: boolean,
+): string {
+  const outcome = isUndoneWhole
+    ? "all undone: the layout still broke after the damage checks"
+    : isTooLittle
+      ? `${undoneForDamage} undone for damage, then the loosening undone: it took too little of the overflow away`
+      : `${undoneForDamage} undone for damage, the rest kept`;
+  return `readable stage, ${name}: ${elements(changed)} changed, ${outcome}`;
+}
+
+function elements(count: number): string {
+  return `${count} ${count === 1 ? "element" : "elements"}`;
+}
+
+function keeps(kept: number): boolean {
+  log.d(kept > 0 ? `readable stage kept changes on ${elements(kept)}` : "readable stage changed nothing");
+  return kept > 0;
 }

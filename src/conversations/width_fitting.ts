@@ -1,12 +1,11 @@
 // The message body formatter: fits a message laid out for a wide screen into the narrow view by
 // loosening inline widths and zooming out, and keeps every change so the message can show as sent.
-import { UNIQUE_ID_PREFIX, uniqueId } from "../common/element_ids";
 import { log } from "../common/log";
 import { OneShotTimer } from "../common/one_shot_timer";
 import { onDomContentLoaded } from "../common/utils";
 import { callBridge } from "../host_bridges/bridge";
 import { SETTINGS } from "../settings";
-import { ChangeRecord, restoreAttribute, restoreProperty } from "./change_record";
+import { ChangeRecord, restoreProperty } from "./change_record";
 import { capImageWidths } from "./image_width_cap";
 import { listenForLinkTaps } from "./link_taps";
 import { calculateHeight } from "../message_page/size_report";
@@ -28,7 +27,6 @@ export const WIDTH_WAIT_MS = 500;
 
 /** Each group is one selector list, so that its matches come in document order. */
 const TARGET_GROUPS = ["div[style]", "table[width], table[style]"] as const;
-const DIRECT_CELLS = ":scope > tbody > tr > td";
 // A plain number, white space around it allowed: no unit, no percentage, no hexadecimal.
 const PLAIN_NUMBER = /^\s*[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?\s*$/i;
 
@@ -74,20 +72,24 @@ function applyFix({ el, maxWidth }: Fix): void {
   el.style.setProperty("max-width", `${maxWidth}px`);
 }
 
-/** A table's own cells: those of the rows directly in its body sections, not of nested tables. */
-function directCells(table: HTMLTableElement): Element[] {
-  try {
-    const cells = table.querySelectorAll(DIRECT_CELLS);
-    if (cells.length > 0) return Array.from(cells);
-  } catch {
-    // an engine without the scoped form takes the id query below
+/** The element children of `parent` with the given tag name. */
+function childrenNamed(parent: Element, localName: string): Element[] {
+  const found: Element[] = [];
+  for (let child = parent.firstElementChild; child; child = child.nextElementSibling) {
+    if (child.localName === localName) found.push(child);
   }
-  const ownId = table.getAttribute("id");
-  const temporaryId = uniqueId(UNIQUE_ID_PREFIX);
-  table.setAttribute("id", temporaryId);
-  const cells = Array.from(document.querySelectorAll(`#${CSS.escape(temporaryId)} > tbody > tr > td`));
-  restoreAttribute(table, "id", ownId);
-  return cells;
+  return found;
+}
+
+/**
+ * A table's own cells: those of the rows directly in its body sections, not of nested tables. Read
+ * from the children: a selector query would search every nested table too, and the table's row and
+ * cell collections cost more to build than the few children they hold.
+ */
+function directCells(table: HTMLTableElement): Element[] {
+  return childrenNamed(table, "tbody").flatMap((section) =>
+    childrenNamed(section, "tr").flatMap((row) => childrenNamed(row, "td")),
+  );
 }
 
 /** Decides every fix of a group before writing any, so the group costs no layout of its own. */

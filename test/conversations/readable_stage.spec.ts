@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "../harness/fixtures";
 import {
+  DEFAULT_STRINGS,
   fittingNotices,
   messageFixture,
   openMessage,
@@ -9,6 +10,8 @@ import {
 } from "../harness/message_page";
 
 const VIEW_WIDTH = 360;
+/** The page's log level that writes debug lines. */
+const DEBUG_LOG_LEVEL = 3;
 
 interface ShownState {
   markup: string;
@@ -54,16 +57,36 @@ async function boxes(
   );
 }
 
+/** The lines a token's text is drawn on: each line's left and right edge, and its top. */
+async function tokenLines(
+  page: Page,
+  selector: string,
+): Promise<{ left: number; right: number; top: number }[]> {
+  return page.evaluate((s) => {
+    const range = document.createRange();
+    range.selectNodeContents(document.querySelector(s) as Element);
+    return Array.from(range.getClientRects(), ({ left, right, top }) => ({ left, right, top }));
+  }, selector);
+}
+
+const LONG_TOKENS = [
+  { selector: "#tag", text: "*|HTML:LIST_ADDRESS_HTML|**|END:IF|**|IFNOT:ARCHIVE_PAGE|*" },
+  { selector: "#address", text: "https://lists.example/leave?member=4f2a9c81e0d7b3a6c5d4e3f2a1b0" },
+];
+
 /** Opens the message held back, reads it as the page shows it before fitting, then lets the first pass run. */
 async function openAndFit(
   host: import("../harness/fake_host").FakeHost,
   page: Page,
   fixture: string,
   options: Parameters<typeof openMessage>[2] = {},
+  /** Reads more of the message as sent, before the pass. */
+  readSent?: () => Promise<void>,
 ): Promise<ShownState> {
   await openMessage(host, messageFixture(fixture), { ...options, isWidthHeldBack: true });
   await showHeldBackBody(page);
   const sent = await shownState(page);
+  await readSent?.();
   await releaseWidth(page);
   // Documents with images start 100 ms after the resize.
   await page.clock.runFor(100);
@@ -74,6 +97,8 @@ const LOSSES: {
   what: string;
   fixture: string;
   check: (page: Page) => Promise<void>;
+  /** What the reader sees of the case, read as sent and again once it shows as sent: the same. */
+  readDrawn?: (page: Page) => Promise<unknown>;
 }[] = [
   {
     what: "an image whose width attribute is wider than the view scales down and keeps its shape",
@@ -122,13 +147,20 @@ const LOSSES: {
     what: "long template tags and addresses in a footer wrap inside the view",
     fixture: "readable/long_tokens.html",
     check: async (page) => {
-      const wraps = await page.evaluate(() =>
-        ["#tag", "#address"].map((s) => getComputedStyle(document.querySelector(s) as Element).overflowWrap),
-      );
-      expect(wraps).toEqual(["anywhere", "anywhere"]);
+      for (const { selector, text } of LONG_TOKENS) {
+        const lines = await tokenLines(page, selector);
+        // Broken over lines of its own, each inside the view, and still the same characters.
+        expect(new Set(lines.map(({ top }) => top)).size).toBeGreaterThan(1);
+        for (const { left, right } of lines) {
+          expect(left).toBeGreaterThanOrEqual(0);
+          expect(right).toBeLessThanOrEqual(VIEW_WIDTH);
+        }
+        expect(await page.locator(selector).textContent()).toBe(text);
+      }
       const [footer] = await boxes(page, "#footer");
       expect(footer?.width).toBe(VIEW_WIDTH);
     },
+    readDrawn: (page) => Promise.all(LONG_TOKENS.map(({ selector }) => tokenLines(page, selector))),
   },
   {
     what: "a row of icons wider than the view wraps onto more lines, each icon at its own size",
@@ -179,15 +211,19 @@ const LOSSES: {
 ];
 
 test.describe("the readable stage, at 360 x 640", () => {
-  for (const { what, fixture, check } of LOSSES) {
+  for (const { what, fixture, check, readDrawn } of LOSSES) {
     test(`${what}: the message fits without zoom and shows as sent again exactly`, async ({ host, page }) => {
-      const sent = await openAndFit(host, page, fixture);
+      let drawnAsSent: unknown;
+      const sent = await openAndFit(host, page, fixture, {}, async () => {
+        drawnAsSent = await readDrawn?.(page);
+      });
       expect(await readerView(page)).toEqual({ scrollWidth: VIEW_WIDTH, zoom: "" });
       expect(await fittingNotices(host)).toContainEqual(["scaleToFit", VIEW_WIDTH]);
       await check(page);
       const fitted = await shownState(page);
       await host.cmd("showOriginalEmail", true);
       expect(await shownState(page)).toEqual(sent);
+      if (readDrawn) expect(await readDrawn(page)).toEqual(drawnAsSent);
       // Fitting again gives the same result: the stage's changes never compound.
       await host.cmd("showOriginalEmail", false);
       expect(await shownState(page)).toEqual(fitted);
@@ -225,9 +261,19 @@ test.describe("the readable stage, at 360 x 640", () => {
     host,
     page,
   }) => {
-    const sent = await openAndFit(host, page, "readable/image_beside_fixed_table.html");
+    const sent = await openAndFit(host, page, "readable/image_beside_fixed_table.html", {
+      pageValues: { strings: DEFAULT_STRINGS, shouldBlockImages: false, logLevel: DEBUG_LOG_LEVEL },
+    });
     // The fixed-layout table still holds the message 640 px wide: the host scales that into the view.
     expect(await fittingNotices(host)).toContainEqual(["scaleToFit", 640]);
+    // The debug log says what was kept and what was undone, and why.
+    const stageLines = host.console().filter((line) => line.startsWith("readable stage"));
+    expect(stageLines).toEqual([
+      "readable stage, images: 1 element changed, 0 undone for damage, the rest kept",
+      "readable stage, loosening: 1 element changed, 0 undone for damage, then the loosening undone: it took too little of the overflow away",
+      "readable stage, row wraps: 1 element changed, 0 undone for damage, then the loosening undone: it took too little of the overflow away",
+      "readable stage kept changes on 1 element",
+    ]);
     const [hero] = await boxes(page, "#hero");
     expect(hero?.width).toBeLessThanOrEqual(VIEW_WIDTH);
     expect(hero?.ratio).toBeCloseTo(2, 1);
