@@ -11,7 +11,7 @@ import { sendComposeBody } from "../body/body_sync";
 import { COMPOSE_CONTENT_ELEMENT_ID, STATIONERY_BODY_ID } from "../compose_ids";
 import { composeConstants } from "../page_constants";
 import { findSignatureBlock } from "../signature/signature_block";
-import { putCaret } from "./caret_places";
+import { childIndex, putCaret } from "./caret_places";
 
 export const COMPOSE_CONTENT_ELEMENT_ID_PREFIX = "tolvex_cursorElementTracker_";
 
@@ -68,7 +68,7 @@ function putCaretAtEndOfUserText(body: HTMLElement): void {
   const boundary = endOfUserText(body);
   const parent = boundary?.parentNode;
   if (boundary && parent) {
-    putCaret({ node: parent, offset: Array.prototype.indexOf.call(parent.childNodes, boundary) });
+    putCaret({ node: parent, offset: childIndex(boundary) });
   } else {
     putCaret({ node: body, offset: body.childNodes.length });
   }
@@ -107,7 +107,7 @@ export class BodyFocusController implements BodyFocus {
       callBridge("tolvexBridge", "setCurrentlyFocusedBodyNodeCursorOffset", this.getCaretPosition());
       if (this.resetCaretInAccessibilityMode && readPageValue("accessibilityMode") === true) {
         this.resetCaretInAccessibilityMode = false;
-        this.placeCaretAtStartOf(this.fallbackContainer());
+        this.placeCaretAtStartOf(this.ownBody());
       }
     } else {
       this.resetCaretInAccessibilityMode = true;
@@ -178,11 +178,11 @@ export class BodyFocusController implements BodyFocus {
         matching < 0 && position >= 0 && position <= children.length ? el : children[Math.max(matching, 0)];
       if (!container || !setStartSafely(range, container, position)) {
         log.w(`[setBodyFocusAtPosition] offset ${position} does not fit in ${elementId}; caret to the start`);
-        this.setRangeAtStartOf(range, this.fallbackContainer());
+        this.setRangeAtStartOf(range, this.ownBody());
       }
     } else {
       log.w("[setBodyFocusAtPosition] no element of the body has the id", elementId);
-      this.setRangeAtStartOf(range, this.fallbackContainer());
+      this.setRangeAtStartOf(range, this.ownBody());
     }
     const selection = document.getSelection();
     selection?.removeAllRanges();
@@ -196,25 +196,21 @@ export class BodyFocusController implements BodyFocus {
     return el && this.composeBody.contains(el) ? el : null;
   }
 
-  /** The body the user writes in: the stationery's own body when a theme holds one, else the compose body. */
+  /**
+   * The body the user writes in: the stationery's own body when a theme holds one, else the compose
+   * body. A caret that cannot be put back goes to its start.
+   */
   private ownBody(): HTMLElement {
     return findOwnStationeryBody(this.composeBody) ?? this.composeBody;
   }
 
-  /** Where a caret that cannot be put back goes: the start of the user's own body. */
-  private fallbackContainer(): HTMLElement {
-    return this.ownBody();
+  private setRangeAtStartOf(range: Range, container: HTMLElement): void {
+    const first = container.firstChild;
+    if (first) range.setStart(first, 0);
   }
 
-  private setRangeAtStartOf(range: Range, container: HTMLElement | null): boolean {
-    const first = container?.firstChild;
-    if (!first) return false;
-    range.setStart(first, 0);
-    return true;
-  }
-
-  private placeCaretAtStartOf(container: HTMLElement | null): void {
-    const first = container?.firstChild;
+  private placeCaretAtStartOf(container: HTMLElement): void {
+    const first = container.firstChild;
     if (first) putCaret({ node: first, offset: 0 });
   }
 }

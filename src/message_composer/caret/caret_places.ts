@@ -16,7 +16,8 @@ export function previousContentSibling(node: Node): Node | null {
   return sibling;
 }
 
-function indexOf(node: Node): number {
+/** The node's place among its parent's children. */
+export function childIndex(node: Node): number {
   return node.parentNode ? Array.prototype.indexOf.call(node.parentNode.childNodes, node) : 0;
 }
 
@@ -28,12 +29,12 @@ export function endOf(node: Node): CaretPlace {
   if (!last) {
     const isVoid = node.nodeType === Node.ELEMENT_NODE && (node as Element).matches("img, br, hr, input");
     return isVoid && node.parentNode
-      ? { node: node.parentNode, offset: indexOf(node) + 1 }
+      ? { node: node.parentNode, offset: childIndex(node) + 1 }
       : { node, offset: 0 };
   }
-  if (last.nodeName === "BR") return { node, offset: indexOf(last) };
+  if (last.nodeName === "BR") return { node, offset: childIndex(last) };
   if (last.nodeType === Node.ELEMENT_NODE && (last as Element).matches("img, hr, input")) {
-    return { node, offset: indexOf(last) + 1 };
+    return { node, offset: childIndex(last) + 1 };
   }
   return endOf(last);
 }
