@@ -5,7 +5,8 @@ export interface CaretPlace {
   offset: number;
 }
 
-function isBlankText(node: Node): boolean {
+/** Whether the node is white space between tags, which shows nothing. */
+export function isBlankText(node: Node): boolean {
   return node.nodeType === Node.TEXT_NODE && (node as Text).data.trim() === "";
 }
 

@@ -1,7 +1,7 @@
 import { findSignatureBlock, signatureBlocks } from "./signature_block";
 import { composeConstants } from "../page_constants";
 import { displayedText } from "./displayed_text";
-import { placeAbove, previousContentSibling, putCaret } from "../caret/caret_places";
+import { isBlankText, placeAbove, previousContentSibling, putCaret } from "../caret/caret_places";
 import { isQuotedBlock } from "../../stored_body/quoted_parts";
 
 /** Edits after which two elements may carry the signature's id: a split block, pasted or dropped markup. */
@@ -32,7 +32,7 @@ function signatureAround(node: Node, body: HTMLElement): HTMLElement | null {
 function firstShownLeaf(root: Node): Node | null {
   const walker = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-    if (node.nodeType === Node.TEXT_NODE ? (node as Text).data.trim() !== "" : !node.hasChildNodes()) {
+    if (node.nodeType === Node.TEXT_NODE ? !isBlankText(node) : !node.hasChildNodes()) {
       return node;
     }
   }
@@ -60,8 +60,7 @@ function blockAfterCaret(range: Range, composeBody: HTMLElement): Element | null
   const container = range.startContainer;
   if (container.nodeType !== Node.ELEMENT_NODE || !composeBody.contains(container)) return null;
   let next: Node | null = container.childNodes[range.startOffset] ?? null;
-  while (next && next.nodeType === Node.TEXT_NODE && (next as Text).data.trim() === "")
-    next = next.nextSibling;
+  while (next && isBlankText(next)) next = next.nextSibling;
   if (!(next instanceof Element) || next.parentElement?.closest("blockquote")) return null;
   return next.id === composeConstants.SIGNATURE_ELEMENT_ID || isQuotedBlock(next) ? next : null;
 }
