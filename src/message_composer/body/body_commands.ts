@@ -9,10 +9,9 @@ import { sanitizeDraftBody } from "../sanitiser/host_markup";
 import type { COMPOSE_COMMAND_SPECS } from "../command_specs";
 import { findComposeBody } from "../compose_elements";
 import { savedInnerMarkup } from "../../stored_body/page_only_attributes";
-import { startedComposePage } from "../composer";
+import { requestBodySave, startedComposePage } from "../composer";
 import { HOST_NO_THEME_ID, NO_THEME_ID } from "../../common/theme_names";
 import { getStationery } from "../theme/stationery_access";
-import { requestBodySave } from "../composer";
 
 const CARD_BUTTONS_SELECTOR = `button[class*="${CLASS_LINK_LUMR_MORE_BUTTON}"], button[class*="${REMOVE_BTN_CLASS_NAME}"]`;
 
