@@ -116,8 +116,7 @@ export class BodyFocusController implements BodyFocus {
 
   /** Focuses the body and makes sure the selection holds a range. */
   focusContentNode(): void {
-    const body = this.ownBody();
-    this.activeBody = body;
+    const body = this.followOwnBody();
     const caret = firstRange();
     const hasCaretInBody = !!caret && body.contains(caret.startContainer);
     body.focus();
@@ -133,16 +132,14 @@ export class BodyFocusController implements BodyFocus {
    * before the quoted message, else at the end of the body.
    */
   focusAtEndOfUserText(): void {
-    const body = this.ownBody();
-    this.activeBody = body;
+    const body = this.followOwnBody();
     body.focus();
     putCaretAtEndOfUserText(body);
   }
 
   /** After the body was rebuilt: the stationery's body or the compose body counts, focused if asked. */
   followBody(shouldFocus: boolean): void {
-    const body = this.ownBody();
-    this.activeBody = body;
+    const body = this.followOwnBody();
     if (shouldFocus) body.focus();
   }
 
@@ -202,6 +199,12 @@ export class BodyFocusController implements BodyFocus {
    */
   private ownBody(): HTMLElement {
     return findOwnStationeryBody(this.composeBody) ?? this.composeBody;
+  }
+
+  /** Makes the user's own body the one the caret is reported for, and returns it. */
+  private followOwnBody(): HTMLElement {
+    this.activeBody = this.ownBody();
+    return this.activeBody;
   }
 
   private setRangeAtStartOf(range: Range, container: HTMLElement): void {
