@@ -5,9 +5,14 @@ import { QUOTE_SKIP_ATTRIBUTE } from "./quote_skip_names";
 
 const MARKED_SELECTOR = `[${QUOTE_SKIP_ATTRIBUTE}]`;
 
+/** The marked blocks inside `root`, itself left out. */
+export function markedBlocksInside(root: Element): Element[] {
+  return Array.from(root.querySelectorAll(MARKED_SELECTOR));
+}
+
 /** The marked blocks in or at `root`. */
 export function markedBlocksIn(root: Element): Element[] {
-  const inside = Array.from(root.querySelectorAll(MARKED_SELECTOR));
+  const inside = markedBlocksInside(root);
   return root.matches(MARKED_SELECTOR) ? [root, ...inside] : inside;
 }
 

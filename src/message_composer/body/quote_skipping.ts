@@ -9,6 +9,7 @@ import {
   dropMarksOnReshaping,
   markBlock,
   markedBlocksIn,
+  markedBlocksInside,
   refreshSizesOnPictureLoads,
   unmarkBlocks,
 } from "./quote_skip_marks";
@@ -78,7 +79,7 @@ function blocksInSkippedGroups(body: HTMLElement): Element[] {
   const groups = Array.from(body.getElementsByTagName(PAGE_ONLY_GROUP_TAG))
     .slice(1)
     .filter((group) => group.hasAttribute(QUOTE_SKIP_ATTRIBUTE));
-  return groups.flatMap((group) => markedBlocksIn(group).filter((block) => block !== group));
+  return groups.flatMap(markedBlocksInside);
 }
 
 /** The marked blocks that, contained, sit as they did free; the others lose their marks. */
