@@ -6,8 +6,6 @@
 export const ATTACHMENT_ID_PREFIX = "tolvex_attachmentId";
 /** An image of the body that the user tapped without an id of its own gets one with this prefix. */
 export const IMAGE_TAP_CONTROLLER_PLACEHOLDER_ID_PREFIX = "tolvex_image_tap_delete_controller_";
-/** The host drawable of a band item's options button. */
-export const ATTACHMENT_OPTIONS_DRAWABLE = "pellkit_compose_collapse_inline";
 /** An inline image's class, and the prefix of its content id's class. */
 export const INLINED_ATTACHMENT_CLASS_NAME = "inline-image-global";
 export const INLINE_ATTACHMENT_CONTENT_ID_CLASS_NAME_PREFIX = "inlined-image-cid-";

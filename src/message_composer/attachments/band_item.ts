@@ -1,6 +1,7 @@
 import { drawableUrl } from "../../settings";
 import { cssString } from "../../common/css_string";
-import { ATTACHMENT_OPTIONS_DRAWABLE } from "./attachment_names";
+// A band item's options sign is the one a link card's options button shows.
+import { MORE_BUTTON_DRAWABLE } from "../links/link_card_names";
 
 export const ATTACHMENT_SIZE_ATTRIBUTE = "attachment-size";
 export const ATTACHMENT_IMAGE_CLASS = "attachment-image";
@@ -31,7 +32,7 @@ function thumbnailBlock(imageUri: string): HTMLDivElement {
 export function createBandItemChildren(content: BandItemContent): HTMLElement[] {
   const options = document.createElement("img");
   options.className = "attachment-options-btn";
-  options.setAttribute("src", drawableUrl(ATTACHMENT_OPTIONS_DRAWABLE));
+  options.setAttribute("src", drawableUrl(MORE_BUTTON_DRAWABLE));
   options.setAttribute("alt", "");
 
   const placeholder = block(ATTACHMENT_PLACEHOLDER_CLASS);

@@ -14,6 +14,7 @@ import {
   INLINED_ATTACHMENT_CLASS_NAME,
 } from "./attachment_names";
 import { keepTypingBehindCard } from "./caret_behind_card";
+import type { CardViewController } from "./card_view_controller";
 import type { CloudCardProperties } from "./cloud_card_view_controller";
 
 // What the host's attachments put into the body at the caret: an inline image, a cloud or a GIF card.
@@ -59,16 +60,18 @@ export function addInlineAttachment(
   body.requestSave();
 }
 
-export function addCloudAttachment(body: BodyInsertion, properties: CloudCardProperties): void {
+/** Puts the card at the caret of the focused body, the caret behind it, and asks for a save. */
+function insertCard(body: BodyInsertion, build: (requestSave: RequestSave) => CardViewController): void {
   body.focus.focusContentNode();
-  AttachmentCardFactory.createCloudCard(properties, body.requestSave).renderIntoSelection(true);
+  build(body.requestSave).renderIntoSelection(true);
   keepTypingBehindCard();
   body.requestSave();
 }
 
+export function addCloudAttachment(body: BodyInsertion, properties: CloudCardProperties): void {
+  insertCard(body, (requestSave) => AttachmentCardFactory.createCloudCard(properties, requestSave));
+}
+
 export function addGifCard(body: BodyInsertion, properties: GifCardProperties): void {
-  body.focus.focusContentNode();
-  AttachmentCardFactory.createGifCard(properties, body.requestSave).renderIntoSelection(true);
-  keepTypingBehindCard();
-  body.requestSave();
+  insertCard(body, (requestSave) => AttachmentCardFactory.createGifCard(properties, requestSave));
 }

@@ -38,9 +38,7 @@ export class ImageTapDeleteController {
 
   readonly handleBodyClick = (event: MouseEvent): void => {
     const body = this.composeBody;
-    // The body's own frame only: a quoted themed message has a frame and an editable body of its own.
-    const stationeryBody = findOwnStationeryBody(body);
-    const previews = body.querySelector(LINK_PREVIEWS_SELECTOR);
+    // Most taps in the body hit no image: they cost no look through the body.
     const img = findTappedImage(event.target);
     if (!img) return;
     if (img.id === "") {
@@ -48,8 +46,11 @@ export class ImageTapDeleteController {
       // The host's copy must know the id before the host answers with it.
       sendComposeBody(body, false);
     }
-    // A theme's own pictures and the link previews section at the end are not the user's images.
-    if (containsStationery() && stationeryBody && !isDescendant(stationeryBody, img)) return;
+    // A theme's own pictures and the link previews section at the end are not the user's images. The
+    // body's own frame only: a quoted themed message has a frame and an editable body of its own.
+    const stationeryBody = containsStationery() ? findOwnStationeryBody(body) : null;
+    if (stationeryBody && !isDescendant(stationeryBody, img)) return;
+    const previews = body.querySelector(LINK_PREVIEWS_SELECTOR);
     if (previews && isDescendant(previews, img)) return;
     callBridge("tolvexBridge", "showImageOptions", img.id, img.id.replace(ATTACHMENT_ID_PREFIX, ""), img.src);
   };

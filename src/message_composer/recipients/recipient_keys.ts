@@ -84,12 +84,15 @@ export class SuggestionKeys {
   }
 }
 
+const isBackspace = isKey("Backspace");
+const isDelete = isKey("Delete");
+
 /** A focused lozenge: Enter or Space opens its options as a tap does, Backspace or Delete removes it. */
 export function bindLozengeKeys(lozenge: HTMLElement, remove: () => void): void {
   clickOnActivationKeys(lozenge);
   const keys: KeyTable = [
     {
-      matches: (event) => isKey("Backspace")(event) || isKey("Delete")(event),
+      matches: (event) => isBackspace(event) || isDelete(event),
       run: (event) => {
         event.preventDefault();
         remove();

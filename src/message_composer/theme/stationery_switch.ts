@@ -1,11 +1,10 @@
 import { log } from "../../common/log";
 import { attachInlineElementHandler } from "../attachments/inline_element_handler";
 import type { BodyFocusController } from "../caret/body_focus";
-import { bodyFocusFor, requestBodySave, saveBodyNow } from "../composer";
+import { bodyFocusFor, requestBodySave, saveBodyNow, startedComposePage } from "../composer";
 import { findComposeBody } from "../compose_elements";
 import { COMPOSE_CONTENT_ELEMENT_ID, STATIONERY_BODY_ID } from "../compose_ids";
 import { composeConstants } from "../page_constants";
-import { startedComposePage } from "../composer";
 import { getStationery, hasTheme } from "./stationery_access";
 import { sendComposeBody } from "../body/body_sync";
 import { findClearButton, findOwnFrame } from "../../stored_body/own_frame";
