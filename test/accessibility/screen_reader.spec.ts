@@ -3,7 +3,7 @@ import { expect, test } from "../harness/fixtures";
 import { CARD_STRINGS, IMAGES } from "../message_composer/attachments/attachment_page";
 import { FIELDS, addLozenges } from "../message_composer/recipients/recipient_fields";
 import { seriousViolations } from "./audit";
-import { RELATED, SUGGESTIONS, openWithCards } from "./compose_content";
+import { SUGGESTIONS, openWithCards, showRelated } from "./compose_content";
 
 test.describe("what a screen reader finds on the compose page", () => {
   test("each lozenge is a button named by its contact, an invalid one says so, and a tap opens its options", async ({
@@ -60,8 +60,7 @@ test.describe("what a screen reader finds on the compose page", () => {
   test("the related panel is named by its title", async ({ host, page }) => {
     await openCompose(host);
     await addLozenges(host, "to", ["Ann Lee"]);
-    await host.cmd("showContactRelatedResults", RELATED, FIELDS.to.tag, "perf", "Often with <b>Ann</b>");
-    await page.clock.runFor(300);
+    await showRelated(host, page, "Often with <b>Ann</b>");
     await expect(page.getByRole("listbox", { name: "Often with Ann" })).toBeVisible();
   });
 
@@ -137,8 +136,7 @@ test.describe("the names of the page's own controls", () => {
       },
     });
     await addLozenges(host, "to", ["Ann Lee"]);
-    await host.cmd("showContactRelatedResults", RELATED, FIELDS.to.tag, "perf", "Often with Ann");
-    await page.clock.runFor(300);
+    await showRelated(host, page);
     await expect(page.getByRole("button", { name: "Retirer Plan.xlsx" })).toHaveCount(1);
     await expect(page.getByRole("button", { name: "Retirer GIF" })).toHaveCount(1);
     await expect(page.getByRole("link", { name: "GIF de Mira" })).toHaveCount(1);
