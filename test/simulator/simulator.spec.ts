@@ -34,20 +34,16 @@ test.describe("the host simulator", () => {
     await compose.locator(FIELDS.to.input).click();
     await page.keyboard.type("ann");
     await expect(journalEntries(page, "setCurrentlyFocusedElementId")).toContainText('"tolvex_toInput"');
-    if ((await journalEntries(page, "setRecipientTypedText").count()) > 0) {
-      await expect(journalEntries(page, "triggerContactSearch").last()).toContainText('("ann", 11)');
-      await page.clock.runFor(10);
-      const suggestion = compose.locator(".search-suggestion");
-      await expect(suggestion).toHaveCount(1);
-      await expect(suggestion).toContainText("Ann Lindqvist");
-      // Search mode hides the body; taking the suggestion ends it, and the host answers with the lozenge.
-      await suggestion.click();
-      await expect(journalEntries(page, "addSuggestionToRecipientField")).toContainText('("101", 11, 0)');
-      await expect(journalEntries(page, "addContactLozenge")).toContainText('("101", "Ann%20Lindqvist"');
-      await expect(compose.locator(`${FIELDS.to.container} .lozenge`)).toHaveText(["Ann Lindqvist,"]);
-    } else {
-      test.info().annotations.push({ type: "note", description: "recipient fields are not built yet" });
-    }
+    await expect(journalEntries(page, "triggerContactSearch").last()).toContainText('("ann", 11)');
+    await page.clock.runFor(10);
+    const suggestion = compose.locator(".search-suggestion");
+    await expect(suggestion).toHaveCount(1);
+    await expect(suggestion).toContainText("Ann Lindqvist");
+    // Search mode hides the body; taking the suggestion ends it, and the host answers with the lozenge.
+    await suggestion.click();
+    await expect(journalEntries(page, "addSuggestionToRecipientField")).toContainText('("101", 11, 0)');
+    await expect(journalEntries(page, "addContactLozenge")).toContainText('("101", "Ann%20Lindqvist"');
+    await expect(compose.locator(`${FIELDS.to.container} .lozenge`)).toHaveText(["Ann Lindqvist,"]);
 
     await compose.locator(BODY).click();
     await page.keyboard.type("Hello");
