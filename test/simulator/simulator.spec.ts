@@ -7,6 +7,7 @@ import { drawableUrl } from "../../src/settings";
 import { DIST } from "../harness/routes";
 import { expect, journalEntries, journalOrder, openCompose, test } from "./simulator_fixture";
 import { SimulatorProcess } from "./simulator_process";
+import { CLEAR_BUTTON, FRAME, STATIONERY_BODY } from "../stationery/stationery_page";
 import {
   ATTACHMENTS,
   ATTACHMENTS_LABEL,
@@ -254,10 +255,10 @@ test.describe("the host simulator", () => {
     await page.locator("#command-input").fill('applyStationery("lemonade")');
     await page.getByRole("button", { name: "Evaluate" }).click();
     await expect(journalEntries(page, "setStationeryId").last()).toContainText('("lemonade")');
-    await compose.locator("#middleBody").focus();
-    await expect(compose.locator("#middleBody")).toBeFocused();
+    await compose.locator(STATIONERY_BODY).focus();
+    await expect(compose.locator(STATIONERY_BODY)).toBeFocused();
     await page.keyboard.type(" world");
-    await expect(compose.locator("#middleBody p").first()).toHaveText("Hello world");
+    await expect(compose.locator(`${STATIONERY_BODY} p`).first()).toHaveText("Hello world");
     await page.clock.runFor(300);
     await expect(journalEntries(page, "setContent").last().locator("[title]")).toHaveAttribute(
       "title",
@@ -287,13 +288,13 @@ test.describe("the host simulator", () => {
     expect(await lemonade.locator("img").evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(120);
     await lemonade.click();
     await expect(journalEntries(page, "setStationeryId").last()).toHaveText(/setStationeryId\("lemonade"\)$/);
-    const frame = compose.locator(`${BODY} .rte-stationery-core`);
+    const frame = compose.locator(FRAME);
     await expect(frame).toHaveCount(1);
     const banner = frame.locator(".mobileBannerTop img");
     await expect(banner).toHaveJSProperty("complete", true);
     expect(await banner.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(800);
 
-    await compose.locator("#middleBody").click();
+    await compose.locator(STATIONERY_BODY).click();
     await page.keyboard.type("Cake at noon");
     await page.clock.runFor(300);
     await expect(journalEntries(page, "setContent").last().locator("[title]")).toHaveAttribute(
@@ -302,7 +303,7 @@ test.describe("the host simulator", () => {
     );
     await page.screenshot({ path: testInfo.outputPath("simulator_theme.png") });
 
-    await frame.locator(".btn-clear-stationery").click();
+    await compose.locator(CLEAR_BUTTON).click();
     await expect(frame).toHaveCount(0);
     await expect(journalEntries(page, "setStationeryId").last()).toContainText(`setStationeryId("NONE")`);
     await expect(compose.locator(BODY)).toContainText("Cake at noon");
