@@ -1,3 +1,4 @@
+import { openCompose } from "../harness/compose_page";
 import { expect, test } from "../harness/fixtures";
 import { seriousViolations, smallTouchTargets } from "./audit";
 import { STATES } from "./page_states";
@@ -11,4 +12,20 @@ test.describe("an accessibility audit finds nothing serious", () => {
       expect(await smallTouchTargets(page)).toEqual([]);
     });
   }
+});
+
+test("the touch-size check names a visible control smaller than Android's touch size", async ({
+  host,
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await openCompose(host);
+  await page.evaluate(() => {
+    const tiny = document.createElement("button");
+    tiny.id = "tiny";
+    tiny.textContent = "x";
+    tiny.style.cssText = "width: 20px; height: 20px; padding: 0";
+    document.body.prepend(tiny);
+  });
+  expect(await smallTouchTargets(page)).toContain('button#tiny "x": 20 x 20');
 });

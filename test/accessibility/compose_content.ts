@@ -10,9 +10,7 @@ export const SUGGESTIONS = JSON.stringify([
   { id: "43", title: "Annette", subtitle: "annette@x.example", image: "", defaultImage: "" },
 ]);
 /** Related contacts of Ann, as the host sends them. */
-export const RELATED = JSON.stringify([
-  { name: "Bob%20Ray", email: "bob@x.example", image: "", defaultImage: "" },
-]);
+const RELATED = JSON.stringify([{ name: "Bob%20Ray", email: "bob@x.example", image: "", defaultImage: "" }]);
 
 /** The user taps the To field and types. */
 export async function typeInTo(page: Page, text: string): Promise<void> {
@@ -26,6 +24,12 @@ export async function openSuggestions(host: FakeHost, page: Page): Promise<void>
   await typeInTo(page, "ann");
   await host.cmd("showContactSearchResults", SUGGESTIONS, FIELDS.to.tag, "perf", "", undefined);
   await page.clock.runFor(10);
+}
+
+/** The host shows Ann's related contacts under To, headed `title`, and the panel's wait passes. */
+export async function showRelated(host: FakeHost, page: Page, title = "Often with Ann"): Promise<void> {
+  await host.cmd("showContactRelatedResults", RELATED, FIELDS.to.tag, "perf", title);
+  await page.clock.runFor(300);
 }
 
 /**

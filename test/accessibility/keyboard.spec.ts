@@ -3,7 +3,7 @@ import { SECURITY_NOTICE, openCompose, openWithBody } from "../harness/compose_p
 import { expect, test } from "../harness/fixtures";
 import { IMAGES } from "../message_composer/attachments/attachment_page";
 import { FIELDS, addLozenges } from "../message_composer/recipients/recipient_fields";
-import { RELATED, SUGGESTIONS, openSuggestions, openWithCards } from "./compose_content";
+import { SUGGESTIONS, openSuggestions, openWithCards, showRelated } from "./compose_content";
 import { CLEAR_BUTTON, FRAME, openStationeryCompose, stationery } from "../stationery/stationery_page";
 
 const activeDescendant = (page: Page) => page.locator(FIELDS.to.input).getAttribute("aria-activedescendant");
@@ -63,13 +63,11 @@ test.describe("the type-ahead list by keyboard", () => {
     await openCompose(host);
     await addLozenges(host, "to", ["Ann Lee"]);
     await page.locator(FIELDS.to.input).focus();
-    await host.cmd("showContactRelatedResults", RELATED, FIELDS.to.tag, "perf", "Often with Ann");
-    await page.clock.runFor(300);
+    await showRelated(host, page);
     await page.keyboard.press("ArrowDown");
     await page.keyboard.press("Enter");
     expect(await host.calls("addSuggestionToRecipientField")).toEqual([["bob@x.example", FIELDS.to.tag, 1]]);
-    await host.cmd("showContactRelatedResults", RELATED, FIELDS.to.tag, "perf", "Often with Ann");
-    await page.clock.runFor(300);
+    await showRelated(host, page);
     const close = page.getByRole("button", { name: "Close" });
     await close.focus();
     await expect(close).toBeFocused();

@@ -1,4 +1,5 @@
 import { CONTENT_WRAPPER_SELECTOR } from "../../src/message_page/message_page_names";
+import { openCompose } from "../harness/compose_page";
 import { expect, test } from "../harness/fixtures";
 import { doubleTextSize, unreadableText } from "./large_text";
 import { STATES } from "./page_states";
@@ -19,4 +20,25 @@ test.describe("with the phone's largest text, every state reads whole", () => {
       expect(await unreadableText(page, SENDERS_LAYOUT)).toEqual([]);
     });
   }
+});
+
+test("the check names what it finds: lines closer than the text is tall, and text a box cuts", async ({
+  host,
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await openCompose(host);
+  await page.evaluate(() => {
+    const faults = document.createElement("div");
+    faults.innerHTML =
+      '<p id="tight" style="line-height: 10px">tight lines</p>' +
+      '<div id="clip" style="overflow: hidden; height: 12px; width: 200px"><span>cut text</span></div>';
+    document.body.prepend(faults);
+  });
+  await doubleTextSize(page);
+  const found = await unreadableText(page);
+  expect(found).toContainEqual(
+    expect.stringMatching(/^p#tight "tight lines": lines 10 px apart for \d+ px text$/),
+  );
+  expect(found).toContain('span "cut text": cut by div#clip "cut text"');
 });

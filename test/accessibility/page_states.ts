@@ -7,7 +7,7 @@ import { messageFixture, openMessage } from "../harness/message_page";
 import { IMAGES } from "../message_composer/attachments/attachment_page";
 import { cardAnswer, draftWithLinks } from "../message_composer/links/link_cards";
 import { FIELDS, addLozenges } from "../message_composer/recipients/recipient_fields";
-import { RELATED, openSuggestions, openWithCards, typeInTo } from "./compose_content";
+import { openSuggestions, openWithCards, showRelated, typeInTo } from "./compose_content";
 import { openStationeryCompose, stationery } from "../stationery/stationery_page";
 
 const PROMPT = {
@@ -57,8 +57,7 @@ export const STATES: PageState[] = [
     open: async (host, page) => {
       await openCompose(host);
       await addLozenges(host, "to", ["Ann Lee"]);
-      await host.cmd("showContactRelatedResults", RELATED, FIELDS.to.tag, "perf", "Often with Ann");
-      await page.clock.runFor(300);
+      await showRelated(host, page);
     },
   },
   {

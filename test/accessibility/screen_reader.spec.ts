@@ -2,8 +2,9 @@ import { BODY, openCompose, openWithBody, savedBody } from "../harness/compose_p
 import { expect, test } from "../harness/fixtures";
 import { CARD_STRINGS, IMAGES } from "../message_composer/attachments/attachment_page";
 import { FIELDS, addLozenges } from "../message_composer/recipients/recipient_fields";
+import { savedBody as bodySavedAsync } from "../harness/saved_body";
 import { seriousViolations } from "./audit";
-import { RELATED, SUGGESTIONS, openWithCards } from "./compose_content";
+import { SUGGESTIONS, openWithCards, showRelated } from "./compose_content";
 
 test.describe("what a screen reader finds on the compose page", () => {
   test("each lozenge is a button named by its contact, an invalid one says so, and a tap opens its options", async ({
@@ -60,8 +61,7 @@ test.describe("what a screen reader finds on the compose page", () => {
   test("the related panel is named by its title", async ({ host, page }) => {
     await openCompose(host);
     await addLozenges(host, "to", ["Ann Lee"]);
-    await host.cmd("showContactRelatedResults", RELATED, FIELDS.to.tag, "perf", "Often with <b>Ann</b>");
-    await page.clock.runFor(300);
+    await showRelated(host, page, "Often with <b>Ann</b>");
     await expect(page.getByRole("listbox", { name: "Often with Ann" })).toBeVisible();
   });
 
@@ -137,8 +137,7 @@ test.describe("the names of the page's own controls", () => {
       },
     });
     await addLozenges(host, "to", ["Ann Lee"]);
-    await host.cmd("showContactRelatedResults", RELATED, FIELDS.to.tag, "perf", "Often with Ann");
-    await page.clock.runFor(300);
+    await showRelated(host, page);
     await expect(page.getByRole("button", { name: "Retirer Plan.xlsx" })).toHaveCount(1);
     await expect(page.getByRole("button", { name: "Retirer GIF" })).toHaveCount(1);
     await expect(page.getByRole("link", { name: "GIF de Mira" })).toHaveCount(1);
@@ -158,8 +157,7 @@ test.describe("the names of the page's own controls", () => {
     );
     expect(saved).toMatch(/<h2 style="font-size: 11px;[^"]*">48 KB<\/h2>/);
     expect(saved).toContain('<a href="https://gifs.example/mira" style=');
-    await host.cmd("asyncSaveContent");
-    const [[handed]] = (await host.calls("asyncSaveContentCallback")) as [[string]];
+    const handed = await bodySavedAsync(host);
     expect(handed).not.toContain("data-tolvex-page-only");
     expect(handed).not.toContain("aria-label=");
     // The page keeps its names after a save.

@@ -30,6 +30,13 @@ async function imageEventsSettle(page: Page, count: number): Promise<void> {
   await expect.poll(() => page.evaluate(() => window.imageEvents)).toBe(count);
 }
 
+/** Waits until the body's image has loaded or failed, before any controller is bound to it. */
+async function bodyImageSettles(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.locator(`${BODY} img`).evaluate((img: HTMLImageElement) => img.complete))
+    .toBe(true);
+}
+
 declare global {
   interface Window {
     loadMessageBody: () => void;
@@ -318,9 +325,7 @@ test.describe("the images controller", () => {
 
   test("a container whose image loaded before it was bound is not left pending", async ({ host, page }) => {
     await openWithProbe(host, page, `<div class="tolvex-card"><img src="${IMAGE_ORIGIN}/early.png"></div>`);
-    await expect
-      .poll(() => page.locator(`${BODY} img`).evaluate((img: HTMLImageElement) => img.complete))
-      .toBe(true);
+    await bodyImageSettles(page);
     await page.evaluate(() => new window.controllerProbe.ImagesController().attachAllImages());
     await expect(page.locator(`${BODY} .tolvex-card`)).toHaveAttribute("contenteditable", "false");
     await expect(page.locator(`${BODY} .tolvex-card`)).not.toHaveClass(/pending/);
@@ -333,9 +338,7 @@ test.describe("the images controller", () => {
     const url = "https://img.mailimg.example/early.png";
     host.images.set(url, ["fail", "ok"]);
     await openWithProbe(host, page, `<div class="tolvex-card"><img src="${url}"></div>`);
-    await expect
-      .poll(() => page.locator(`${BODY} img`).evaluate((img: HTMLImageElement) => img.complete))
-      .toBe(true);
+    await bodyImageSettles(page);
     await page.evaluate(() => new window.controllerProbe.ImagesController().attachAllImages());
     await expect(page.locator(`${BODY} img`)).toHaveClass("retried");
     await expect(page.locator(`${BODY} .tolvex-card`)).not.toHaveClass(/pending/);

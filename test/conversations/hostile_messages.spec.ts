@@ -58,12 +58,17 @@ const RUN_WITHOUT_POLICY = [
   "javascript link, tapped",
 ];
 
-async function openHostile(host: FakeHost, policy?: string): Promise<string[]> {
-  const requested: string[] = [];
-  await host.page.addInitScript(() => {
+/** Gives the page, before any of its scripts, the `ranScript` that notes who called it, for `ran` to read. */
+async function noteRanScripts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
     const ran: string[] = [];
     Object.assign(window, { __ran: ran, ranScript: (name: string) => ran.push(name) });
   });
+}
+
+async function openHostile(host: FakeHost, policy?: string): Promise<string[]> {
+  const requested: string[] = [];
+  await noteRanScripts(host.page);
   await openMessage(host, HOSTILE_MESSAGE, {
     policy,
     beforeNavigate: (page) =>
@@ -137,10 +142,7 @@ test("the AMP reference page runs no inline script, and its frame, sandboxed to 
   host,
   page,
 }) => {
-  await page.addInitScript(() => {
-    const ran: string[] = [];
-    Object.assign(window, { __ran: ran, ranScript: (name: string) => ran.push(name) });
-  });
+  await noteRanScripts(page);
   await openAmpPage(host, {
     hostPage: (html) =>
       html.replace(

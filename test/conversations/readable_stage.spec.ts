@@ -35,11 +35,11 @@ async function readerView(page: Page): Promise<{ scrollWidth: number; zoom: stri
   }));
 }
 
-/** Layout widths (unzoomed) and drawn shapes of the elements a case looks at. */
+/** Layout widths (unzoomed), drawn shapes and tops of the elements a case looks at. */
 async function boxes(
   page: Page,
   selector: string,
-): Promise<{ width: number; ratio: number; inner: number }[]> {
+): Promise<{ width: number; ratio: number; inner: number; top: number }[]> {
   return page.evaluate(
     (s) =>
       Array.from(document.querySelectorAll<HTMLElement>(s), (el) => {
@@ -49,6 +49,7 @@ async function boxes(
         return {
           width: el.offsetWidth,
           ratio: box.width / box.height,
+          top: box.top,
           inner:
             parent.clientWidth - Number.parseFloat(style.paddingLeft) - Number.parseFloat(style.paddingRight),
         };
@@ -56,6 +57,9 @@ async function boxes(
     selector,
   );
 }
+
+/** How many lines the boxes are drawn on, told by their tops. */
+const lineCount = (drawn: readonly { top: number }[]): number => new Set(drawn.map(({ top }) => top)).size;
 
 /** The lines a token's text is drawn on: each line's left and right edge, and its top. */
 async function tokenLines(
@@ -150,7 +154,7 @@ const LOSSES: {
       for (const { selector, text } of LONG_TOKENS) {
         const lines = await tokenLines(page, selector);
         // Broken over lines of its own, each inside the view, and still the same characters.
-        expect(new Set(lines.map(({ top }) => top)).size).toBeGreaterThan(1);
+        expect(lineCount(lines)).toBeGreaterThan(1);
         for (const { left, right } of lines) {
           expect(left).toBeGreaterThanOrEqual(0);
           expect(right).toBeLessThanOrEqual(VIEW_WIDTH);
@@ -170,12 +174,7 @@ const LOSSES: {
       expect(icons.map(({ width, ratio }) => [width, Math.round(ratio * 100) / 100])).toEqual(
         Array(7).fill([64, 1]),
       );
-      const lines = await page.evaluate(
-        () =>
-          new Set(Array.from(document.querySelectorAll(".icon"), (el) => el.getBoundingClientRect().top))
-            .size,
-      );
-      expect(lines).toBeGreaterThan(1);
+      expect(lineCount(icons)).toBeGreaterThan(1);
     },
   },
   {
@@ -192,10 +191,7 @@ const LOSSES: {
     check: async (page) => {
       const cells = await boxes(page, "td");
       for (const cell of cells) expect(cell.width).toBeGreaterThanOrEqual(100);
-      const tops = await page.evaluate(() =>
-        Array.from(document.querySelectorAll("td"), (el) => el.getBoundingClientRect().top),
-      );
-      expect(new Set(tops).size).toBeGreaterThan(1);
+      expect(lineCount(cells)).toBeGreaterThan(1);
     },
   },
   {

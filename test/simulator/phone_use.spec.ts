@@ -1,4 +1,5 @@
 import { ATTACHMENTS, BODY } from "../harness/compose_page";
+import { FRAME, STATIONERY_BODY } from "../stationery/stationery_page";
 import { expect, journalEntries, openCompose, test } from "./simulator_fixture";
 
 test.describe("the simulator in a phone's browser", () => {
@@ -21,7 +22,7 @@ test.describe("the simulator in a phone's browser", () => {
     await page.locator("#host-menu").getByRole("button", { name: "Lemonade" }).click();
     await expect(journalEntries(page, "setStationeryId").last()).toContainText('("lemonade")');
     await page.keyboard.type(" there");
-    await expect(compose.locator("#middleBody")).toContainText("Hi there");
+    await expect(compose.locator(STATIONERY_BODY)).toContainText("Hi there");
   });
 
   test("keeps the band's attachments with the draft when the page reloads", async ({
@@ -53,7 +54,7 @@ test.describe("the simulator in a phone's browser", () => {
     await expect(body.locator('[data-size="medium"]')).toHaveCount(1);
     await page.getByRole("button", { name: "Themes" }).click();
     await page.locator("#host-menu").getByRole("button", { name: "Lemonade" }).click();
-    await expect(compose.locator(".rte-stationery-core")).toHaveCount(1);
+    await expect(compose.locator(FRAME)).toHaveCount(1);
     await page.clock.runFor(1000);
     expect(leaving).toEqual([]);
   });

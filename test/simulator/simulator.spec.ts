@@ -7,6 +7,7 @@ import { drawableUrl } from "../../src/settings";
 import { DIST } from "../harness/routes";
 import { expect, journalEntries, journalOrder, openCompose, test } from "./simulator_fixture";
 import { SimulatorProcess } from "./simulator_process";
+import { CLEAR_BUTTON, FRAME, STATIONERY_BODY } from "../stationery/stationery_page";
 import {
   ATTACHMENTS,
   ATTACHMENTS_LABEL,
@@ -34,20 +35,16 @@ test.describe("the host simulator", () => {
     await compose.locator(FIELDS.to.input).click();
     await page.keyboard.type("ann");
     await expect(journalEntries(page, "setCurrentlyFocusedElementId")).toContainText('"tolvex_toInput"');
-    if ((await journalEntries(page, "setRecipientTypedText").count()) > 0) {
-      await expect(journalEntries(page, "triggerContactSearch").last()).toContainText('("ann", 11)');
-      await page.clock.runFor(10);
-      const suggestion = compose.locator(".search-suggestion");
-      await expect(suggestion).toHaveCount(1);
-      await expect(suggestion).toContainText("Ann Lindqvist");
-      // Search mode hides the body; taking the suggestion ends it, and the host answers with the lozenge.
-      await suggestion.click();
-      await expect(journalEntries(page, "addSuggestionToRecipientField")).toContainText('("101", 11, 0)');
-      await expect(journalEntries(page, "addContactLozenge")).toContainText('("101", "Ann%20Lindqvist"');
-      await expect(compose.locator(`${FIELDS.to.container} .lozenge`)).toHaveText(["Ann Lindqvist,"]);
-    } else {
-      test.info().annotations.push({ type: "note", description: "recipient fields are not built yet" });
-    }
+    await expect(journalEntries(page, "triggerContactSearch").last()).toContainText('("ann", 11)');
+    await page.clock.runFor(10);
+    const suggestion = compose.locator(".search-suggestion");
+    await expect(suggestion).toHaveCount(1);
+    await expect(suggestion).toContainText("Ann Lindqvist");
+    // Search mode hides the body; taking the suggestion ends it, and the host answers with the lozenge.
+    await suggestion.click();
+    await expect(journalEntries(page, "addSuggestionToRecipientField")).toContainText('("101", 11, 0)');
+    await expect(journalEntries(page, "addContactLozenge")).toContainText('("101", "Ann%20Lindqvist"');
+    await expect(compose.locator(`${FIELDS.to.container} .lozenge`)).toHaveText(["Ann Lindqvist,"]);
 
     await compose.locator(BODY).click();
     await page.keyboard.type("Hello");
@@ -258,10 +255,10 @@ test.describe("the host simulator", () => {
     await page.locator("#command-input").fill('applyStationery("lemonade")');
     await page.getByRole("button", { name: "Evaluate" }).click();
     await expect(journalEntries(page, "setStationeryId").last()).toContainText('("lemonade")');
-    await compose.locator("#middleBody").focus();
-    await expect(compose.locator("#middleBody")).toBeFocused();
+    await compose.locator(STATIONERY_BODY).focus();
+    await expect(compose.locator(STATIONERY_BODY)).toBeFocused();
     await page.keyboard.type(" world");
-    await expect(compose.locator("#middleBody p").first()).toHaveText("Hello world");
+    await expect(compose.locator(`${STATIONERY_BODY} p`).first()).toHaveText("Hello world");
     await page.clock.runFor(300);
     await expect(journalEntries(page, "setContent").last().locator("[title]")).toHaveAttribute(
       "title",
@@ -291,13 +288,13 @@ test.describe("the host simulator", () => {
     expect(await lemonade.locator("img").evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(120);
     await lemonade.click();
     await expect(journalEntries(page, "setStationeryId").last()).toHaveText(/setStationeryId\("lemonade"\)$/);
-    const frame = compose.locator(`${BODY} .rte-stationery-core`);
+    const frame = compose.locator(FRAME);
     await expect(frame).toHaveCount(1);
     const banner = frame.locator(".mobileBannerTop img");
     await expect(banner).toHaveJSProperty("complete", true);
     expect(await banner.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(800);
 
-    await compose.locator("#middleBody").click();
+    await compose.locator(STATIONERY_BODY).click();
     await page.keyboard.type("Cake at noon");
     await page.clock.runFor(300);
     await expect(journalEntries(page, "setContent").last().locator("[title]")).toHaveAttribute(
@@ -306,7 +303,7 @@ test.describe("the host simulator", () => {
     );
     await page.screenshot({ path: testInfo.outputPath("simulator_theme.png") });
 
-    await frame.locator(".btn-clear-stationery").click();
+    await compose.locator(CLEAR_BUTTON).click();
     await expect(frame).toHaveCount(0);
     await expect(journalEntries(page, "setStationeryId").last()).toContainText(`setStationeryId("NONE")`);
     await expect(compose.locator(BODY)).toContainText("Cake at noon");

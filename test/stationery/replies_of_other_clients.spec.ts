@@ -1,7 +1,5 @@
-import type { Page } from "@playwright/test";
-import { withoutSkipMarks } from "../harness/compose_page";
 import { expect, test } from "../harness/fixtures";
-import { bodyMarkup, openStationeryCompose, stationery, topLevel } from "./stationery_page";
+import { STATIONERY_BODY, bodyMarkup, openStationeryCompose, stationery, topLevel } from "./stationery_page";
 
 // Replies and forwards as other clients write them. Applying a theme puts what the user wrote into the
 // frame and leaves the quoted mail, its attribution and the wrapper that holds both below the frame,
@@ -103,16 +101,6 @@ const SHAPES: Shape[] = [
   },
 ];
 
-/** The body's children after the frame: elements as markup, texts as their text. */
-async function partsAfterFrame(page: Page): Promise<string[]> {
-  const parts = await page.locator("#tolvex_composeContent").evaluate((body) =>
-    Array.from(body.childNodes)
-      .slice(1)
-      .map((node) => (node instanceof Element ? node.outerHTML : (node.textContent ?? ""))),
-  );
-  return parts.map(withoutSkipMarks);
-}
-
 test.describe("a theme on a reply another client wrote", () => {
   for (const shape of SHAPES) {
     test(`keeps ${shape.name} below the frame, and clearing restores the draft`, async ({ host, page }) => {
@@ -121,11 +109,11 @@ test.describe("a theme on a reply another client wrote", () => {
       const before = await bodyMarkup(page);
       await stationery(page, "applyStationery", "lemonade");
       expect(
-        await page.evaluate(() => document.querySelector("#tolvex_composeContent #middleBody")?.innerHTML),
+        await page.evaluate((selector) => document.querySelector(selector)?.innerHTML, STATIONERY_BODY),
       ).toBe(shape.user);
-      const [frame] = await topLevel(page);
+      const [frame, ...afterFrame] = await topLevel(page);
       expect(frame).toContain("rte-stationery-core");
-      expect(await partsAfterFrame(page)).toEqual(shape.quoted);
+      expect(afterFrame).toEqual(shape.quoted);
       await stationery(page, "clearStationery");
       expect(await bodyMarkup(page)).toBe(before);
     });

@@ -63,9 +63,11 @@ export const bodyMarkup = (page: Page): Promise<string> => storedMarkupOf(page.l
 /** The body's content in a comparable form: the markup of its top-level nodes, in order. */
 export const topLevel = async (page: Page): Promise<string[]> =>
   (
-    await page.evaluate(() =>
-      Array.from(document.getElementById("tolvex_composeContent")?.childNodes ?? []).map((node) =>
-        node instanceof Element ? node.outerHTML : (node.textContent ?? ""),
-      ),
+    await page.evaluate(
+      (selector) =>
+        Array.from(document.querySelector(selector)?.childNodes ?? []).map((node) =>
+          node instanceof Element ? node.outerHTML : (node.textContent ?? ""),
+        ),
+      BODY,
     )
   ).map(withoutSkipMarks);

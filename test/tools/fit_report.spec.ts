@@ -1,4 +1,5 @@
 import { execFile } from "node:child_process";
+import { readdirSync } from "node:fs";
 import { mkdtemp, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
@@ -7,6 +8,8 @@ import { promisify } from "node:util";
 import { expect, test } from "@playwright/test";
 
 const FIXTURES = "test/fixtures/messages/readable";
+/** How many messages the report covers: every one in the folder. */
+const MESSAGE_COUNT = readdirSync(FIXTURES).filter((file) => file.endsWith(".html")).length;
 
 test.describe("the fit report over our own small messages", () => {
   // One report, read by every test: in one worker, so it is made once.
@@ -27,7 +30,7 @@ test.describe("the fit report over our own small messages", () => {
     await page.setViewportSize({ width: 1600, height: 900 });
     await page.goto(pathToFileURL(path.join(out, "index.html")).href);
     const rows = await page.locator("table.summary tr td:first-child").allTextContents();
-    expect(rows).toHaveLength(13);
+    expect(rows).toHaveLength(MESSAGE_COUNT);
     // A fixed-layout table holds it wide: the lowest text scale of the eleven wide ones, so it comes first.
     expect(rows[0]).toBe("image_beside_fixed_table.html");
     await expect(page.locator("table.summary tr", { hasText: rows[0] }).locator("td").nth(7)).toHaveText(
@@ -35,14 +38,14 @@ test.describe("the fit report over our own small messages", () => {
     );
     expect(rows).toContain("fits_as_sent.html");
     const sections = page.locator("section");
-    await expect(sections).toHaveCount(13);
+    await expect(sections).toHaveCount(MESSAGE_COUNT);
     const shots = await page.locator("section img").evaluateAll((images) =>
       images.map((img) => ({
         width: (img as HTMLImageElement).width,
         isLoaded: (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
       })),
     );
-    expect(shots).toHaveLength(13 * 6);
+    expect(shots).toHaveLength(MESSAGE_COUNT * 6);
     expect(shots.every((shot) => shot.isLoaded)).toBe(true);
     expect(shots.slice(0, 6).map((shot) => shot.width)).toEqual([360, 360, 412, 412, 768, 768]);
   });
