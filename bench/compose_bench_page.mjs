@@ -3,10 +3,10 @@
 import { readdir, readFile } from "node:fs/promises";
 import path from "node:path";
 import { importTs } from "../scripts/import_ts.mjs";
-import { launchChromium } from "../scripts/find_chromium.mjs";
 import { CONTENT_TYPES } from "../scripts/content_types.mjs";
 import { ASSET_ORIGIN, DIST, newPhoneContext } from "./built_pages.mjs";
 import { REPLY_ELEMENT_ID } from "./draft_body.mjs";
+import { measureInRounds } from "./side_by_side.mjs";
 
 export const COMPOSE_HTML = "message_composer/compose.html";
 export const COMPOSE_CSS = "message_composer/styles/composer.css";
@@ -167,21 +167,16 @@ export async function startCompose(page, bodyHtml) {
  * and throttled to phone speed; `beforeThrottle(page)` runs first, at full speed. Results in run order.
  */
 export async function measureThrottledComposeRuns(runs, bodyHtml, measure, beforeThrottle = async () => {}) {
-  const results = [];
-  const browser = await launchChromium();
-  try {
-    for (let index = 0; index < runs; index += 1) {
-      const { context, page, cdp } = await openComposePage(browser);
-      await startCompose(page, bodyHtml);
-      await beforeThrottle(page);
-      await throttle(cdp, CPU_THROTTLING_RATE);
-      results.push(await measure({ page, cdp }));
-      await context.close();
-    }
-  } finally {
-    await browser.close();
-  }
-  return results;
+  const { compose } = await measureInRounds({ compose: bodyHtml }, runs, async (browser, body) => {
+    const { context, page, cdp } = await openComposePage(browser);
+    await startCompose(page, body);
+    await beforeThrottle(page);
+    await throttle(cdp, CPU_THROTTLING_RATE);
+    const result = await measure({ page, cdp });
+    await context.close();
+    return result;
+  });
+  return compose;
 }
 
 /** Puts the body into the script-free twin of the page, which has no loadMessageBody. */

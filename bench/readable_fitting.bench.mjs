@@ -130,23 +130,16 @@ function printMode(mode, rows) {
   );
   // Wider than the view: laid out wider than the host shows, in a phone's view or in one that keeps
   // its width. A zoom-out leaves wider only what is more than the zoom's limit wider than the view.
-  const isLeftWide = (row) => row.stage.pass.overflow > 0 || row.stage.keptWidth.pass.overflow > 0;
-  const overflowing = wide.filter(isLeftWide).length;
+  const leftWide = wide.filter((row) => row.stage.pass.overflow > 0 || row.stage.keptWidth.pass.overflow > 0);
+  const overflowing = leftWide.length;
   const beyondZoom = wide.filter((row) => row.stage.sent.scrollWidth * ZOOM_LIMIT > VIEW_WIDTH).length;
+  const leftWideFiles = overflowing > 0 ? ` (${leftWide.map((row) => row.file).join(", ")})` : "";
   printFigure(
     `readable fitting, emails left wider than the view, images ${mode}`,
     ["with the stage", overflowing],
     ["zoom-out", beyondZoom],
     overflowing / Math.max(wide.length, 1),
-    `${over}, in a phone's view and in a view that keeps its width` +
-      `${
-        overflowing > 0
-          ? ` (${wide
-              .filter(isLeftWide)
-              .map((row) => row.file)
-              .join(", ")})`
-          : ""
-      }; ` +
+    `${over}, in a phone's view and in a view that keeps its width${leftWideFiles}; ` +
       `goal: none beyond a zoom-out, ${verdict(overflowing <= beyondZoom)}`,
   );
   const restored = rows.filter((row) => row.stage.pass.isRestored).length;

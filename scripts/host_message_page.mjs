@@ -52,13 +52,6 @@ export function messageContent(message) {
   return [...styles.map((node) => serializeOuter(node)), body ? serialize(body) : ""].join("\n");
 }
 
-/** The script policy the reference page gives, as its meta element writes it. */
-export function referencePolicy(referencePage) {
-  const meta = POLICY_META.exec(referencePage);
-  if (!meta) throw new Error(`${MESSAGE_PAGE} lost its script policy`);
-  return /content="([^"]*)"/.exec(meta[0])[1];
-}
-
 /**
  * The reference page with the message in place of its sample, as the host builds it: with the
  * reference page's policy, another `policy`, or none for `policy: ""`.
@@ -67,7 +60,7 @@ export function buildMessagePage(referencePage, message, { policy } = {}) {
   const start = referencePage.indexOf(MESSAGE_START);
   const end = referencePage.indexOf(MESSAGE_END);
   if (start < 0 || end < start) throw new Error(`${MESSAGE_PAGE} lost its message markers`);
-  referencePolicy(referencePage);
+  if (!POLICY_META.test(referencePage)) throw new Error(`${MESSAGE_PAGE} lost its script policy`);
   const page =
     referencePage.slice(0, start) + messageContent(message) + referencePage.slice(end + MESSAGE_END.length);
   if (policy === undefined) return page;

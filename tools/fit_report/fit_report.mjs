@@ -186,10 +186,10 @@ export async function fitReport({ folder, out }) {
   }
   emails.sort((a, b) => badness(a) - badness(b));
   const lowest = lowestTenth(emails);
-  emails.splice(0, emails.length, ...lowest, ...emails.filter((email) => !lowest.includes(email)));
-  await writeFile(path.join(out, "index.html"), reportPage(emails, folder));
-  await writeFile(path.join(out, "report.json"), `${JSON.stringify(emails, null, 2)}\n`);
-  return emails;
+  const ordered = [...lowest, ...emails.filter((email) => !lowest.includes(email))];
+  await writeFile(path.join(out, "index.html"), reportPage(ordered, folder));
+  await writeFile(path.join(out, "report.json"), `${JSON.stringify(ordered, null, 2)}\n`);
+  return ordered;
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {

@@ -46,7 +46,8 @@ const taskEnds = new MessageChannel();
 const afterTaskRuns: (() => void)[] = [];
 taskEnds.port1.onmessage = () => afterTaskRuns.shift()?.();
 
-function afterThisTask(run: () => void): void {
+/** Runs `run` in a task of its own once the current one is over, whatever the page's clock does; in order. */
+export function afterThisTask(run: () => void): void {
   afterTaskRuns.push(run);
   taskEnds.port2.postMessage(undefined);
 }

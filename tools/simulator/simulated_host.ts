@@ -3,22 +3,12 @@
 // (Java) bridge would refuse, and evaluates the page's commands as a host does, a task after the call.
 import { bridgeMisuses } from "../../src/host_bridges/bridge_misuse";
 import type { BridgeTable, ReturnKind } from "../../src/host_bridges/bridge_spec";
-import { formatCall, formatValue, type Journal } from "./journal";
+import { afterThisTask, formatCall, formatValue, type Journal } from "./journal";
 
 /** How the host answers one bridge method ("bridge.method"); methods without one answer nothing. */
 export type Behaviours = Readonly<Record<string, (...args: never[]) => unknown>>;
 
 const NEUTRAL_ANSWERS: Record<ReturnKind, unknown> = { void: undefined, string: "", boolean: false };
-
-/** A host posts its answers to the page's thread: they run after the page's current event, not inside it. */
-const channel = new MessageChannel();
-const laterTasks: (() => void)[] = [];
-channel.port1.onmessage = () => laterTasks.shift()?.();
-
-function hostLater(task: () => void): void {
-  laterTasks.push(task);
-  channel.port2.postMessage(undefined);
-}
 
 export class SimulatedHost {
   private pageWindow: Window | undefined;
@@ -71,10 +61,13 @@ export class SimulatedHost {
     }
   }
 
-  /** A command after the page's current event, as the host's answers arrive. */
+  /**
+   * A command after the page's current event, as the host's answers arrive: the host posts them to
+   * the page's thread, so they run after that event, not inside it.
+   */
   commandLater(name: string, ...args: unknown[]): void {
     const target = this.pageWindow;
-    hostLater(() => {
+    afterThisTask(() => {
       if (this.pageWindow === target) this.command(name, ...args);
     });
   }
