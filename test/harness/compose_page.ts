@@ -101,7 +101,7 @@ export function attachmentOf(attachmentId: string): string {
   return `#${ATTACHMENT_ID_PREFIX}${attachmentId}`;
 }
 
-export { DEFAULT_CONSTANTS, initConstantsArguments };
+export { DEFAULT_CONSTANTS, initConstantsArguments, SIGNATURE_ID };
 
 export interface ComposeOpenOptions extends OpenOptions {
   /** false opens the page without initConstants and init. */

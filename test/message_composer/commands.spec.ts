@@ -501,7 +501,7 @@ test.describe("before init", () => {
     await host.cmd("showContactSearchResults", results, FIELDS.to.tag, "perf", "", undefined);
     await host.cmd("initConstants", ...DEFAULT_CONSTANTS);
     await host.cmd("init");
-    await page.clock.runFor(COMPOSE_COMMAND_SPECS.showContactSearchResults.delayMs);
+    await page.clock.runFor(10);
     await expect(page.locator(suggestionOf("42"))).toBeVisible();
     expect(await host.calls("stopAutoCompleteTimer")).toEqual([["perf"]]);
     expect(host.console("warning")).toEqual(["[showContactSearchResults] the page is not started"]);

@@ -121,8 +121,11 @@ for (const insertion of INSERTIONS) {
         await expect(card).toHaveCount(1);
         // The card is a block between blocks: no paragraph, heading, list item or link holds it.
         expect(await card.evaluate((el) => el.parentElement?.closest("p, h2, li, a, b") ?? null)).toBeNull();
+        // The body reaches the host once its save delay has passed.
+        await page.clock.runFor(300);
         const sent = (await host.calls("setContent")).at(-1)?.[0];
-        if (typeof sent === "string") expect(await reparsed(page, sent)).toBe(sent);
+        expect(typeof sent).toBe("string");
+        expect(await reparsed(page, sent as string)).toBe(sent);
         const saved = await savedBody(host);
         expect(await reparsed(page, saved)).toBe(saved);
         const shape = await treeShape(page);

@@ -1,9 +1,8 @@
 import type { Page } from "@playwright/test";
-import { BODY, openCompose } from "../../harness/compose_page";
+import { BODY, openCompose, SIGNATURE_ID as SIG_ID } from "../../harness/compose_page";
 import { expect, test } from "../../harness/fixtures";
 import { reparsed, savedBody } from "../../harness/saved_body";
 
-const SIG_ID = "tolvex_android_signature";
 const CANARY = "window.__ran=1";
 const TITLE = ".related-header .related-title";
 const RELATED_RESULTS = JSON.stringify([

@@ -1,8 +1,7 @@
 import type { Page } from "@playwright/test";
-import { openWithBody, BODY, storedMarkupOf } from "../../harness/compose_page";
+import { openWithBody, BODY, SIGNATURE_ID as SIG_ID, storedMarkupOf } from "../../harness/compose_page";
 import { expect, test } from "../../harness/fixtures";
 
-const SIG_ID = "tolvex_android_signature";
 const enc = encodeURIComponent;
 
 /** Every address the page asked for after the body was loaded. */
