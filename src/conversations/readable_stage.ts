@@ -355,12 +355,7 @@ export function fitReadably(body: HTMLElement, { goal, record, threshold }: Stag
   const start = record.beginStage();
   const settled = new Set<Element>();
   /** Applies a round, undoes what broke, then the loosening when it took too little overflow away. */
-  const runRound = (
-    name: string,
-    keptAnyway: readonly Fix[],
-    loosened: readonly Fix[],
-    reads: StageReads,
-  ): void => {
+  const runRound = (name: string, keptAnyway: readonly Fix[], loosened: readonly Fix[]): void => {
     const round = [...keptAnyway, ...loosened];
     if (round.length === 0) return;
     const widthBefore = reads.scrollWidthOf(body);
@@ -421,7 +416,7 @@ export function fitReadably(body: HTMLElement, { goal, record, threshold }: Stag
     );
   };
   // Images first and on their own, so that what the loosening takes away is measured without them.
-  runRound("images", planImageFixes(imagesOf(tree.elements), goal, styles, reads), [], reads);
+  runRound("images", planImageFixes(imagesOf(tree.elements), goal, styles, reads), []);
   reads.settle();
   if (reads.scrollWidthOf(body) - goal <= TOLERANCE_PX) return keeps(record.size - start);
   const wide = findWide(tree.elements, goal, reads);
@@ -429,7 +424,6 @@ export function fitReadably(body: HTMLElement, { goal, record, threshold }: Stag
     "loosening",
     [],
     [...planTokenWraps(tree.tokenHolders, settled), ...planLoosenings(wide, settled, styles, reads)],
-    reads,
   );
   if (reads.scrollWidthOf(body) - goal > TOLERANCE_PX) {
     const stillWide = findWide(new Set(wide.map(({ el }) => el)), goal, reads);
@@ -437,7 +431,6 @@ export function fitReadably(body: HTMLElement, { goal, record, threshold }: Stag
       "row wraps",
       [],
       [...planRowWraps(stillWide, goal, styles, reads), ...planLoosenings(stillWide, settled, styles, reads)],
-      reads,
     );
   }
   return keeps(record.size - start);
