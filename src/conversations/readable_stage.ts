@@ -70,13 +70,14 @@ function drawsNothing(el: HTMLElement, styles: StyleReads): boolean {
  */
 function watch(
   { elements, characters, withText }: MessageTree,
+  sentImages: readonly HTMLImageElement[],
   styles: StyleReads,
   reads: StageReads,
 ): Watched {
   const textCells: { el: HTMLElement; width: number }[] = [];
   const boxes: { el: HTMLElement; width: number }[] = [];
   const images: { el: HTMLElement; ratio: number }[] = [];
-  for (const img of imagesOf(elements)) {
+  for (const img of sentImages) {
     if (reads.widthOf(img) > 0 && img.offsetHeight > 0) images.push({ el: img, ratio: aspectRatio(img) });
   }
   for (const el of elements) {
@@ -350,17 +351,13 @@ export function fitReadably(body: HTMLElement, { goal, record, threshold }: Stag
   if (reads.scrollWidthOf(body) - goal <= TOLERANCE_PX) return false;
   const tree = walkMessage(body);
   const styles = new StyleReads();
-  const watched = watch(tree, styles, reads);
+  const treeImages = imagesOf(tree.elements);
+  const watched = watch(tree, treeImages, styles, reads);
   const damagedNow = (): HTMLElement[] => damaged(watched, goal);
   const start = record.beginStage();
   const settled = new Set<Element>();
   /** Applies a round, undoes what broke, then the loosening when it took too little overflow away. */
-  const runRound = (
-    name: string,
-    keptAnyway: readonly Fix[],
-    loosened: readonly Fix[],
-    reads: StageReads,
-  ): void => {
+  const runRound = (name: string, keptAnyway: readonly Fix[], loosened: readonly Fix[]): void => {
     const round = [...keptAnyway, ...loosened];
     if (round.length === 0) return;
     const widthBefore = reads.scrollWidthOf(body);
@@ -421,7 +418,7 @@ export function fitReadably(body: HTMLElement, { goal, record, threshold }: Stag
     );
   };
   // Images first and on their own, so that what the loosening takes away is measured without them.
-  runRound("images", planImageFixes(imagesOf(tree.elements), goal, styles, reads), [], reads);
+  runRound("images", planImageFixes(treeImages, goal, styles, reads), []);
   reads.settle();
   if (reads.scrollWidthOf(body) - goal <= TOLERANCE_PX) return keeps(record.size - start);
   const wide = findWide(tree.elements, goal, reads);
@@ -429,7 +426,6 @@ export function fitReadably(body: HTMLElement, { goal, record, threshold }: Stag
     "loosening",
     [],
     [...planTokenWraps(tree.tokenHolders, settled), ...planLoosenings(wide, settled, styles, reads)],
-    reads,
   );
   if (reads.scrollWidthOf(body) - goal > TOLERANCE_PX) {
     const stillWide = findWide(new Set(wide.map(({ el }) => el)), goal, reads);
@@ -437,7 +433,6 @@ export function fitReadably(body: HTMLElement, { goal, record, threshold }: Stag
       "row wraps",
       [],
       [...planRowWraps(stillWide, goal, styles, reads), ...planLoosenings(stillWide, settled, styles, reads)],
-      reads,
     );
   }
   return keeps(record.size - start);
