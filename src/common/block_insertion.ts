@@ -2,6 +2,7 @@
 // heading or list item at a block's start tag and carries inline elements around it, so a block saved
 // inside one reads back as a different tree; the block's ancestors up to the nearest element that may
 // hold blocks are split at the insertion point instead, as the editors of the field do.
+import { isBlankText } from "./blank_text";
 
 /** A position in the document: a child index of an element, or a character offset in a text. */
 export interface InsertionPoint {
@@ -160,7 +161,7 @@ export function insertBlockAfter(node: Node, block: Node): void {
 
 function startsLine(node: Node): boolean {
   let previous = node.previousSibling;
-  while (previous instanceof Text && previous.data.trim() === "") previous = previous.previousSibling;
+  while (previous && isBlankText(previous)) previous = previous.previousSibling;
   if (!previous || previous.nodeName === "BR") return true;
   return previous instanceof Element && !getComputedStyle(previous).display.startsWith("inline");
 }

@@ -7,6 +7,7 @@
 // with the line that introduces the quote and the wrapper that holds both. Where none is found, the
 // first of the body's children that is or holds a blockquote, or is the link previews section, begins
 // them, as in our own replies; a blockquote the user typed before a recognised quote stays theirs.
+import { isBlankText } from "../common/blank_text";
 import { splitUpTo } from "../common/block_insertion";
 import { LINK_PREVIEWS_SELECTOR, QUOTE_TAG_SELECTOR, QUOTED_BEGIN_SELECTOR } from "./stored_body_names";
 
@@ -32,10 +33,6 @@ const LONGEST_ATTRIBUTION = 500;
 
 /** Second halves of the user's blocks made when the quoted parts were separated from them. */
 const splitHalves = new WeakSet<Node>();
-
-function isBlankText(node: Node): boolean {
-  return node.nodeType === Node.TEXT_NODE && (node.textContent ?? "").trim() === "";
-}
 
 function isSeparator(node: Node): boolean {
   return isBlankText(node) || (node instanceof Element && node.matches(SEPARATOR_SELECTOR));

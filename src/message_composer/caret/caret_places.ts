@@ -1,13 +1,9 @@
 // Caret positions the compose page puts the caret at, found from the body's nodes.
+import { isBlankText } from "../../common/blank_text";
 
 export interface CaretPlace {
   node: Node;
   offset: number;
-}
-
-/** Whether the node is white space between tags, which shows nothing. */
-export function isBlankText(node: Node): boolean {
-  return node.nodeType === Node.TEXT_NODE && (node as Text).data.trim() === "";
 }
 
 /** The node before `node` among its siblings, passing over white space between tags. */

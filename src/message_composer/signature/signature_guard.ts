@@ -1,7 +1,8 @@
 import { findSignatureBlock, signatureBlocks } from "./signature_block";
 import { composeConstants } from "../page_constants";
 import { displayedText } from "./displayed_text";
-import { isBlankText, placeAbove, previousContentSibling, putCaret } from "../caret/caret_places";
+import { isBlankText } from "../../common/blank_text";
+import { placeAbove, previousContentSibling, putCaret } from "../caret/caret_places";
 import { isQuotedBlock } from "../../stored_body/quoted_parts";
 
 /** Edits after which two elements may carry the signature's id: a split block, pasted or dropped markup. */
