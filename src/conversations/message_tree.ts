@@ -5,6 +5,7 @@
 /** A run of this many characters without a break is a token that can hold a column wide. */
 const LONG_TOKEN_CHARACTERS = 16;
 const NOT_SPACE = /\S/;
+const { ELEMENT_NODE, TEXT_NODE } = Node;
 // Anchored at a run's start, so that the search tries each run once rather than each character.
 const LONG_TOKEN = new RegExp(`(?:^|\\s)\\S{${LONG_TOKEN_CHARACTERS}}`);
 
@@ -24,6 +25,9 @@ export function walkMessage(body: HTMLElement): MessageTree {
   const characters = new Map<Element, number>();
   const withText = new Set<Element>();
   const tokenHolders = new Set<HTMLElement>();
+  // Only text as long as a token can hold one, and a holder already noted needs no second look.
+  const mayHoldToken = (holder: Element, length: number): boolean =>
+    length >= LONG_TOKEN_CHARACTERS && !tokenHolders.has(holder as HTMLElement);
   const noteTokens = (holder: Element, text: string): void => {
     if (holder instanceof HTMLElement && !(holder instanceof HTMLStyleElement) && LONG_TOKEN.test(text)) {
       tokenHolders.add(holder);
@@ -35,15 +39,20 @@ export function walkMessage(body: HTMLElement): MessageTree {
     let hasText = false;
     for (let node = el.firstChild; node; node = node.nextSibling) {
       // The node type is a plain read; a class check walks the prototype chain at every node.
-      if (node.nodeType === Node.ELEMENT_NODE) {
+      if (node.nodeType === ELEMENT_NODE) {
         total += count(node as Element);
         hasText ||= withText.has(node as Element);
-      } else if (node.nodeType === Node.TEXT_NODE) {
-        // Each read of the data copies the whole text: read once.
+      } else if (node.nodeType === TEXT_NODE) {
+        // The length is a plain read; each read of the data copies the whole text: read once, when needed.
+        const length = (node as Text).length;
+        total += length;
+        const isTokenSought = mayHoldToken(el, length);
+        if (hasText && !isTokenSought) continue;
         const text = (node as Text).data;
-        total += text.length;
-        hasText ||= NOT_SPACE.test(text);
-        noteTokens(el, text);
+        // Most long text is the markup's indentation: blank, it holds neither text nor a token.
+        if (!NOT_SPACE.test(text)) continue;
+        hasText = true;
+        if (isTokenSought) noteTokens(el, text);
       }
     }
     characters.set(el, total);
@@ -52,7 +61,7 @@ export function walkMessage(body: HTMLElement): MessageTree {
   };
   for (let node = body.firstChild; node; node = node.nextSibling) {
     if (node instanceof Element) count(node);
-    else if (node instanceof Text) noteTokens(body, node.data);
+    else if (node instanceof Text && mayHoldToken(body, node.length)) noteTokens(body, node.data);
   }
   return { elements, characters, withText, tokenHolders: Array.from(tokenHolders) };
 }
