@@ -48,8 +48,9 @@ function canCarryWidthAttribute(el: HTMLElement): boolean {
 
 /** The width an element was given, when it is a plain number of px above the goal. */
 function widthAboveGoal(el: HTMLElement, goal: number): number | undefined {
-  const attribute = canCarryWidthAttribute(el) ? el.getAttribute("width") : null;
-  const given = el.style.width || el.style.minWidth || attribute || "";
+  const { style } = el;
+  const given =
+    style.width || style.minWidth || (canCarryWidthAttribute(el) ? el.getAttribute("width") : null) || "";
   const rest = given.replace("px", "");
   if (!PLAIN_NUMBER.test(rest)) return undefined;
   const width = Number(rest);
@@ -62,46 +63,50 @@ function planFix(el: Element, goal: number, fixes: Fix[]): void {
   if (maxWidth !== undefined) fixes.push({ el, maxWidth });
 }
 
+const FIXED_PROPERTIES = ["width", "min-width", "max-width"] as const;
+
 function applyFix({ el, maxWidth }: Fix): void {
   record.recordElement(el);
   if (canCarryWidthAttribute(el)) el.setAttribute("width", "auto");
   // Removed before they are set, so that they always go to the end: an edit in place would depend
   // on how the engine holds the declarations, and a pass after a revert would write other text.
-  for (const property of ["width", "min-width", "max-width"]) el.style.removeProperty(property);
+  for (const property of FIXED_PROPERTIES) el.style.removeProperty(property);
   el.style.setProperty("width", "auto");
   el.style.setProperty("max-width", `${maxWidth}px`);
 }
 
-/** The element children of `parent` with the given tag name. */
-function childrenNamed(parent: Element, localName: string): Element[] {
-  const found: Element[] = [];
-  for (let child = parent.firstElementChild; child; child = child.nextElementSibling) {
-    if (child.localName === localName) found.push(child);
-  }
+/** The first of `el` and its later siblings with the given tag name. */
+function nextNamed(el: Element | null, localName: string): Element | null {
+  let found = el;
+  while (found && found.localName !== localName) found = found.nextElementSibling;
   return found;
 }
 
+const firstChildNamed = (parent: Element, localName: string) =>
+  nextNamed(parent.firstElementChild, localName);
+const nextSiblingNamed = (el: Element, localName: string) => nextNamed(el.nextElementSibling, localName);
+
 /**
- * A table's own cells: those of the rows directly in its body sections, not of nested tables. Read
- * from the children: a selector query would search every nested table too, and the table's row and
- * cell collections cost more to build than the few children they hold.
+ * Plans the fixes of a table's own cells: those of the rows directly in its body sections, not of
+ * nested tables. Read from the children: a selector query would search every nested table too, and
+ * the table's row and cell collections cost more to build than the few children they hold.
  */
-function directCells(table: HTMLTableElement): Element[] {
-  return childrenNamed(table, "tbody").flatMap((section) =>
-    childrenNamed(section, "tr").flatMap((row) => childrenNamed(row, "td")),
-  );
+function planCellFixes(table: HTMLTableElement, goal: number, fixes: Fix[]): void {
+  for (let section = firstChildNamed(table, "tbody"); section; section = nextSiblingNamed(section, "tbody")) {
+    for (let row = firstChildNamed(section, "tr"); row; row = nextSiblingNamed(row, "tr")) {
+      for (let cell = firstChildNamed(row, "td"); cell; cell = nextSiblingNamed(cell, "td")) {
+        planFix(cell, goal, fixes);
+      }
+    }
+  }
 }
 
 /** Decides every fix of a group before writing any, so the group costs no layout of its own. */
-function fixGroup(elements: readonly Element[], goal: number): boolean {
+function fixGroup(elements: NodeListOf<Element>, goal: number): boolean {
   const fixes: Fix[] = [];
   for (const el of elements) {
-    if (el instanceof HTMLTableElement) {
-      // A fixed-layout table depends on its cells' widths, so they stay.
-      if (el.style.tableLayout !== "fixed") {
-        for (const cell of directCells(el)) planFix(cell, goal, fixes);
-      }
-    }
+    // A fixed-layout table depends on its cells' widths, so they stay.
+    if (el instanceof HTMLTableElement && el.style.tableLayout !== "fixed") planCellFixes(el, goal, fixes);
     planFix(el, goal, fixes);
   }
   fixes.forEach(applyFix);
@@ -114,7 +119,7 @@ function normalizeElementWidth(body: HTMLElement, goal: number): boolean {
   let isDirty = false;
   let scrollWidth = scrollWidthBefore;
   for (const group of TARGET_GROUPS) {
-    if (fixGroup(Array.from(body.querySelectorAll(group)), goal)) isDirty = true;
+    if (fixGroup(body.querySelectorAll(group), goal)) isDirty = true;
     scrollWidth = body.scrollWidth;
     if (scrollWidth <= goal) return isDirty;
   }
