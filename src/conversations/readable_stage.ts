@@ -127,7 +127,7 @@ function planImageFixes(
 ): Fix[] {
   const fixes: Fix[] = [];
   for (const img of images) {
-    if (keepsOwnSizingClass(img) || reads.widthOf(img) <= goal + TOLERANCE_PX) continue;
+    if (reads.widthOf(img) <= goal + TOLERANCE_PX || keepsOwnSizingClass(img)) continue;
     const hasMinWidth = isPx(styles.typedOf(img).get("min-width"));
     const width = reads.widthOf(img);
     const height = img.offsetHeight;
@@ -196,10 +196,12 @@ function isPaddedBeyondItsShare(
 
 /** How an element held wider than the goal by a px width or minimum width of its own is loosened. */
 function planLoosening(el: HTMLElement, width: number, styles: StyleReads): Fix | undefined {
-  if (el instanceof HTMLImageElement || isFixedLayoutCell(el, styles)) return undefined;
+  if (el instanceof HTMLImageElement) return undefined;
+  // Most wide elements are held wide by their content: their table's layout is read only for a fix.
   const typed = styles.typedOf(el);
   const ownWidth = typed.get("width");
   if (isPaddedBeyondItsShare(typed, ownWidth)) {
+    if (isFixedLayoutCell(el, styles)) return undefined;
     return { el, apply: () => setImportant(el, "box-sizing", "border-box") };
   }
   // Relative widths are the sender's way of fitting any window; they stay as they are.
@@ -207,7 +209,7 @@ function planLoosening(el: HTMLElement, width: number, styles: StyleReads): Fix 
   const minWidth = typed.get("min-width");
   const hasOwnWidth = isPx(ownWidth);
   const hasMinWidth = isPx(minWidth) && minWidth.value > 0;
-  if (!hasOwnWidth && !hasMinWidth) return undefined;
+  if ((!hasOwnWidth && !hasMinWidth) || isFixedLayoutCell(el, styles)) return undefined;
   const maxWidth = Math.round(hasOwnWidth ? ownWidth.value : width);
   const loosened = spansContainer(el, width, styles) ? "100%" : "auto";
   return {
@@ -246,7 +248,7 @@ function findWide(elements: Iterable<Element>, goal: number, reads: StageReads):
     if (width <= goal + TOLERANCE_PX) continue;
     wide.push({ el, width });
     if (el instanceof HTMLTableRowElement) {
-      for (const cell of Array.from(el.cells)) {
+      for (const cell of el.cells) {
         if (reads.widthOf(cell) <= goal + TOLERANCE_PX) wide.push({ el: cell, width });
       }
     }
