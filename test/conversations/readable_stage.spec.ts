@@ -76,6 +76,11 @@ async function tokenLines(
 const LONG_TOKENS = [
   { selector: "#tag", text: "*|HTML:LIST_ADDRESS_HTML|**|END:IF|**|IFNOT:ARCHIVE_PAGE|*" },
   { selector: "#address", text: "https://lists.example/leave?member=4f2a9c81e0d7b3a6c5d4e3f2a1b0" },
+  // After a short line of text of the same paragraph, as order references and codes come.
+  {
+    selector: "#reference",
+    text: "Ref:\n        ORDER_2027_0104_7f3a9c81e0d7b3a6c5d4e3f2a1b0_9e8d7c6b5a4f3e2d1c0b",
+  },
 ];
 
 /** Opens the message held back, reads it as the page shows it before fitting, then lets the first pass run. */
