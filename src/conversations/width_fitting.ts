@@ -25,8 +25,8 @@ export const START_DEBOUNCE_MS = 100;
  */
 export const WIDTH_WAIT_MS = 500;
 
-/** Each group is one selector list, so that its matches come in document order. */
-const TARGET_GROUPS = ["div[style]", "table[width], table[style]"] as const;
+/** What the pass loosens, in two groups: divisions with inline styles first, then tables. */
+const TARGETS = "div[style], table[width], table[style]";
 // A plain number, white space around it allowed: no unit, no percentage, no hexadecimal.
 const PLAIN_NUMBER = /^\s*[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?\s*$/i;
 
@@ -101,8 +101,19 @@ function planCellFixes(table: HTMLTableElement, goal: number, fixes: Fix[]): voi
   }
 }
 
+/**
+ * The divisions and the tables the pass loosens, each in document order. One query finds both
+ * groups, one search of the message instead of two: fixing the divisions changes no table.
+ */
+function targetGroups(body: HTMLElement): Element[][] {
+  const divisions: Element[] = [];
+  const tables: Element[] = [];
+  for (const el of body.querySelectorAll(TARGETS)) (el.localName === "div" ? divisions : tables).push(el);
+  return [divisions, tables];
+}
+
 /** Decides every fix of a group before writing any, so the group costs no layout of its own. */
-function fixGroup(elements: NodeListOf<Element>, goal: number): boolean {
+function fixGroup(elements: readonly Element[], goal: number): boolean {
   const fixes: Fix[] = [];
   for (const el of elements) {
     // A fixed-layout table depends on its cells' widths, so they stay.
@@ -118,8 +129,8 @@ function normalizeElementWidth(body: HTMLElement, goal: number): boolean {
   const passStart = record.size;
   let isDirty = false;
   let scrollWidth = scrollWidthBefore;
-  for (const group of TARGET_GROUPS) {
-    if (fixGroup(body.querySelectorAll(group), goal)) isDirty = true;
+  for (const group of targetGroups(body)) {
+    if (fixGroup(group, goal)) isDirty = true;
     scrollWidth = body.scrollWidth;
     if (scrollWidth <= goal) return isDirty;
   }
