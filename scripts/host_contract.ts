@@ -119,7 +119,7 @@ const PROBE_RULES = [
 ];
 
 const COMPOSE_RULES = [
-  "The page's scripts are deferred: the page asks for all of them from its head, with its style sheets, runs them in the order above once it is parsed, whatever order the answers come in, and sends the page-ready notice after the last has run. The host answers the two stationery requests under `../../stationery/` from its assets, each as soon as it can.",
+  "The page's scripts are deferred: the page asks for all of them from its head, with its style sheets, runs them in the order above once it is parsed, whatever order the answers come in, and sends the page-ready notice after the last has run. The host answers the stationery request under `../../stationery/` (the catalogue) from its assets as soon as it can.",
 ];
 
 export function hostContract(): Record<string, PageContract> {

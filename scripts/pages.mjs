@@ -19,7 +19,7 @@
 export const PAGES = [
   {
     family: "compose",
-    entry: "message_composer/main.ts",
+    entry: "compose_script.ts",
     script: "message_composer/compose.js",
     page: "message_composer/compose.html",
     copy: ["message_composer/compose.html", "message_composer/styles", "message_composer/images"],
@@ -30,10 +30,9 @@ export const PAGES = [
         "To, CC and BCC with type-ahead from a contacts book, subject, body, attachments and cards",
     },
   },
-  // The stationery scripts, loaded by the compose page after its own, in this order.
+  // The stationery strings and catalogue, loaded by the compose page after its own script, in this order.
   { loadedBy: "compose", entry: "stationery/strings/main.ts", script: "stationery/strings.js" },
   { loadedBy: "compose", entry: "stationery/catalogue/main.ts", script: "stationery/catalogue.js" },
-  { loadedBy: "compose", entry: "stationery/engine_script.ts", script: "stationery/engine.js" },
   {
     family: "messageView",
     entry: "conversations/main.ts",

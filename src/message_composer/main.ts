@@ -1,4 +1,5 @@
-// The compose page's entry: the only module that writes to `window`. Its steps run in this order.
+// The compose page's own share of compose.js, run first: the only module of the page that writes to
+// `window`. Its steps run in this order.
 import { guardCommands } from "../common/guard_commands";
 import { documentEventBridge } from "../host_bridges/page_ready";
 import { COMPOSE_COMMAND_SPECS } from "./command_specs";

@@ -105,9 +105,12 @@ test.describe("the modules of src/", () => {
   });
 
   test("of one page import no other page's modules", () => {
+    // A script's entry at the top of src/ joins pages' shares into one script, by their main modules alone.
+    const isJoiningEntry = (from: string, to: string) =>
+      folderOf(from) === "" && path.basename(to) === "main.ts";
     const refused = refusedImports(
       graph,
-      (from, to) => pageOf(to) === undefined || pageOf(to) === pageOf(from),
+      (from, to) => pageOf(to) === undefined || pageOf(to) === pageOf(from) || isJoiningEntry(from, to),
     );
     expect(refused).toEqual([]);
   });

@@ -213,8 +213,8 @@ test.describe("the clear button's styles", () => {
       await stationery(page, "initialize");
       const shown = await afterLabel(page, CLEAR_BUTTON);
       expect(cssStringText(shown)).toBe(c.label);
-      // The compose page's script and the three stationery scripts, no more.
-      expect(await page.locator("script").count()).toBe(4);
+      // The compose page's script and the two stationery scripts, no more.
+      expect(await page.locator("script").count()).toBe(3);
     });
   }
 });

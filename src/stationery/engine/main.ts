@@ -1,6 +1,7 @@
-// The stationery engine's share of the third stationery script, engine.js. It fills the engine's
-// share of `Stationery` and initialises once the document's content has loaded, after the compose
-// page's ready notice, whose handler the compose page registered first.
+// The stationery engine's share of compose.js, after the compose page's own. It fills the engine's
+// share of `Stationery` and initialises once the document's content has loaded (so after the strings
+// and the catalogue scripts have run) and after the compose page's ready notice, whose handler the
+// compose page registered first.
 import { guardCommands } from "../../common/guard_commands";
 import { onDomContentLoaded } from "../../common/utils";
 import { STATIONERY_ENGINE_SPECS } from "../command_specs";

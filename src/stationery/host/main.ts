@@ -1,4 +1,4 @@
-// The host utilities' share of engine.js, the last stationery script, after the engine's: the
+// The host utilities' share of compose.js, after the engine's: the
 // language of the engine's own strings and the theme list that the host's picker asks for.
 import { guardCommands } from "../../common/guard_commands";
 import { setPageLanguage } from "../../common/page_language";
