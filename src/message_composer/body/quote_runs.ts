@@ -3,18 +3,11 @@
 // skips. So the quoted parts, past their first block, go in page-only groups of about the square root
 // of their count: each group is one block to skip (the blocks in it are not checked one by one), and
 // one on screen holds few blocks to lay out.
-import { findQuotedPartsStart } from "../../stored_body/quoted_parts";
+import { quotedPartsChild } from "../../stored_body/quoted_parts";
 import { groupChildrenFrom, ungroupChildren } from "../../stored_body/page_only_groups";
 
 /** Below this many children after the quoted parts' first block, grouping saves nothing worth it. */
 const FEWEST_GROUPED = 16;
-
-/** The body's child that holds `node`. */
-function childHolding(body: Element, node: Node): ChildNode | null {
-  let child: Node | null = node;
-  while (child && child.parentNode !== body) child = child.parentNode;
-  return child as ChildNode | null;
-}
 
 /**
  * Groups the quoted parts after their first block, which stays a child of the body as the quoted
@@ -24,8 +17,7 @@ export function groupQuotedRuns(body: HTMLElement): Element[] {
   ungroupChildren(body);
   // Before the lookup, which may read a body without another client's quote marks to its end.
   if (body.childNodes.length <= FEWEST_GROUPED) return [];
-  const start = findQuotedPartsStart(body);
-  const first = start ? childHolding(body, start)?.nextSibling : null;
+  const first = quotedPartsChild(body)?.nextSibling;
   if (!first) return [];
   let count = 0;
   for (let node: ChildNode | null = first; node; node = node.nextSibling) count += 1;
