@@ -5,20 +5,17 @@
 export const PAGE_ONLY_GROUP_TAG = "tolvex-page-group";
 
 /**
- * Puts the container's children from `first` to its end in groups of `runLength`, in order; returns
- * the groups. The children are moved, never changed.
+ * Puts the container's children from `first` to its end in groups of `runLength`, in order. The
+ * children are moved, never changed.
  */
-export function groupChildrenFrom(container: Element, first: ChildNode, runLength: number): Element[] {
+export function groupChildrenFrom(container: Element, first: ChildNode, runLength: number): void {
   const children: ChildNode[] = [];
   for (let node: ChildNode | null = first; node; node = node.nextSibling) children.push(node);
-  const groups: Element[] = [];
   for (let start = 0; start < children.length; start += runLength) {
     const group = document.createElement(PAGE_ONLY_GROUP_TAG);
     container.insertBefore(group, children[start] as ChildNode);
     group.append(...children.slice(start, start + runLength));
-    groups.push(group);
   }
-  return groups;
 }
 
 /** Takes every group in the container away, its children staying where it was. */

@@ -11,16 +11,16 @@ const FEWEST_GROUPED = 16;
 
 /**
  * Groups the quoted parts after their first block, which stays a child of the body as the quoted
- * parts' lookup finds it; returns the groups. Groups made before are taken away first.
+ * parts' lookup finds it. Groups made before are taken away first.
  */
-export function groupQuotedRuns(body: HTMLElement): Element[] {
+export function groupQuotedRuns(body: HTMLElement): void {
   ungroupChildren(body);
   // Before the lookup, which may read a body without another client's quote marks to its end.
-  if (body.childNodes.length <= FEWEST_GROUPED) return [];
+  if (body.childNodes.length <= FEWEST_GROUPED) return;
   const first = quotedPartsChild(body)?.nextSibling;
-  if (!first) return [];
+  if (!first) return;
   let count = 0;
   for (let node: ChildNode | null = first; node; node = node.nextSibling) count += 1;
-  if (count < FEWEST_GROUPED) return [];
-  return groupChildrenFrom(body, first, Math.ceil(Math.sqrt(count)));
+  if (count < FEWEST_GROUPED) return;
+  groupChildrenFrom(body, first, Math.ceil(Math.sqrt(count)));
 }
