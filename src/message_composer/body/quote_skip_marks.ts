@@ -10,6 +10,11 @@ export function markedBlocksInside(root: Element): Element[] {
   return Array.from(root.querySelectorAll(MARKED_SELECTOR));
 }
 
+/** Whether any block inside `root` is marked: the first one found answers. */
+export function hasMarkedBlocks(root: Element): boolean {
+  return root.querySelector(MARKED_SELECTOR) !== null;
+}
+
 /** The marked blocks in or at `root`. */
 export function markedBlocksIn(root: Element): Element[] {
   const inside = markedBlocksInside(root);

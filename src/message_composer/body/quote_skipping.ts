@@ -7,6 +7,7 @@
 // stay exactly where and as large as they were are marked for skipping.
 import {
   dropMarksOnReshaping,
+  hasMarkedBlocks,
   markBlock,
   markedBlocksIn,
   markedBlocksInside,
@@ -168,7 +169,7 @@ export class QuoteSkipping {
       body.classList.add(QUOTE_GROUPS_DECIDED_CLASS);
       // Styled before skipping starts: inside a skipped group, the blocks' styles would wait.
       void body.offsetHeight;
-      if (markedBlocksIn(body).length > 0) body.classList.add(QUOTE_SKIPPING_CLASS);
+      if (hasMarkedBlocks(body)) body.classList.add(QUOTE_SKIPPING_CLASS);
     });
     this.pendingCheck = check;
     check.observe(body);
@@ -186,7 +187,7 @@ export class QuoteSkipping {
     body.classList.remove(QUOTE_SKIPPING_CLASS);
     const back = new ResizeObserver(() => {
       back.disconnect();
-      if (markedBlocksIn(body).length > 0) body.classList.add(QUOTE_SKIPPING_CLASS);
+      if (hasMarkedBlocks(body)) body.classList.add(QUOTE_SKIPPING_CLASS);
     });
     back.observe(body);
   };
