@@ -1,6 +1,7 @@
 // The page-wide `Stationery` object: four shares fill it, each its own (the engine's and the host
-// utilities' in compose.js, then the strings and the catalogue scripts), and they meet only through it. Everything is read from it at the moment of use, so a script that loaded late or not at
-// all is a missing member, never a stale copy.
+// utilities' in compose.js, then the strings and the catalogue scripts), and they meet only through
+// it. Everything is read from it at the moment of use, so a script that loaded late or not at all is
+// a missing member, never a stale copy.
 
 /** A table from language tag to text. */
 export type LocalizedTable = Readonly<Record<string, string>>;

@@ -17,10 +17,13 @@ export const AMP_MESSAGE_VIEW_COMMAND_SPECS = {
   refreshDuplicateImages: { args: [] },
 } as const satisfies CommandSpecs;
 
-/** What each of them does, for the host contract. */
+/**
+ * What each of them does, for the host contract. Marked pure, as the bundler cannot see that reading
+ * the shared descriptions does nothing else: the page's script is built without them.
+ */
 export const AMP_MESSAGE_VIEW_COMMAND_DESCRIPTIONS: CommandDescriptions<
   typeof AMP_MESSAGE_VIEW_COMMAND_SPECS
-> = {
+> = /* @__PURE__ */ (() => ({
   iframeLoadAmpBody:
     "loads the frame once with the channel token and posts it the document; a later call only replaces ampBody",
   calculateHeight: "reports the page size with onSizeChanged",
@@ -28,7 +31,7 @@ export const AMP_MESSAGE_VIEW_COMMAND_DESCRIPTIONS: CommandDescriptions<
   addBlockedImageBoxes: MESSAGE_PAGE_COMMAND_DESCRIPTIONS.addBlockedImageBoxes,
   removeBlockedImageBoxes: MESSAGE_PAGE_COMMAND_DESCRIPTIONS.removeBlockedImageBoxes,
   refreshDuplicateImages: "does nothing on the AMP page",
-};
+}))();
 
 /** The operations of the page-wide `AmpNativeMessaging` object that the host evaluates. */
 export const AMP_NATIVE_MESSAGING_SPECS = {

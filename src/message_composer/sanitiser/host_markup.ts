@@ -7,20 +7,13 @@ import { isScriptAddress } from "./script_address";
 
 const isEventHandler = (name: string): boolean => name.startsWith("on");
 
-let library: DOMPurify | undefined;
-
 /**
- * DOMPurify, loaded on the first purifier's making: its module builds a default purifier as it runs,
- * which the page's start need not pay for. Required, not imported, so that the bundle runs it then.
+ * A sanitiser whose every policy loses handlers and script addresses, whatever else it allows.
+ * DOMPurify is required here, not imported: its module builds a default purifier as it runs, which
+ * the page's start need not pay for, and the bundle runs it on the first require only.
  */
-function purifierLibrary(): DOMPurify {
-  library ??= require("dompurify") as DOMPurify;
-  return library;
-}
-
-/** A sanitiser whose every policy loses handlers and script addresses, whatever else it allows. */
 function makePurifier(): DOMPurify {
-  const purifier = purifierLibrary()(window);
+  const purifier = (require("dompurify") as DOMPurify)(window);
   purifier.addHook("uponSanitizeAttribute", (_node, data) => {
     if (isEventHandler(data.attrName) || isScriptAddress(data.attrName, data.attrValue))
       data.keepAttr = false;

@@ -1,4 +1,4 @@
-// The theme catalogue's entry: the second of the three stationery scripts. Fills the catalogue and the
+// The theme catalogue's entry: the second of the two stationery scripts. Fills the catalogue and the
 // two templates; the engine reads them from the namespace when it acts.
 import { SETTINGS } from "../../settings";
 import { defineOnFirstRead, stationeryToFill } from "../namespace";

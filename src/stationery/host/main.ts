@@ -1,5 +1,5 @@
-// The host utilities' share of compose.js, after the engine's: the
-// language of the engine's own strings and the theme list that the host's picker asks for.
+// The host utilities' share of compose.js, after the engine's: the language of the engine's own
+// strings and the theme list that the host's picker asks for.
 import { guardCommands } from "../../common/guard_commands";
 import { setPageLanguage } from "../../common/page_language";
 import { STATIONERY_HOST_UTILITY_SPECS } from "../command_specs";

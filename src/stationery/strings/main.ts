@@ -1,4 +1,4 @@
-// The stationery strings' entry: the first of the three stationery scripts.
+// The stationery strings' entry: the first of the two stationery scripts.
 import { stationeryToFill } from "../namespace";
 import { STATIONERY_STRINGS } from "./stationery_strings";
 

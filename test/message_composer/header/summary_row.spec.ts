@@ -49,15 +49,11 @@ test.describe("the CC/BCC/From summary row", () => {
   });
 
   const KEEPS_DETAIL = [
-    { what: "a CC recipient", prepare: (page: Page) => page.evaluate(() => undefined), field: "cc" as const },
-    {
-      what: "a BCC recipient",
-      prepare: (page: Page) => page.evaluate(() => undefined),
-      field: "bcc" as const,
-    },
+    { what: "a CC recipient", field: "cc" as const },
+    { what: "a BCC recipient", field: "bcc" as const },
     {
       what: "text typed in the BCC input",
-      prepare: async (page: Page) => {
+      typeInRows: async (page: Page) => {
         await page.locator(FIELDS.bcc.input).tap();
         await page.keyboard.type("b");
       },
@@ -68,7 +64,7 @@ test.describe("the CC/BCC/From summary row", () => {
       await openCompose(host);
       if (c.field) await addLozenges(host, c.field, ["Cid"]);
       await page.locator(SUMMARY_ROW).tap();
-      await c.prepare(page);
+      await c.typeInRows?.(page);
       await focusSubjectAndSettle(page);
       await expectDetailView(page);
       expect(await host.calls("setCCBCCFromRecipientSummaryFieldExpandState")).toEqual([[true]]);
