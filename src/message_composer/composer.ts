@@ -157,6 +157,8 @@ class ComposePage {
     bindHeaderNavigation(els, this);
     bindSecurityNoticeButtons();
     bindBlankAreaTap(els.composeBody, () => this.bodyFocus.focusAtEndOfUserText());
+    // A body loaded or themed before the start is decided now.
+    if (els.composeBody.hasChildNodes()) this.quoteSkipping.update();
     els.fromRow.addEventListener("click", () => callBridge("tolvexBridge", "showFromAddressPicker"));
     clickOnActivationKeys(els.fromRow);
   }
@@ -221,6 +223,14 @@ export function bodyFocusFor(command: string): BodyFocusController | undefined {
     return undefined;
   }
   return new BodyFocusController(body);
+}
+
+/**
+ * Decides anew which quotes of the body the browser may skip, after the body was loaded or rebuilt;
+ * before `init` the start decides for the body it finds.
+ */
+export function updateQuoteSkipping(): void {
+  composePage?.quoteSkipping.update();
 }
 
 /**

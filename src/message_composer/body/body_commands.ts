@@ -9,7 +9,7 @@ import { sanitizeDraftBody } from "../sanitiser/host_markup";
 import type { COMPOSE_COMMAND_SPECS } from "../command_specs";
 import { findComposeBody } from "../compose_elements";
 import { savedInnerMarkup } from "../../stored_body/page_only_attributes";
-import { requestBodySave, startedComposePage } from "../composer";
+import { requestBodySave, updateQuoteSkipping } from "../composer";
 import { HOST_NO_THEME_ID, NO_THEME_ID } from "../../common/theme_names";
 import { getStationery } from "../theme/stationery_access";
 
@@ -28,7 +28,7 @@ function loadMessageBody(): void {
     return;
   }
   body.replaceChildren(sanitizeDraftBody(markup));
-  startedComposePage("loadMessageBody")?.quoteSkipping.update();
+  updateQuoteSkipping();
   new ImagesController().attachAllImages();
   // The stationery scripts load after this page's own, so they are ready only once the content has.
   onDomContentLoaded(() => bindLoadedBody(body));

@@ -1,7 +1,7 @@
 import { log } from "../../common/log";
 import { attachInlineElementHandler } from "../attachments/inline_element_handler";
 import type { BodyFocusController } from "../caret/body_focus";
-import { bodyFocusFor, requestBodySave, saveBodyNow, startedComposePage } from "../composer";
+import { bodyFocusFor, requestBodySave, saveBodyNow, updateQuoteSkipping } from "../composer";
 import { findComposeBody } from "../compose_elements";
 import { COMPOSE_CONTENT_ELEMENT_ID, STATIONERY_BODY_ID } from "../compose_ids";
 import { composeConstants } from "../page_constants";
@@ -73,7 +73,7 @@ export function applyStationery(themeId: string): void {
   operation.call(engine, themeId);
   // What the user wrote moved into or out of a frame: the quotes are measured anew before the
   // browser may skip them.
-  startedComposePage("applyStationery")?.quoteSkipping.update();
+  updateQuoteSkipping();
   if (!isNone) {
     // After the engine's own listener, which clears the frame: the caret then goes back into the body,
     // through the body focus the page has at the tap (a tap after init reaches the started page's).

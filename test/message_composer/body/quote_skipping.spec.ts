@@ -8,7 +8,7 @@ import {
   QUOTE_SKIP_ATTRIBUTE,
   QUOTE_SKIPPING_CLASS,
 } from "../../../src/message_composer/body/quote_skip_names";
-import { BODY, openWithBody, savedBody } from "../../harness/compose_page";
+import { BODY, DEFAULT_CONSTANTS, openCompose, openWithBody, savedBody } from "../../harness/compose_page";
 import { PAGE_ONLY_GROUP_TAG } from "../../../src/stored_body/page_only_groups";
 import type { FakeHost } from "../../harness/fake_host";
 import { expect, test } from "../../harness/fixtures";
@@ -332,6 +332,20 @@ test.describe("each quoted block off screen is skipped when that changes nothing
     await host.cmd("loadMessageBody");
     await page.screenshot();
     expect(await marks(page)).toEqual([false, true, true]);
+  });
+
+  test("a body loaded before init is measured once init starts the page, without a warning", async ({
+    host,
+    page,
+  }) => {
+    await openCompose(host, { isStarted: false });
+    await host.answer("getContent", OVERHANGING);
+    await host.cmd("loadMessageBody");
+    await host.cmd("initConstants", ...DEFAULT_CONSTANTS);
+    await host.cmd("init");
+    await page.screenshot();
+    expect(await marks(page)).toEqual([false, true, true]);
+    expect(host.console("warning")).toEqual([]);
   });
 
   test("skipping forced on without moving the margins would show", async ({ host, page }) => {
