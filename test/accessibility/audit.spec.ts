@@ -3,10 +3,11 @@ import { expect, test } from "../harness/fixtures";
 import { seriousViolations, smallTouchTargets } from "./audit";
 import { STATES } from "./page_states";
 
+test.use({ viewport: { width: 360, height: 640 } });
+
 test.describe("an accessibility audit finds nothing serious", () => {
   for (const state of STATES) {
     test(state.what, async ({ host, page }) => {
-      await page.setViewportSize({ width: 360, height: 640 });
       await state.open(host, page);
       expect(await seriousViolations(page)).toEqual([]);
       expect(await smallTouchTargets(page)).toEqual([]);
@@ -18,7 +19,6 @@ test("the touch-size check names a visible control smaller than Android's touch 
   host,
   page,
 }) => {
-  await page.setViewportSize({ width: 360, height: 640 });
   await openCompose(host);
   await page.evaluate(() => {
     const tiny = document.createElement("button");

@@ -4,13 +4,14 @@ import { expect, test } from "../harness/fixtures";
 import { doubleTextSize, unreadableText } from "./large_text";
 import { STATES } from "./page_states";
 
+test.use({ viewport: { width: 360, height: 640 } });
+
 /** A message is laid out by its sender: only the page's own text is the page's to keep readable. */
 const SENDERS_LAYOUT = [CONTENT_WRAPPER_SELECTOR, ".page-list", "#amp-content"];
 
 test.describe("with the phone's largest text, every state reads whole", () => {
   for (const state of STATES) {
     test(state.what, async ({ host, page }, testInfo) => {
-      await page.setViewportSize({ width: 360, height: 640 });
       await state.open(host, page);
       await doubleTextSize(page);
       await testInfo.attach("at 200 % text", {
@@ -26,7 +27,6 @@ test("the check names what it finds: lines closer than the text is tall, and tex
   host,
   page,
 }) => {
-  await page.setViewportSize({ width: 360, height: 640 });
   await openCompose(host);
   await page.evaluate(() => {
     const faults = document.createElement("div");

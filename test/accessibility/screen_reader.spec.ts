@@ -2,7 +2,7 @@ import { BODY, openCompose, openWithBody, savedBody } from "../harness/compose_p
 import { expect, test } from "../harness/fixtures";
 import { CARD_STRINGS, IMAGES } from "../message_composer/attachments/attachment_page";
 import { FIELDS, addLozenges } from "../message_composer/recipients/recipient_fields";
-import { savedBody as bodySavedAsync } from "../harness/saved_body";
+import { asyncSavedBody } from "../harness/saved_body";
 import { seriousViolations } from "./audit";
 import { SUGGESTIONS, openWithCards, showRelated } from "./compose_content";
 
@@ -157,7 +157,7 @@ test.describe("the names of the page's own controls", () => {
     );
     expect(saved).toMatch(/<h2 style="font-size: 11px;[^"]*">48 KB<\/h2>/);
     expect(saved).toContain('<a href="https://gifs.example/mira" style=');
-    const handed = await bodySavedAsync(host);
+    const handed = await asyncSavedBody(host);
     expect(handed).not.toContain("data-tolvex-page-only");
     expect(handed).not.toContain("aria-label=");
     // The page keeps its names after a save.

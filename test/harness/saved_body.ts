@@ -20,7 +20,7 @@ export function treeShape(page: Page): Promise<string[]> {
 }
 
 /** The body as asyncSaveContent hands it to the host. */
-export async function savedBody(host: FakeHost): Promise<string> {
+export async function asyncSavedBody(host: FakeHost): Promise<string> {
   await host.cmd("asyncSaveContent");
   const saved = (await host.calls("asyncSaveContentCallback")).at(-1)?.[0];
   if (typeof saved !== "string") throw new Error("no saved body");

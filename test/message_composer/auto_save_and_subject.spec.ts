@@ -1,5 +1,5 @@
 import { expect, test } from "../harness/fixtures";
-import { BODY, SUBJECT, openCompose, SUBJECT_ROW } from "../harness/compose_page";
+import { BODY, SUBJECT, openCompose, saveAfterEdits, SUBJECT_ROW } from "../harness/compose_page";
 import { typeWithIme } from "../harness/soft_keyboard";
 
 test.describe("auto-save", () => {
@@ -26,10 +26,7 @@ test.describe("auto-save", () => {
     await openCompose(host);
     await page.focus(BODY);
     await typeWithIme(page, "hej");
-    await page.clock.runFor(299);
-    expect(await host.calls("setContent")).toEqual([]);
-    await page.clock.runFor(1);
-    expect(await host.calls("setContent")).toEqual([["hej", false]]);
+    expect(await saveAfterEdits(host, page)).toEqual(["hej", false]);
   });
 
   test("two bursts with a pause between them are two saves", async ({ host, page }) => {

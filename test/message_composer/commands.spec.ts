@@ -12,6 +12,7 @@ import {
   RELATED,
   SUGGESTIONS,
   SUMMARY_ROW_TEXT,
+  saveAfterEdits,
   suggestionOf,
 } from "../harness/compose_page";
 import { expect, test } from "../harness/fixtures";
@@ -479,12 +480,8 @@ test.describe("before init", () => {
       await host.cmd("init");
       await page.locator(`${c.card} button`).tap();
       await expect(page.locator(c.card)).toHaveCount(0);
-      await page.clock.runFor(299);
-      expect(await host.calls("setContent")).toEqual([]);
-      await page.clock.runFor(1);
-      const sent = await host.calls("setContent");
-      expect(sent).toHaveLength(1);
-      expect(sent[0]?.[0]).not.toContain("tolvex-card");
+      const [sent] = await saveAfterEdits(host, page);
+      expect(sent).not.toContain("tolvex-card");
     });
   }
 

@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
-import { BODY, initConstantsArguments, withoutSkipMarks } from "../harness/compose_page";
+import { BODY, initConstantsArguments, saveAfterEdits, withoutSkipMarks } from "../harness/compose_page";
 import { expect, test } from "../harness/fixtures";
 import { typeWithIme } from "../harness/soft_keyboard";
 import {
@@ -395,10 +395,7 @@ test.describe("the user in a theme", () => {
       await page.keyboard.press("End");
       await host.clearJournal();
       await input.type(page, " Bring cake");
-      await page.clock.runFor(299);
-      expect(await host.calls("setContent")).toEqual([]);
-      await page.clock.runFor(1);
-      const [[sent, shouldPersist] = []] = await host.calls("setContent");
+      const [sent, shouldPersist] = await saveAfterEdits(host, page);
       expect(shouldPersist).toBe(false);
       expect(sent).toContain("Thanks, see you then. Bring cake</div></div>");
       await expect(page.locator(STATIONERY_BODY)).toContainText("Bring cake");

@@ -1,4 +1,4 @@
-import { savedBody } from "../../harness/compose_page";
+import { saveAfterEdits, savedBody } from "../../harness/compose_page";
 import { expect, test } from "../../harness/fixtures";
 import { typeWithIme } from "../../harness/soft_keyboard";
 import { BODY, CARD_STRINGS, caretAtEndOf, declarationsOf, IMAGES, styleOf } from "./attachment_page";
@@ -313,13 +313,9 @@ test.describe("a card in the body", () => {
     await host.clearJournal();
     await page.locator(`${BODY} .tolvex-card-remove-btn`).tap();
     await expect(page.locator(`${BODY} .tolvex-card`)).toHaveCount(0);
-    await page.clock.runFor(299);
-    expect(await host.calls("setContent")).toEqual([]);
-    await page.clock.runFor(1);
-    const sent = await host.calls("setContent");
-    expect(sent).toHaveLength(1);
-    expect(sent[0]?.[0]).not.toContain("tolvex-card");
-    expect(sent[0]?.[1]).toBe(false);
+    const [sent, shouldPersist] = await saveAfterEdits(host, page);
+    expect(sent).not.toContain("tolvex-card");
+    expect(shouldPersist).toBe(false);
     // A tap inside a card never reaches the body's own handlers.
     expect(await host.calls("bodyClick")).toEqual([]);
     expect(await host.calls("showImageOptions")).toEqual([]);

@@ -3,7 +3,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
 import { expect, test } from "../../harness/fixtures";
-import { reparsed, savedBody, treeShape } from "../../harness/saved_body";
+import { asyncSavedBody, reparsed, treeShape } from "../../harness/saved_body";
 import type { FakeHost } from "../../harness/fake_host";
 import { cardAnswer } from "../links/link_cards";
 import { openWithBody } from "../../harness/compose_page";
@@ -126,7 +126,7 @@ for (const insertion of INSERTIONS) {
         const sent = (await host.calls("setContent")).at(-1)?.[0];
         expect(typeof sent).toBe("string");
         expect(await reparsed(page, sent as string)).toBe(sent);
-        const saved = await savedBody(host);
+        const saved = await asyncSavedBody(host);
         expect(await reparsed(page, saved)).toBe(saved);
         const shape = await treeShape(page);
         // No empty paragraph is left behind by the split.

@@ -4,7 +4,7 @@ import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
 import type { FakeHost } from "../../harness/fake_host";
 import { expect, test } from "../../harness/fixtures";
-import { reparsed, savedBody, treeShape } from "../../harness/saved_body";
+import { asyncSavedBody, reparsed, treeShape } from "../../harness/saved_body";
 import { openStationeryCompose } from "../../stationery/stationery_page";
 import { cardAnswer } from "../links/link_cards";
 
@@ -111,7 +111,7 @@ test.describe("a body after a change the page made", () => {
       for (const [sent] of await host.calls("setContent")) {
         if (typeof sent === "string") expect(await reparsed(page, sent)).toBe(sent);
       }
-      const saved = await savedBody(host);
+      const saved = await asyncSavedBody(host);
       expect(await reparsed(page, saved)).toBe(saved);
       const shape = await treeShape(page);
       await host.answer("getContent", saved);

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { BODY, openCompose, SIGNATURE_ID as SIG_ID } from "../../harness/compose_page";
 import { expect, test } from "../../harness/fixtures";
-import { reparsed, savedBody } from "../../harness/saved_body";
+import { asyncSavedBody, reparsed } from "../../harness/saved_body";
 
 const CANARY = "window.__ran=1";
 const TITLE = ".related-header .related-title";
@@ -86,7 +86,7 @@ test.describe("script addresses from the host's markup", () => {
       await expect(inDraft).toHaveCount(1);
       expect(await scriptAddressesIn(page, BODY, "*")).toEqual([]);
 
-      const saved = await savedBody(host);
+      const saved = await asyncSavedBody(host);
       // Read back, every attribute value stands decoded in its quotes; a URL parser drops tabs and line breaks.
       const reread = (await reparsed(page, saved)).replace(/[\t\n\r]/g, "");
       expect(reread).not.toMatch(/="\s*(javascript|vbscript|data):/i);
