@@ -127,9 +127,9 @@ function planImageFixes(
 ): Fix[] {
   const fixes: Fix[] = [];
   for (const img of images) {
-    if (reads.widthOf(img) <= goal + TOLERANCE_PX || keepsOwnSizingClass(img)) continue;
-    const hasMinWidth = isPx(styles.typedOf(img).get("min-width"));
     const width = reads.widthOf(img);
+    if (width <= goal + TOLERANCE_PX || keepsOwnSizingClass(img)) continue;
+    const hasMinWidth = isPx(styles.typedOf(img).get("min-width"));
     const height = img.offsetHeight;
     // A blocked or failed image is drawn as a box for its alternative text, which a percentage
     // maximum does not let a table cell shrink: it takes a percentage width under its own maximum.

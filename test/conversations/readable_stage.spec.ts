@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { LogLevel } from "../../src/common/log_levels";
 import { expect, test } from "../harness/fixtures";
 import {
   DEFAULT_STRINGS,
@@ -10,8 +11,6 @@ import {
 } from "../harness/message_page";
 
 const VIEW_WIDTH = 360;
-/** The page's log level that writes debug lines. */
-const DEBUG_LOG_LEVEL = 3;
 
 interface ShownState {
   markup: string;
@@ -263,7 +262,7 @@ test.describe("the readable stage, at 360 x 640", () => {
     page,
   }) => {
     const sent = await openAndFit(host, page, "readable/image_beside_fixed_table.html", {
-      pageValues: { strings: DEFAULT_STRINGS, shouldBlockImages: false, logLevel: DEBUG_LOG_LEVEL },
+      pageValues: { strings: DEFAULT_STRINGS, shouldBlockImages: false, logLevel: LogLevel.DEBUG },
     });
     // The fixed-layout table still holds the message 640 px wide: the host scales that into the view.
     expect(await fittingNotices(host)).toContainEqual(["scaleToFit", 640]);
