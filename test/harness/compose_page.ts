@@ -1,6 +1,6 @@
 import { DEFAULT_CONSTANTS, initConstantsArguments } from "../../src/message_composer/command_specs";
 import { INIT_CONSTANTS_DEFAULTS } from "../../src/message_composer/page_constants";
-import { expect, type Locator, type Page } from "@playwright/test";
+import type { Locator } from "@playwright/test";
 import { QUOTE_SKIP_ATTRIBUTE } from "../../src/message_composer/body/quote_skip_names";
 import { PAGE_ONLY_MARKER } from "../../src/stored_body/page_only_attributes";
 import { PAGE_ONLY_GROUP_TAG } from "../../src/stored_body/page_only_groups";
@@ -156,19 +156,6 @@ export const withoutSkipMarks = (markup: string): string =>
 /** The element's inner markup as the host gets it. */
 export const storedMarkupOf = async (locator: Locator): Promise<string> =>
   withoutSkipMarks(await locator.innerHTML());
-
-/**
- * The one save the page sends 300 ms after the last edit, none a millisecond before: its body and
- * whether the host should persist it.
- */
-export async function saveAfterEdits(host: FakeHost, page: Page): Promise<unknown[]> {
-  await page.clock.runFor(299);
-  expect(await host.calls("setContent")).toEqual([]);
-  await page.clock.runFor(1);
-  const sent = await host.calls("setContent");
-  expect(sent).toHaveLength(1);
-  return sent[0] ?? [];
-}
 
 /** The body as the host receives it when it asks for it now: without the page's own names and roles. */
 export async function savedBody(host: FakeHost): Promise<string> {

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { BODY } from "./compose_page";
 import type { FakeHost } from "./fake_host";
+import { expect } from "./fixtures";
 
 // What a saved body must survive: an HTML parser reading it back, and the page reopening it.
 
@@ -25,4 +26,17 @@ export async function asyncSavedBody(host: FakeHost): Promise<string> {
   const saved = (await host.calls("asyncSaveContentCallback")).at(-1)?.[0];
   if (typeof saved !== "string") throw new Error("no saved body");
   return saved;
+}
+
+/**
+ * The one save the page sends 300 ms after the last edit, none a millisecond before: its body and
+ * whether the host should persist it.
+ */
+export async function saveAfterEdits(host: FakeHost, page: Page): Promise<unknown[]> {
+  await page.clock.runFor(299);
+  expect(await host.calls("setContent")).toEqual([]);
+  await page.clock.runFor(1);
+  const sent = await host.calls("setContent");
+  expect(sent).toHaveLength(1);
+  return sent[0] ?? [];
 }

@@ -1,5 +1,6 @@
 import { expect, test } from "../harness/fixtures";
-import { BODY, SUBJECT, openCompose, saveAfterEdits, SUBJECT_ROW } from "../harness/compose_page";
+import { BODY, SUBJECT, openCompose, SUBJECT_ROW } from "../harness/compose_page";
+import { saveAfterEdits } from "../harness/saved_body";
 import { typeWithIme } from "../harness/soft_keyboard";
 
 test.describe("auto-save", () => {

@@ -12,9 +12,9 @@ import {
   RELATED,
   SUGGESTIONS,
   SUMMARY_ROW_TEXT,
-  saveAfterEdits,
   suggestionOf,
 } from "../harness/compose_page";
+import { saveAfterEdits } from "../harness/saved_body";
 import { expect, test } from "../harness/fixtures";
 import { CARD_STRINGS, IMAGES } from "./attachments/attachment_page";
 

@@ -2,7 +2,8 @@ import { readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
-import { BODY, initConstantsArguments, saveAfterEdits, withoutSkipMarks } from "../harness/compose_page";
+import { BODY, initConstantsArguments, withoutSkipMarks } from "../harness/compose_page";
+import { saveAfterEdits } from "../harness/saved_body";
 import { expect, test } from "../harness/fixtures";
 import { typeWithIme } from "../harness/soft_keyboard";
 import {

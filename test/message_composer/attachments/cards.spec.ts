@@ -1,4 +1,5 @@
-import { saveAfterEdits, savedBody } from "../../harness/compose_page";
+import { savedBody } from "../../harness/compose_page";
+import { saveAfterEdits } from "../../harness/saved_body";
 import { expect, test } from "../../harness/fixtures";
 import { typeWithIme } from "../../harness/soft_keyboard";
 import { BODY, CARD_STRINGS, caretAtEndOf, declarationsOf, IMAGES, styleOf } from "./attachment_page";
